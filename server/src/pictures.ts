@@ -1,0 +1,153 @@
+import zlib from 'node:zlib';
+import { Rng, hashSeed } from './random';
+
+/**
+ * Seed pictures, drawn here as PNG on first request and kept in memory. They are abstract shapes in
+ * the app's colours: enough for banners, article covers, avatars and gate snapshots to look like pictures.
+ */
+const SIZES: Record<string, [number, number]> = {
+  banner: [750, 320],
+  special: [690, 280],
+  ad: [690, 260],
+  article: [360, 260],
+  avatar: [160, 160],
+  face: [160, 160],
+  snapshot: [480, 360],
+  icon: [96, 96],
+};
+
+const PALETTE: [number, number, number][] = [
+  [61, 92, 255],
+  [0, 166, 153],
+  [255, 138, 61],
+  [126, 87, 194],
+  [236, 64, 122],
+  [67, 160, 71],
+  [30, 136, 229],
+  [255, 179, 0],
+];
+
+const SEED_NAME = /^seed\/(banner|special|ad|article|avatar|face|snapshot|icon)-(\d{1,3})\.png$/;
+
+const cache = new Map<string, Buffer>();
+
+/** The PNG for a seed picture name such as "seed/banner-2.png", or null when there is no such picture. */
+export function seedPicture(name: string): Buffer | null {
+  const match = SEED_NAME.exec(name);
+  if (!match) return null;
+  let png = cache.get(name);
+  if (!png) {
+    png = draw(match[1], Number(match[2]));
+    cache.set(name, png);
+  }
+  return png;
+}
+
+type Rgb = [number, number, number];
+type Shape = (x: number, y: number) => boolean;
+
+function draw(kind: string, n: number): Buffer {
+  const [w, h] = SIZES[kind];
+  const rng = new Rng(hashSeed(`${kind}-${n}`));
+  const base = PALETTE[n % PALETTE.length];
+  const top = mix(base, [255, 255, 255], 0.35);
+  const bottom = mix(base, [0, 0, 0], 0.15);
+  const layers: { shape: Shape; color: Rgb; alpha: number }[] = [];
+
+  if (kind === 'avatar' || kind === 'face') {
+    const skin: Rgb = rng.pick([[250, 214, 182], [236, 188, 150], [214, 160, 120]] as Rgb[]);
+    layers.push({ shape: circle(w / 2, h * 0.42, w * 0.2), color: skin, alpha: 1 });
+    layers.push({ shape: ellipse(w / 2, h * 1.02, w * 0.36, h * 0.34), color: mix(base, [255, 255, 255], 0.55), alpha: 1 });
+    layers.push({ shape: (x, y) => y < h * 0.36 && circle(w / 2, h * 0.4, w * 0.215)(x, y), color: [60, 44, 36], alpha: 1 });
+  } else if (kind === 'snapshot') {
+    layers.push({ shape: (_x, y) => y > h * 0.72, color: [120, 124, 132], alpha: 1 });
+    layers.push({ shape: (x, y) => y > h * 0.25 && ((x > w * 0.08 && x < w * 0.14) || (x > w * 0.86 && x < w * 0.92)), color: [70, 74, 84], alpha: 1 });
+    layers.push({ shape: circle(w * (0.4 + rng.next() * 0.2), h * 0.38, h * 0.1), color: [236, 198, 160], alpha: 1 });
+    layers.push({ shape: ellipse(w * 0.5, h * 0.78, w * 0.14, h * 0.3), color: mix(base, [0, 0, 0], 0.3), alpha: 1 });
+    layers.push({ shape: (x, y) => x < w * 0.3 && y < h * 0.08, color: [0, 0, 0], alpha: 0.45 });
+  } else if (kind === 'icon') {
+    layers.push({ shape: roundedRect(w * 0.12, h * 0.12, w * 0.88, h * 0.88, w * 0.2), color: [255, 255, 255], alpha: 0.9 });
+    layers.push({ shape: circle(w / 2, h / 2, w * 0.2), color: base, alpha: 1 });
+  } else {
+    for (let i = 0; i < 6; i++) {
+      layers.push({
+        shape: circle(rng.next() * w, rng.next() * h, (0.08 + rng.next() * 0.25) * Math.min(w, h)),
+        color: [255, 255, 255],
+        alpha: 0.12 + rng.next() * 0.2,
+      });
+    }
+    layers.push({ shape: (_x, y) => y > h * 0.78, color: [0, 0, 0], alpha: 0.18 });
+    layers.push({ shape: roundedRect(w * 0.06, h * 0.3, w * (0.4 + rng.next() * 0.3), h * 0.42, 6), color: [255, 255, 255], alpha: 0.85 });
+    layers.push({ shape: roundedRect(w * 0.06, h * 0.48, w * (0.25 + rng.next() * 0.2), h * 0.56, 5), color: [255, 255, 255], alpha: 0.6 });
+  }
+
+  const rowBytes = 1 + w * 3;
+  const raw = Buffer.alloc(rowBytes * h);
+  for (let y = 0; y < h; y++) {
+    const bg = mix(top, bottom, y / h);
+    raw[y * rowBytes] = 0; // filter: none
+    for (let x = 0; x < w; x++) {
+      let c: Rgb = bg;
+      for (const layer of layers) if (layer.shape(x, y)) c = mix(c, layer.color, layer.alpha);
+      const o = y * rowBytes + 1 + x * 3;
+      raw[o] = c[0];
+      raw[o + 1] = c[1];
+      raw[o + 2] = c[2];
+    }
+  }
+  return encodePng(w, h, raw);
+}
+
+function mix(a: Rgb, b: Rgb, t: number): Rgb {
+  return [Math.round(a[0] + (b[0] - a[0]) * t), Math.round(a[1] + (b[1] - a[1]) * t), Math.round(a[2] + (b[2] - a[2]) * t)];
+}
+
+const circle = (cx: number, cy: number, r: number): Shape => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ellipse = (cx: number, cy: number, rx: number, ry: number): Shape => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+const roundedRect = (x0: number, y0: number, x1: number, y1: number, r: number): Shape => (x, y) => {
+  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+  const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
+  const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
+  return dx * dx + dy * dy <= r * r;
+};
+
+// ---- minimal PNG writer: 8-bit RGB, one IDAT ----
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+export function encodePng(width: number, height: number, raw: Buffer): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // colour type: RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}

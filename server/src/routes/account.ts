@@ -1,0 +1,217 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  type ServerContext,
+  TTL,
+  absolute,
+  fieldsOf,
+  issueToken,
+  optionalNullableString,
+  requireBindToken,
+  requireUser,
+  requiredInt,
+  requiredMobile,
+  requiredString,
+} from '../context';
+import { Codes, EnvelopeError, Messages, ok } from '../envelope';
+import { maskMobile } from '../log';
+import { hashPassword, newToken, randomDigits, sameText, verifyPassword } from '../security';
+
+export const CodeType = { register: 1, resetPassword: 3, closeAccount: 5 } as const;
+
+/**
+ * Code length per purpose. The registration screen takes up to 6 digits; the reset and closing
+ * screens take at most 4 characters, so their codes must fit in 4.
+ */
+const CODE_LENGTH: Record<number, number> = { 1: 6, 3: 4, 5: 4 };
+const MAX_CODE_ATTEMPTS = 5;
+const PASSWORD = /^[A-Za-z0-9]{6,12}$/;
+// Authorisation codes of the app's WeChat simulation: "wxcode-<openid>-<random>".
+const WECHAT_CODE = /^wxcode-([A-Za-z0-9_]+)-([A-Za-z0-9]+)$/;
+
+export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  const openUserByMobile = (mobile: string) =>
+    db.prepare('SELECT id, mobile, password_hash FROM users WHERE mobile = ? AND closed_at IS NULL').get(mobile) as
+      | { id: number; mobile: string; password_hash: string | null }
+      | undefined;
+
+  const loginToken = (userId: number): string => {
+    const token = newToken();
+    issueToken(ctx, 'user', token, TTL.userToken, userId);
+    return token;
+  };
+
+  const requirePassword = (fields: Record<string, unknown>): string => {
+    const password = requiredString(fields, 'password');
+    if (!PASSWORD.test(password)) throw new EnvelopeError(Codes.badParam, '请输入6~12位字母或数字密码');
+    return password;
+  };
+
+  /** Single use: a right code is deleted; wrong guesses are counted and end the code after a few. */
+  const consumeCode = (mobile: string, type: number, code: string): void => {
+    const row = db.prepare('SELECT code, expires_at, failed_attempts FROM verification_codes WHERE mobile = ? AND type = ?').get(mobile, type) as
+      | { code: string; expires_at: number; failed_attempts: number }
+      | undefined;
+    if (!row || row.expires_at <= ctx.now() || row.failed_attempts >= MAX_CODE_ATTEMPTS) throw new EnvelopeError(Codes.badCode, Messages.badCode);
+    if (!sameText(row.code, code)) {
+      db.prepare('UPDATE verification_codes SET failed_attempts = failed_attempts + 1 WHERE mobile = ? AND type = ?').run(mobile, type);
+      throw new EnvelopeError(Codes.badCode, Messages.badCode);
+    }
+    db.prepare('DELETE FROM verification_codes WHERE mobile = ? AND type = ?').run(mobile, type);
+  };
+
+  app.post('/livelihood/verification-code/send', async (req) => {
+    const body = fieldsOf(req.body);
+    const type = requiredInt(body, 'type');
+    const mobile = requiredMobile(body);
+    if (!(type in CODE_LENGTH)) throw new EnvelopeError(Codes.badParam, '不支持的验证码类型');
+    const registered = openUserByMobile(mobile) !== undefined;
+    if (type === CodeType.register && registered) throw new EnvelopeError(Codes.mobileRegistered, Messages.mobileRegistered);
+    if (type !== CodeType.register && !registered) throw new EnvelopeError(Codes.mobileNotRegistered, Messages.mobileNotRegistered);
+    const now = ctx.now();
+    const previous = db.prepare('SELECT sent_at FROM verification_codes WHERE mobile = ? AND type = ?').get(mobile, type) as { sent_at: number } | undefined;
+    if (previous && now - previous.sent_at < TTL.smsResend) throw new EnvelopeError(Codes.codeTooFrequent, '验证码发送过于频繁，请稍后再试');
+    const code = randomDigits(CODE_LENGTH[type]);
+    db.prepare(
+      `INSERT INTO verification_codes (mobile, type, code, sent_at, expires_at, failed_attempts) VALUES (?, ?, ?, ?, ?, 0)
+       ON CONFLICT (mobile, type) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at, expires_at = excluded.expires_at, failed_attempts = 0`,
+    ).run(mobile, type, code, now, now + TTL.smsCode);
+    ctx.log.sms(maskMobile(mobile), type, code);
+    return ok(null);
+  });
+
+  app.post('/livelihood/user/mobileRegister', async (req) => {
+    const body = fieldsOf(req.body);
+    const code = requiredString(body, 'code');
+    const mobile = requiredMobile(body);
+    const password = requirePassword(body);
+    if (openUserByMobile(mobile)) throw new EnvelopeError(Codes.mobileRegistered, Messages.mobileRegistered);
+    consumeCode(mobile, CodeType.register, code);
+    const hash = await hashPassword(password);
+    const id = Number(db.prepare('INSERT INTO users (mobile, password_hash, created_at) VALUES (?, ?, ?)').run(mobile, hash, ctx.now()).lastInsertRowid);
+    db.prepare('INSERT INTO platform_members (user_id, authorised_at, member) VALUES (?, NULL, 0)').run(id);
+    return ok({ token: loginToken(id) });
+  });
+
+  app.post('/livelihood/user/mobileLogin', async (req) => {
+    const body = fieldsOf(req.body);
+    const mobile = requiredString(body, 'mobile').trim();
+    const password = requiredString(body, 'password');
+    const user = openUserByMobile(mobile);
+    if (!user) throw new EnvelopeError(Codes.mobileNotRegistered, Messages.mobileNotRegistered);
+    // An account made by a WeChat binding has no password until one is set through the reset.
+    if (!(await verifyPassword(password, user.password_hash))) throw new EnvelopeError(Codes.wrongCredentials, Messages.wrongCredentials);
+    return ok({ token: loginToken(user.id) });
+  });
+
+  app.post('/livelihood/user/resetPassword', async (req) => {
+    const body = fieldsOf(req.body);
+    const mobile = requiredMobile(body);
+    const code = requiredString(body, 'code');
+    const password = requirePassword(body);
+    const user = openUserByMobile(mobile);
+    if (!user) throw new EnvelopeError(Codes.mobileNotRegistered, Messages.mobileNotRegistered);
+    consumeCode(mobile, CodeType.resetPassword, code);
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password), user.id);
+    return ok(null);
+  });
+
+  app.post('/livelihood/user/close', async (req) => {
+    const user = requireUser(ctx, req);
+    const code = requiredString(fieldsOf(req.body), 'code');
+    consumeCode(user.mobile, CodeType.closeAccount, code);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET closed_at = ? WHERE id = ?').run(ctx.now(), user.id);
+      db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
+      db.prepare('DELETE FROM wechat_links WHERE user_id = ?').run(user.id);
+      db.prepare('DELETE FROM platform_members WHERE user_id = ?').run(user.id);
+      db.prepare('DELETE FROM device_reports WHERE user_id = ?').run(user.id);
+    })();
+    return ok(null);
+  });
+
+  app.post('/livelihood/user/changeMobileWithNoCode', async (req) => {
+    const user = requireUser(ctx, req);
+    const mobile = requiredMobile(fieldsOf(req.body));
+    if (mobile === user.mobile) throw new EnvelopeError(Codes.sameMobile, '新手机号与当前绑定的手机号相同');
+    if (openUserByMobile(mobile)) throw new EnvelopeError(Codes.mobileTaken, '该手机号已被其他账户使用');
+    db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, user.id);
+    return ok(null);
+  });
+
+  app.post('/livelihood/user/info', async (req) => {
+    const user = requireUser(ctx, req);
+    return ok({ nickname: user.nickname, avatarUrl: absolute(req, user.avatar_url), mobile: user.mobile });
+  });
+
+  app.post('/livelihood/user/setInfo', async (req) => {
+    const user = requireUser(ctx, req);
+    const body = fieldsOf(req.body);
+    // null or absent leaves a field as it is.
+    const nickname = optionalNullableString(body, 'nickname');
+    const avatarUrl = optionalNullableString(body, 'avatarUrl');
+    if (typeof nickname === 'string' && (nickname.trim() === '' || [...nickname].length > 20)) {
+      throw new EnvelopeError(Codes.badParam, '昵称须为1~20个字符');
+    }
+    if (typeof avatarUrl === 'string' && (!/^(https?:\/\/|\/files\/)/.test(avatarUrl) || avatarUrl.length > 500)) {
+      throw new EnvelopeError(Codes.badParam, '头像地址无效');
+    }
+    db.prepare('UPDATE users SET nickname = COALESCE(?, nickname), avatar_url = COALESCE(?, avatar_url) WHERE id = ?').run(
+      typeof nickname === 'string' ? nickname.trim() : null,
+      avatarUrl ?? null,
+      user.id,
+    );
+    return ok(null);
+  });
+
+  app.post('/livelihood/user/logout', async (req) => {
+    const user = requireUser(ctx, req);
+    db.prepare('DELETE FROM tokens WHERE hash = ?').run(user.tokenHash);
+    return ok(null);
+  });
+
+  app.post('/livelihood/wx/sns/login', async (req) => {
+    const body = fieldsOf(req.body);
+    const type = requiredInt(body, 'type');
+    requiredString(body, 'appId');
+    const code = requiredString(body, 'code');
+    if (type !== 1) throw new EnvelopeError(Codes.badParam, '参数格式错误：type');
+    const match = WECHAT_CODE.exec(code);
+    if (!match) throw new EnvelopeError(Codes.wechatCodeInvalid, '微信授权失败，请重试');
+    const used = db.prepare('INSERT INTO wechat_codes_used (code, used_at) VALUES (?, ?) ON CONFLICT DO NOTHING').run(code, ctx.now());
+    if (used.changes === 0) throw new EnvelopeError(Codes.wechatCodeInvalid, '微信授权失败，请重试');
+    const openid = match[1];
+    const link = db
+      .prepare('SELECT u.id FROM wechat_links w JOIN users u ON u.id = w.user_id WHERE w.openid = ? AND u.closed_at IS NULL')
+      .get(openid) as { id: number } | undefined;
+    if (link) return ok({ token: loginToken(link.id), bound: true });
+    // No phone yet: a short-lived token that only the phone binding accepts.
+    const bindToken = newToken();
+    issueToken(ctx, 'bind', bindToken, TTL.bindToken, null, openid);
+    return ok({ token: bindToken, bound: false });
+  });
+
+  app.post('/livelihood/wx/sns/bind', async (req) => {
+    const bind = requireBindToken(ctx, req);
+    const body = fieldsOf(req.body);
+    const type = requiredInt(body, 'type');
+    const mobile = requiredMobile(body);
+    if (type !== 1) throw new EnvelopeError(Codes.badParam, '参数格式错误：type');
+    const userId = db.transaction(() => {
+      let user = openUserByMobile(mobile);
+      if (user) {
+        const other = db.prepare('SELECT openid FROM wechat_links WHERE user_id = ? AND openid <> ?').get(user.id, bind.openid);
+        if (other) throw new EnvelopeError(Codes.wechatTaken, '该手机号已绑定其他微信账号');
+      } else {
+        const id = Number(db.prepare('INSERT INTO users (mobile, password_hash, created_at) VALUES (?, NULL, ?)').run(mobile, ctx.now()).lastInsertRowid);
+        db.prepare('INSERT INTO platform_members (user_id, authorised_at, member) VALUES (?, NULL, 0)').run(id);
+        user = { id, mobile, password_hash: null };
+      }
+      db.prepare('INSERT INTO wechat_links (openid, user_id) VALUES (?, ?) ON CONFLICT (openid) DO UPDATE SET user_id = excluded.user_id').run(bind.openid, user.id);
+      db.prepare('DELETE FROM tokens WHERE hash = ?').run(bind.tokenHash);
+      return user.id;
+    })();
+    return ok({ token: loginToken(userId), bound: true });
+  });
+}

@@ -1,0 +1,120 @@
+import React, { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { routerCommand } from '../util/router_command';
+import { AppUtil } from '../util/app_util';
+import { StorageManager } from '../storage/storage_manager';
+import { DeviceUtil } from '../util/device_util';
+import { UserUtil } from '../util/user_util';
+import { MainConfig } from './main_config';
+import { LogManager } from '../util/log_manager';
+import { Logger } from '../util/logger';
+import { LogUtil } from '../util/log_util';
+import { LocaleUtil } from '../util/locale_util';
+import { KeyboardUtil } from '../util/keyboard_util';
+import { installGuardedZone } from './guarded_zone';
+import { CrashBoundary } from './crash_boundary';
+import { CrashUtil } from '../util/crash_util';
+import { AppNavigator } from './app_navigator';
+import { AppColor } from '../resource/colors';
+import { installDevHandle } from './dev_handle';
+
+/** The root element once start-up has finished; until then a blank screen. */
+let appElement: React.ReactElement | null = null;
+const rootListeners = new Set<() => void>();
+
+function setRoot(element: React.ReactElement): void {
+  appElement = element;
+  for (const listener of rootListeners) listener();
+}
+
+/** Registered with the platform at bundle load; shows the app once it is launched. */
+export function AppRoot() {
+  const element = useSyncExternalStore(
+    (listener) => {
+      rootListeners.add(listener);
+      return () => rootListeners.delete(listener);
+    },
+    () => appElement,
+  );
+  return element ?? <View style={styles.blank} />;
+}
+
+export class MainApp {
+  private static loaded = false;
+
+  /** The whole start-up, each step awaited in order. */
+  static async loadApp(): Promise<void> {
+    if (MainApp.loaded) return;
+    MainApp.loaded = true;
+    await MainApp._initLoadEnv();
+    MainApp._initSetting();
+    if (MainConfig.instance.isTest) {
+      Logger.addTarget(LogManager.instance.onLog);
+    }
+    installDevHandle();
+    installGuardedZone();
+    try {
+      await MainApp._launchApp();
+    } catch (error) {
+      CrashUtil.postError(error);
+    }
+  }
+
+  static async _initLoadEnv(): Promise<void> {
+    await routerCommand.init();
+    await AppUtil.init();
+    await StorageManager.init();
+    await MainApp.initLaunchEnv();
+  }
+
+  static async initLaunchEnv(): Promise<void> {
+    await DeviceUtil.init();
+    await UserUtil.init();
+  }
+
+  static _initSetting(): void {
+    LocaleUtil.setUp(AppUtil.appName);
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+  }
+
+  static async _launchApp(): Promise<void> {
+    setRoot(await MainApp.getApp());
+  }
+
+  static async getApp(): Promise<React.ReactElement> {
+    return <MainApp._buildApp initialRoute={await MainApp._initialRoute} />;
+  }
+
+  static get _initialRoute(): Promise<string> {
+    return Promise.resolve('/splash');
+  }
+
+  static _buildApp({ initialRoute }: { initialRoute: string }) {
+    LogUtil.log('App ---> build');
+    return (
+      <CrashBoundary>
+        <SafeAreaProvider>
+          <StatusBar style="light" />
+          <View
+            style={styles.root}
+            // Asked only when no control takes the touch: closes the keyboard.
+            onStartShouldSetResponder={() => {
+              KeyboardUtil.hide();
+              return false;
+            }}
+          >
+            <AppNavigator initialRoute={initialRoute} />
+          </View>
+        </SafeAreaProvider>
+      </CrashBoundary>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: AppColor.pageF9.css },
+  root: { flex: 1 },
+});

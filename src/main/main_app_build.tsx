@@ -1,0 +1,54 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '../widget/app_text';
+import { AppColor } from '../resource/colors';
+import { AppTextStyle } from '../resource/styles';
+
+export const LOADING_WIDTH_WITH_MESSAGE = 240;
+export const LOADING_WIDTH_PLAIN = 160;
+
+/** The loading box: a spinner and, when given, a message under it. */
+export function LoadingView({ message }: { message: string }) {
+  const hasMessage = message !== '';
+  return (
+    <View
+      testID="loading-view"
+      style={[styles.loadingBox, { width: hasMessage ? LOADING_WIDTH_WITH_MESSAGE : LOADING_WIDTH_PLAIN }]}
+    >
+      <View style={styles.spinner}>
+        <ActivityIndicator size={30} color={AppColor.white.css} />
+      </View>
+      {hasMessage ? <Text style={[AppTextStyle.r14White.ts, styles.loadingText]}>{message}</Text> : null}
+    </View>
+  );
+}
+
+/** The bottom toast box. */
+export function ToastView({ message }: { message: string }) {
+  return (
+    <View testID="toast-view" style={styles.toastBox}>
+      <Text style={[AppTextStyle.r14White.ts, styles.toastText]}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loadingBox: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    padding: 20,
+    borderRadius: 10,
+    backgroundColor: AppColor.black80.css,
+  },
+  spinner: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { marginTop: 20, textAlign: 'center' },
+  toastBox: {
+    alignSelf: 'center',
+    marginHorizontal: 60,
+    marginVertical: 80,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 10,
+    backgroundColor: AppColor.black80.css,
+  },
+  toastText: { textAlign: 'center' },
+});

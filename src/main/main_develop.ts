@@ -1,0 +1,9 @@
+import { BuildEnv } from './build_env';
+import { MainConfig, configValuesFor } from './main_config';
+import { MainApp } from './main_app';
+
+/** The development build: debug logging and the in-memory log collection. */
+export function mainDevelop(): Promise<void> {
+  new MainConfig(configValuesFor(BuildEnv.develop));
+  return MainApp.loadApp();
+}

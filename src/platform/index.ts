@@ -1,0 +1,28 @@
+import { SimulatedAnalytics } from './simulated/simulated_analytics';
+import { SimulatedNativeChannel, analyticsIdHost, crashHost } from './simulated/simulated_native_channel';
+
+/**
+ * The one place that picks each native SDK's implementation. The shipped ones
+ * are in-app simulations; a native module plugs in here behind the same port.
+ */
+export const crashReports: Record<string, string>[] = [];
+
+let analyticsId = '';
+function installAnalyticsId(): string {
+  if (analyticsId === '') {
+    // Plays the native SDK's device id: random per process start.
+    analyticsId = Array.from({ length: 32 }, () => Math.floor(Math.random() * 16).toString(16)).join('');
+  }
+  return analyticsId;
+}
+
+export const platform = {
+  analytics: new SimulatedAnalytics(),
+  // The host reads the channel written into the Android package; none here.
+  walleChannel: new SimulatedNativeChannel('walle_kit', () => null),
+  crashChannel: new SimulatedNativeChannel('crash', crashHost(crashReports)),
+  analyticsIdChannel: new SimulatedNativeChannel('umeng_id', analyticsIdHost(installAnalyticsId)),
+};
+
+/** Tests and the iOS emulation switch this; everything else reads it. */
+export { platformOS } from './platform_os';

@@ -1,0 +1,127 @@
+import { StorageManager } from '../storage_manager';
+import { StorageKey } from '../storage_manager_key';
+import { backendKey } from '../backend_key';
+import { captureDebugLog, freshStorage, relaunchStorage, useConfig } from '../../../test/test_env';
+
+class FakeArea {
+  constructor(readonly id: number, readonly name: string) {}
+  static fromJson(map: Record<string, unknown>): FakeArea {
+    return new FakeArea(map.id as number, map.name as string);
+  }
+  toJson() {
+    return { id: this.id, name: this.name };
+  }
+}
+
+beforeEach(async () => {
+  useConfig();
+  await freshStorage();
+});
+
+describe('a fresh installation', () => {
+  it('reads the default of every key', async () => {
+    expect(await StorageManager.getPrivacyPolicyVersion()).toBe('');
+    expect(await StorageManager.getIsShowGuidePage()).toBe(false);
+    expect(await StorageManager.getShowUpdateDialogTime()).toBe(0);
+    expect(await StorageManager.getToken()).toBe('');
+    expect(await StorageManager.getDid()).toBe('');
+    expect(await StorageManager.getSelectCity(FakeArea.fromJson)).toBeUndefined();
+    expect(await StorageManager.getLaunchBannerAdId(FakeArea.fromJson)).toBeUndefined();
+    expect(await StorageManager.getHomeData(FakeArea.fromJson)).toBeUndefined();
+    expect((await StorageManager.getDeniedPermissionDate()).getTime()).toBe(new Date(2022, 0, 1).getTime());
+  });
+});
+
+describe('values across launches', () => {
+  it('reads a date-time back to the millisecond, as a local date-time', async () => {
+    const refused = new Date(2026, 11, 19, 10, 0, 0, 123);
+    await StorageManager.setDeniedPermissionDate(refused);
+    await relaunchStorage();
+    const read = await StorageManager.getDeniedPermissionDate();
+    expect(read).toBeInstanceOf(Date);
+    expect(read.getTime()).toBe(refused.getTime());
+  });
+
+  it('keeps a JSON-backed record', async () => {
+    await StorageManager.selectCity(new FakeArea(7, '东湖区'));
+    await relaunchStorage();
+    expect(await StorageManager.getSelectCity(FakeArea.fromJson)).toEqual(new FakeArea(7, '东湖区'));
+  });
+
+  it('sees an unawaited preference write at once', async () => {
+    void StorageManager.setPrivacyPolicyVersion('1');
+    expect(await StorageManager.getPrivacyPolicyVersion()).toBe('1');
+  });
+
+  it('logout clears only the token and the user id', async () => {
+    await StorageManager.setPrivacyPolicyVersion('1');
+    await StorageManager.setIsShowGuidePage();
+    await StorageManager.setToken('secret-token');
+    await StorageManager.setUserId('42');
+    await StorageManager.setDid('push-id');
+    await StorageManager.selectCity(new FakeArea(7, '东湖区'));
+    await StorageManager.homeData(new FakeArea(1, 'home'));
+    await StorageManager.initUserSecureData();
+    await relaunchStorage();
+    expect(await StorageManager.getToken()).toBe('');
+    expect(await StorageManager.getUserId()).toBe('');
+    expect(await StorageManager.getDid()).toBe('push-id');
+    expect(await StorageManager.getPrivacyPolicyVersion()).toBe('1');
+    expect(await StorageManager.getIsShowGuidePage()).toBe(true);
+    expect(await StorageManager.getSelectCity(FakeArea.fromJson)).toEqual(new FakeArea(7, '东湖区'));
+    expect(await StorageManager.getHomeData(FakeArea.fromJson)).toEqual(new FakeArea(1, 'home'));
+  });
+});
+
+describe('failures reach the caller', () => {
+  it.each([
+    ['malformed JSON', '{"id":'],
+    ['a JSON list', '[1,2]'],
+  ])('a JSON-backed key holding %s throws', async (_label, text) => {
+    const AsyncStorage = require('@react-native-async-storage/async-storage');
+    await AsyncStorage.setItem(backendKey(StorageKey.selectCity), JSON.stringify(text));
+    await relaunchStorage();
+    await expect(StorageManager.getSelectCity(FakeArea.fromJson)).rejects.toThrow();
+  });
+
+  it('a stored value of another type throws', async () => {
+    const AsyncStorage = require('@react-native-async-storage/async-storage');
+    await AsyncStorage.setItem(backendKey(StorageKey.hasUpdateShowDialog), JSON.stringify('soon'));
+    await relaunchStorage();
+    await expect(StorageManager.getShowUpdateDialogTime()).rejects.toThrow(TypeError);
+  });
+});
+
+describe('backend keys', () => {
+  const names = Object.values(StorageKey);
+
+  it('never share a backend key and are 32 lowercase hex digits', () => {
+    const keys = names.map((name) => backendKey(name));
+    expect(new Set(keys).size).toBe(names.length);
+    for (const key of keys) expect(key).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('are the MD5 of the name followed by the salt, whatever the launch', () => {
+    const salt = '0123456789abcdef0123456789abcdef';
+    const expected = require('crypto').createHash('md5').update(`selectCity${salt}`, 'utf8').digest('hex');
+    expect(backendKey('selectCity', salt)).toBe(expected);
+    expect(backendKey('selectCity', salt)).toBe(backendKey('selectCity', salt));
+  });
+});
+
+describe('log lines', () => {
+  it('never carry a secure value, but do carry preference values', async () => {
+    const log = captureDebugLog();
+    try {
+      await StorageManager.setToken('tok-9f8e7d');
+      await StorageManager.getToken();
+      await StorageManager.setPrivacyPolicyVersion('1');
+    } finally {
+      log.restore();
+    }
+    expect(log.lines.join('\n')).not.toContain('tok-9f8e7d');
+    expect(log.lines).toContain('写入数据：secure token\n');
+    expect(log.lines).toContain('读取加密数据：token\n');
+    expect(log.lines).toContain('写入数据：config privacyPolicyVersion\n1');
+  });
+});

@@ -1,0 +1,35 @@
+import * as Device from 'expo-device';
+import { platformOS } from '../platform';
+import { StorageManager } from '../storage/storage_manager';
+
+/** The operating system version, read only after privacy consent on Android. */
+export class DeviceUtil {
+  private static _systemVersion = '';
+  private static initialised = false;
+
+  static async init(): Promise<void> {
+    if (DeviceUtil.initialised) throw new Error('DeviceUtil.init runs once');
+    DeviceUtil.initialised = true;
+    const consent = await StorageManager.getPrivacyPolicyVersion();
+    if (platformOS.isAndroid && consent === '') return;
+    DeviceUtil._systemVersion = Device.osVersion ?? '';
+  }
+
+  static get systemVersion(): string {
+    return DeviceUtil._systemVersion;
+  }
+
+  static get isIOS(): boolean {
+    return platformOS.isIOS;
+  }
+
+  static get isAndroid(): boolean {
+    return platformOS.isAndroid;
+  }
+
+  /** Tests only. */
+  static resetForTest(): void {
+    DeviceUtil._systemVersion = '';
+    DeviceUtil.initialised = false;
+  }
+}

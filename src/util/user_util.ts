@@ -1,0 +1,45 @@
+import { StorageManager } from '../storage/storage_manager';
+import { Umeng } from './umeng';
+
+/**
+ * Who the user is, for the whole process. Tokens live here and in the
+ * encrypted store only, never in a log line.
+ */
+export class UserUtil {
+  static token = '';
+  static bindToken = '';
+  static platformToken = '';
+  static did = '';
+  static userInfo: unknown = undefined;
+
+  static async init(): Promise<void> {
+    UserUtil.token = await StorageManager.getToken();
+    UserUtil.did = await StorageManager.getDid();
+  }
+
+  static get isLogin(): boolean {
+    return UserUtil.token !== '';
+  }
+
+  static loginSuccess(token: string, accountId = ''): void {
+    Umeng.onProfileSignIn(accountId);
+    StorageManager.setToken(token).catch(() => undefined);
+    UserUtil.token = token;
+  }
+
+  static clear(): void {
+    UserUtil.token = '';
+    UserUtil.bindToken = '';
+    UserUtil.platformToken = '';
+    UserUtil.userInfo = undefined;
+    StorageManager.initUserSecureData().catch(() => undefined);
+  }
+
+  static async isPrivacyAgree(): Promise<boolean> {
+    return (await StorageManager.getPrivacyPolicyVersion()) !== '';
+  }
+
+  static async isShownGuide(): Promise<boolean> {
+    return StorageManager.getIsShowGuidePage();
+  }
+}

@@ -1,0 +1,46 @@
+/* Test doubles for the native stores: in-memory, with the real modules' interfaces. */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    WHEN_UNLOCKED: 'WHEN_UNLOCKED',
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+    __items: items,
+  };
+});
+
+jest.mock('expo-file-system', () => {
+  const files = new Map<string, string>();
+  class Directory {
+    uri: string;
+    exists = true;
+    constructor(...parts: ({ uri: string } | string)[]) {
+      this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
+    }
+    create() {}
+  }
+  class File {
+    uri: string;
+    constructor(...parts: ({ uri: string } | string)[]) {
+      this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
+    }
+    write(text: string) {
+      files.set(this.uri, text);
+    }
+  }
+  return {
+    Directory,
+    File,
+    Paths: { cache: { uri: 'file:///cache' }, document: { uri: 'file:///documents' } },
+    __files: files,
+  };
+});

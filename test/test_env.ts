@@ -1,0 +1,32 @@
+import { BuildEnv } from '../src/main/build_env';
+import { MainConfig, configValuesFor } from '../src/main/main_config';
+import { StorageManager } from '../src/storage/storage_manager';
+import { LogUtil } from '../src/util/log_util';
+
+/** A debug configuration, as the development build has. */
+export function useConfig(env: BuildEnv = BuildEnv.develop): MainConfig {
+  MainConfig.resetForTest();
+  return new MainConfig(configValuesFor(env));
+}
+
+/** Captures what LogUtil writes; returns the lines and a restore function. */
+export function captureDebugLog(): { lines: string[]; restore: () => void } {
+  const lines: string[] = [];
+  const previous = LogUtil.setSink((_name, text) => lines.push(text));
+  return { lines, restore: () => LogUtil.setSink(previous) };
+}
+
+/** A fresh installation: empty stores, storage initialised. */
+export async function freshStorage(): Promise<void> {
+  const AsyncStorage = require('@react-native-async-storage/async-storage');
+  await AsyncStorage.clear();
+  (require('expo-secure-store').__items as Map<string, string>).clear();
+  StorageManager.resetForTest();
+  await StorageManager.init();
+}
+
+/** A new launch over the same stores. */
+export async function relaunchStorage(): Promise<void> {
+  StorageManager.resetForTest();
+  await StorageManager.init();
+}
