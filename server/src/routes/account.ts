@@ -25,8 +25,9 @@ export const CodeType = { register: 1, resetPassword: 3, closeAccount: 5 } as co
 const CODE_LENGTH: Record<number, number> = { 1: 6, 3: 4, 5: 4 };
 const MAX_CODE_ATTEMPTS = 5;
 const PASSWORD = /^[A-Za-z0-9]{6,12}$/;
-// Authorisation codes of the app's WeChat simulation: "wxcode-<openid>-<random>".
-const WECHAT_CODE = /^wxcode-([A-Za-z0-9_]+)-([A-Za-z0-9]+)$/;
+// Authorisation codes of the app's WeChat simulation: "wxcode-<openid>-<random>". The random part
+// is what follows the last "-", so an openid may itself hold hyphens (as "bound-parent" does).
+const WECHAT_CODE = /^wxcode-([A-Za-z0-9_][A-Za-z0-9_-]*)-([A-Za-z0-9]+)$/;
 
 export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;

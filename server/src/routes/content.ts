@@ -152,7 +152,7 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext, versionO
       showUpdateDialog: !forced && compareVersions(version, v.latest_version) < 0 && promptDue,
       updateContent: v.update_content,
     };
-    return ok({ ...info, ...versionOverrides.current() });
+    return ok(versionOverrides.apply(info));
   });
 }
 

@@ -1,0 +1,33 @@
+import { createServer } from './app';
+
+// Usage: tsx server/src/main.ts [--dev] [--web DIR]   (env: PORT, HOST, LUMENO_DEV=1)
+function argValue(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8686);
+  const host = process.env.HOST ?? '127.0.0.1';
+  const dev = process.argv.includes('--dev') || process.env.LUMENO_DEV === '1';
+  const webDir = argValue('--web');
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got ${process.env.PORT}`);
+  if (process.argv.includes('--web') && !webDir) throw new Error('--web needs a folder');
+
+  const app = createServer({ dev, webDir });
+  const close = () => {
+    app.close().then(() => process.exit(0), () => process.exit(1));
+  };
+  process.on('SIGINT', close);
+  process.on('SIGTERM', close);
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  process.stdout.write(`Lumeno stand-in listening on http://${shownHost}:${actualPort}/\n`);
+}
+
+main().catch((err: unknown) => {
+  process.stderr.write(`${err instanceof Error ? err.message : String(err)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,187 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { PARENT_1, type TestServer, startServer } from './helpers';
+
+const EXPIRED = { code: 104006, msg: '登录状态已失效，请重新登录', data: null };
+const DAY = 24 * 60 * 60 * 1000;
+
+describe('the application code header', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(async () => s.close());
+
+  const paths: ['GET' | 'POST', string][] = [
+    ['GET', '/livelihood/api/index/v1/get'],
+    ['POST', '/livelihood/user/mobileLogin'],
+    ['POST', '/m-api/rest/student/list'],
+    ['POST', '/upload'],
+  ];
+
+  test('requests without "cg-ac: palvex" are refused on every protocol path', async () => {
+    for (const [method, url] of paths) {
+      for (const headers of [{}, { 'cg-ac': 'other' }, { 'cg-ac': 'PALVEX' }]) {
+        const res = await s.raw(method, url, { noAppCode: true, headers, body: method === 'POST' ? {} : undefined });
+        assert.equal(res.statusCode, 200);
+        assert.deepEqual(res.json(), { code: 400001, msg: '非法请求', data: null }, `${url} ${JSON.stringify(headers)}`);
+      }
+    }
+  });
+
+  test('pictures and pages opened by a browser need no header', async () => {
+    for (const url of ['/files/seed/banner-1.png', '/static/app/palvex/agreement_user.html', '/livelihood/app/']) {
+      assert.equal((await s.raw('GET', url, { noAppCode: true })).statusCode, 200, url);
+    }
+  });
+
+  test('unknown operations answer 404 with an envelope', async () => {
+    const res = await s.raw('POST', '/livelihood/api/nothing/here', { body: {} });
+    assert.equal(res.statusCode, 404);
+    assert.equal(res.json().code, 404000);
+  });
+
+  test('a body that is not JSON is a failure envelope, an empty JSON body is an empty object', async () => {
+    const bad = await s.app.inject({ method: 'POST', url: '/livelihood/user/mobileLogin', headers: { 'cg-ac': 'palvex', 'content-type': 'application/json' }, payload: '{"mobile":' });
+    assert.equal(bad.statusCode, 400);
+    assert.equal(bad.json().code, 400004);
+    const empty = await s.app.inject({ method: 'POST', url: '/livelihood/user/mobileLogin', headers: { 'cg-ac': 'palvex', 'content-type': 'application/json' }, payload: '' });
+    assert.equal(empty.json().code, 400002);
+  });
+});
+
+describe('tokens', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(async () => s.close());
+
+  test('paths that need a user token refuse a missing or unknown one', async () => {
+    const userPaths = [
+      '/livelihood/user/info',
+      '/livelihood/user/setInfo',
+      '/livelihood/user/logout',
+      '/livelihood/user/close',
+      '/livelihood/user/changeMobileWithNoCode',
+      '/livelihood/api/userAuthBind/v1/isBind',
+      '/livelihood/api/userAuthBind/v1/getUserInfoSign',
+    ];
+    for (const url of userPaths) {
+      for (const token of ['', 'f'.repeat(64)]) {
+        const res = await s.raw('POST', url, { token, body: {} });
+        assert.equal(res.statusCode, 200);
+        assert.deepEqual(res.json(), EXPIRED, `${url} with ${token ? 'unknown' : 'no'} token`);
+      }
+    }
+  });
+
+  test('a login token lasts 30 days', async () => {
+    const token = await s.login();
+    s.clock.now += 30 * DAY - 1000;
+    assert.equal((await s.call('POST', '/livelihood/user/info', { token, body: {} })).code, 0);
+    s.clock.now += 2000;
+    assert.deepEqual(await s.call('POST', '/livelihood/user/info', { token, body: {} }), EXPIRED);
+  });
+
+  test('public paths answer without a token, and also with a stale one', async () => {
+    const publicCalls: ['GET' | 'POST', string, unknown?][] = [
+      ['GET', '/livelihood/api/city/v2/areaList'],
+      ['GET', '/livelihood/api/index/v1/get'],
+      ['GET', '/livelihood/api/banner/v3/getBannerInfo?bannerCode=app.launch.banner'],
+      ['GET', `/livelihood/api/weather/v1/getForecast?cityName=${encodeURIComponent('Varnby市')}`],
+      ['POST', '/livelihood/api/article/v2/list', { pageSize: 10, nextPage: 1, tagIds: ['16'] }],
+      ['POST', '/livelihood/api/appVersion/v2/versionInfo', { version: '1.0.0' }],
+    ];
+    for (const [method, url, body] of publicCalls) {
+      for (const token of ['', 'stale-token']) assert.equal((await s.call(method, url, { token, body })).code, 0, url);
+    }
+  });
+
+  test('a user token does not open partner paths, a partner token does not open user paths', async () => {
+    const user = await s.login();
+    const platform = await s.platformToken(user);
+    for (const url of ['/m-api/rest/student/list', '/m-api/rest/attendance/list', '/m-api/appAuth/userAuthDeviceInfo']) {
+      assert.deepEqual(await s.call('POST', url, { token: user, body: {} }), EXPIRED, url);
+    }
+    assert.deepEqual(await s.call('GET', '/m-api/rest/attendance/shareDetail?deviceAlarmId=1&isShare=false&requestSource=zevApp', { token: user }), EXPIRED);
+    assert.deepEqual(await s.call('POST', '/livelihood/user/info', { token: platform, body: {} }), EXPIRED);
+    assert.equal((await s.call('POST', '/m-api/rest/student/list', { token: platform, body: {} })).code, 0);
+  });
+
+  test('a partner token lasts two hours', async () => {
+    const platform = await s.platformToken(await s.login());
+    s.clock.now += 2 * 60 * 60 * 1000 + 1;
+    assert.deepEqual(await s.call('POST', '/m-api/rest/student/list', { token: platform, body: {} }), EXPIRED);
+  });
+});
+
+describe('WeChat login and phone binding', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(async () => s.close());
+
+  const wxLogin = (code: string) => s.call('POST', '/livelihood/wx/sns/login', { body: { type: 1, appId: 'wx5c3a9e1f07d2b846', code } });
+
+  test('the pre-bound openid logs straight in to the first parent', async () => {
+    const res = await wxLogin('wxcode-bound-parent-a1');
+    assert.equal(res.code, 0);
+    assert.equal(res.data.bound, true);
+    const info = await s.call('POST', '/livelihood/user/info', { token: res.data.token, body: {} });
+    assert.equal(info.data.mobile, PARENT_1);
+  });
+
+  test('an authorisation code is accepted once', async () => {
+    assert.equal((await wxLogin('wxcode-bound-parent-once')).code, 0);
+    assert.equal((await wxLogin('wxcode-bound-parent-once')).code, 100106);
+  });
+
+  test('malformed codes and bodies are refused', async () => {
+    for (const code of ['bound-parent', 'wxcode-bound_parent', 'wxcode--x1', 'wxcode-a b-x1', 'wxcode-ok-x!', 'wxcode-ok-']) {
+      assert.equal((await wxLogin(code)).code, 100106, code);
+    }
+    assert.equal((await s.call('POST', '/livelihood/wx/sns/login', { body: { type: 1, code: 'wxcode-a-1' } })).code, 400002);
+    assert.equal((await s.call('POST', '/livelihood/wx/sns/login', { body: { type: 2, appId: 'wx', code: 'wxcode-a-1' } })).code, 400003);
+  });
+
+  test('an unknown openid gets a bind token, which binds a phone and then logs in by WeChat', async () => {
+    const first = await wxLogin('wxcode-new_parent_7-r1');
+    assert.equal(first.code, 0);
+    assert.equal(first.data.bound, false);
+    const bindToken = first.data.token;
+    assert.match(bindToken, /^[0-9a-f]{64}$/);
+
+    // The bind token is good for the binding only.
+    assert.deepEqual(await s.call('POST', '/livelihood/user/info', { token: bindToken, body: {} }), EXPIRED);
+    assert.deepEqual(await s.call('POST', '/livelihood/wx/sns/bind', { token: await s.login(), body: { type: 1, mobile: '13911112222' } }), EXPIRED);
+
+    const bound = await s.call('POST', '/livelihood/wx/sns/bind', { token: bindToken, body: { type: 1, mobile: '13911112222' } });
+    assert.equal(bound.code, 0, bound.msg);
+    assert.equal(bound.data.bound, true);
+    assert.equal((await s.call('POST', '/livelihood/user/info', { token: bound.data.token, body: {} })).data.mobile, '13911112222');
+    assert.deepEqual(await s.call('POST', '/livelihood/wx/sns/bind', { token: bindToken, body: { type: 1, mobile: '13911112222' } }), EXPIRED, 'used up');
+
+    const again = await wxLogin('wxcode-new_parent_7-r2');
+    assert.equal(again.data.bound, true);
+    // Made by WeChat, the account has no password to log in with.
+    assert.equal((await s.call('POST', '/livelihood/user/mobileLogin', { body: { mobile: '13911112222', password: 'anything1' } })).code, 100101);
+  });
+
+  test('binding an existing phone links that account, unless it already has another WeChat', async () => {
+    const first = await wxLogin('wxcode-second_wechat-r1');
+    const res = await s.call('POST', '/livelihood/wx/sns/bind', { token: first.data.token, body: { type: 1, mobile: PARENT_1 } });
+    assert.equal(res.code, 100109);
+    const other = await wxLogin('wxcode-parent_two_wx-r1');
+    const ok = await s.call('POST', '/livelihood/wx/sns/bind', { token: other.data.token, body: { type: 1, mobile: '13800000002' } });
+    assert.equal(ok.code, 0);
+    assert.equal((await s.call('POST', '/livelihood/user/info', { token: ok.data.token, body: {} })).data.mobile, '13800000002');
+  });
+
+  test('a bind token expires after 30 minutes', async () => {
+    const first = await wxLogin('wxcode-slow_parent-r1');
+    s.clock.now += 30 * 60 * 1000 + 1;
+    assert.deepEqual(await s.call('POST', '/livelihood/wx/sns/bind', { token: first.data.token, body: { type: 1, mobile: '13933334444' } }), EXPIRED);
+  });
+});

@@ -1,0 +1,16 @@
+// Builds the web app (development flavour) and runs the end-to-end tests against it.
+import { execSync, spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+
+if (!process.env.E2E_SKIP_BUILD) {
+  execSync('npx expo export --platform web --output-dir dist', {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_BUILD_ENV: 'develop' },
+  });
+}
+const files = readdirSync('e2e')
+  .filter((name) => name.endsWith('.e2e.ts'))
+  .filter((name) => !process.env.E2E_ONLY || name.includes(process.env.E2E_ONLY))
+  .map((name) => `e2e/${name}`);
+const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files], { stdio: 'inherit' });
+process.exit(run.status ?? 1);
