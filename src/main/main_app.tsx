@@ -20,6 +20,8 @@ import { CrashUtil } from '../util/crash_util';
 import { AppNavigator } from './app_navigator';
 import { AppColor } from '../resource/colors';
 import { installDevHandle } from './dev_handle';
+import { AppColorWidget, AppTextScaleWidget } from '../resource/app_theme_widgets';
+import { TextScaleUtil } from '../util/text_scale_util';
 
 /** The root element once start-up has finished; until then a blank screen. */
 let appElement: React.ReactElement | null = null;
@@ -98,16 +100,20 @@ export class MainApp {
       <CrashBoundary>
         <SafeAreaProvider>
           <StatusBar style="light" />
-          <View
-            style={styles.root}
-            // Asked only when no control takes the touch: closes the keyboard.
-            onStartShouldSetResponder={() => {
-              KeyboardUtil.hide();
-              return false;
-            }}
-          >
-            <AppNavigator initialRoute={initialRoute} />
-          </View>
+          <AppColorWidget>
+            <AppTextScaleWidget level={TextScaleUtil.level}>
+              <View
+                style={styles.root}
+                // Asked only when no control takes the touch: closes the keyboard.
+                onStartShouldSetResponder={() => {
+                  KeyboardUtil.hide();
+                  return false;
+                }}
+              >
+                <AppNavigator initialRoute={initialRoute} />
+              </View>
+            </AppTextScaleWidget>
+          </AppColorWidget>
         </SafeAreaProvider>
       </CrashBoundary>
     );

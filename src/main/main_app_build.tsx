@@ -1,4 +1,5 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { CircularProgress } from './circular_progress';
 import { Text } from '../widget/app_text';
 import { AppColor } from '../resource/colors';
 import { AppTextStyle } from '../resource/styles';
@@ -14,9 +15,7 @@ export function LoadingView({ message }: { message: string }) {
       testID="loading-view"
       style={[styles.loadingBox, { width: hasMessage ? LOADING_WIDTH_WITH_MESSAGE : LOADING_WIDTH_PLAIN }]}
     >
-      <View style={styles.spinner}>
-        <ActivityIndicator size={30} color={AppColor.white.css} />
-      </View>
+      <CircularProgress size={30} stroke={2} color={AppColor.white.css} />
       {hasMessage ? <Text style={[AppTextStyle.r14White.ts, styles.loadingText]}>{message}</Text> : null}
     </View>
   );
@@ -39,7 +38,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: AppColor.black80.css,
   },
-  spinner: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   loadingText: { marginTop: 20, textAlign: 'center' },
   toastBox: {
     alignSelf: 'center',
