@@ -5,7 +5,7 @@ import path from 'node:path';
 export type Db = Database.Database;
 
 // Schema version: bump when a table changes so an old file database is rebuilt.
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -64,7 +64,7 @@ CREATE TABLE home_banners (
 
 CREATE TABLE hot_icons (
   id INTEGER PRIMARY KEY,
-  desc TEXT NOT NULL,
+  caption TEXT NOT NULL,
   type TEXT NOT NULL,
   code TEXT NOT NULL DEFAULT '',
   active_url TEXT NOT NULL,
@@ -187,7 +187,7 @@ export function openDatabase(dbPath: string): { db: Db; fresh: boolean } {
   if (dbPath !== ':memory:' && !hasCurrentSchema(db)) {
     // A file from an older schema is a seed, not user data worth migrating.
     db.close();
-    fs.rmSync(dbPath, { force: true });
+    for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dbPath + suffix, { force: true });
     db = new Database(dbPath);
   }
   db.pragma('journal_mode = WAL');

@@ -127,7 +127,7 @@ function seedHome(db: Db): void {
   banner.run(403, 'csj', null, '951302114', null, null, 3);
   banner.run(404, 'inner', '/files/seed/banner-3.png', null, '/livelihood/app/#/subpackages/topic/index?id=404', '城市服务一网通办', 4);
 
-  const icon = db.prepare('INSERT INTO hot_icons (id, desc, type, code, active_url, icon_url, sort) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const icon = db.prepare('INSERT INTO hot_icons (id, caption, type, code, active_url, icon_url, sort) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const icons: [number, string, string, string, string][] = [
     [259, '学生心理健康', 'h5', '', '/livelihood/app/#/subpackages/mentally-health/nav-page/index'],
     // A non-empty code on an h5 icon: the page receives the partner platform token.

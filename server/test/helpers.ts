@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { createServer, type ServerOptions } from '../src/app';
 
 export const PASSWORD = 'lumeno123';
@@ -17,7 +17,7 @@ export interface TestServer {
   lines: string[];
   clock: { now: number };
   call<T = any>(method: 'GET' | 'POST' | 'DELETE', url: string, opts?: CallOptions): Promise<Envelope<T>>;
-  raw(method: 'GET' | 'POST' | 'DELETE', url: string, opts?: CallOptions): ReturnType<FastifyInstance['inject']>;
+  raw(method: 'GET' | 'POST' | 'DELETE', url: string, opts?: CallOptions): Promise<LightMyRequestResponse>;
   login(mobile?: string, password?: string): Promise<string>;
   sendCode(mobile: string, type: number): Promise<string>;
   platformToken(userToken: string): Promise<string>;

@@ -21,7 +21,7 @@ describe('the application code header', () => {
 
   test('requests without "cg-ac: palvex" are refused on every protocol path', async () => {
     for (const [method, url] of paths) {
-      for (const headers of [{}, { 'cg-ac': 'other' }, { 'cg-ac': 'PALVEX' }]) {
+      for (const headers of [{}, { 'cg-ac': 'other' }, { 'cg-ac': 'PALVEX' }] as Record<string, string>[]) {
         const res = await s.raw(method, url, { noAppCode: true, headers, body: method === 'POST' ? {} : undefined });
         assert.equal(res.statusCode, 200);
         assert.deepEqual(res.json(), { code: 400001, msg: '非法请求', data: null }, `${url} ${JSON.stringify(headers)}`);

@@ -30,8 +30,8 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext, versionO
     const banners = db.prepare('SELECT id, ad_type, resource_url, ad_id, active_url, name FROM home_banners ORDER BY sort').all() as {
       id: number; ad_type: string; resource_url: string | null; ad_id: string | null; active_url: string | null; name: string | null;
     }[];
-    const icons = db.prepare('SELECT id, desc, type, code, active_url, icon_url, sort FROM hot_icons ORDER BY sort').all() as {
-      id: number; desc: string; type: string; code: string; active_url: string; icon_url: string; sort: number;
+    const icons = db.prepare('SELECT id, caption, type, code, active_url, icon_url, sort FROM hot_icons ORDER BY sort').all() as {
+      id: number; caption: string; type: string; code: string; active_url: string; icon_url: string; sort: number;
     }[];
     const tabs = db.prepare('SELECT id, name, code, sort FROM tabs ORDER BY sort').all();
     return ok({
@@ -45,7 +45,7 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext, versionO
       })),
       vajraList: icons.map((i) => ({
         id: i.id,
-        desc: i.desc,
+        desc: i.caption,
         type: i.type,
         sort: i.sort,
         code: i.code,
