@@ -10,6 +10,7 @@ const mockNavigation = {
 };
 
 jest.mock('../../route/navigation', () => ({
+  ...jest.requireActual('../../route/navigation'),
   currentRouteName: () => mockNavigation.current,
   pushRoute: (path: string) => {
     mockNavigation.pushed.push(path);

@@ -1,0 +1,129 @@
+/* The real stand-in server on a random loopback port, with the client pointed at it. */
+import type { FastifyInstance } from 'fastify';
+import { createServer } from '../../../server/src/app';
+import { BuildEnv } from '../../main/build_env';
+import { MainConfig, configValuesFor } from '../../main/main_config';
+import { buildSettings } from '../../main/settings';
+import { DioUtil, type DioUtilOptions } from '../dio_util';
+
+// The static-file plugin is ESM-only and serves the web build, which these tests do not need.
+jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => undefined }));
+
+// Its native class cannot load under Jest; nothing here saves pictures.
+jest.mock('expo-media-library', () => ({}));
+
+/**
+ * The test renderer resolves axios to its browser build, which has no Node
+ * transport; the Node build's http adapter carries the real requests here.
+ */
+const nodeAxios = require('axios/dist/node/axios.cjs');
+const nodeHttpAdapter = nodeAxios.getAdapter('http');
+
+export const PASSWORD = 'lumeno123';
+export const PARENT_1 = '13800000001'; // authorised on the partner platform
+export const PARENT_2 = '13800000002'; // not yet authorised
+
+export interface Seen {
+  method: string;
+  url: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | string[] | undefined>;
+  /** Header names in the order they were sent. */
+  headerOrder: string[];
+  body?: unknown;
+}
+
+export interface StandIn {
+  app: FastifyInstance;
+  origin: string;
+  seen: Seen[];
+  serverLog: string[];
+  net: { connected: boolean };
+  /** A development endpoint, without the app's headers. */
+  dev(method: 'GET' | 'POST' | 'DELETE', url: string, body?: unknown): Promise<any>;
+  fault(path: string, fault: Record<string, unknown>): Promise<void>;
+  /** A user token from the server, obtained without the client. */
+  userToken(mobile?: string): Promise<string>;
+  /** Points the client at the server again with other transport options. */
+  configureClient(options?: DioUtilOptions): void;
+  close(): Promise<void>;
+}
+
+export async function startStandIn(options: DioUtilOptions = {}): Promise<StandIn> {
+  const serverLog: string[] = [];
+  const app = createServer({ dbPath: ':memory:', dev: true, logger: true, log: (line) => serverLog.push(line) });
+  const seen: Seen[] = [];
+  const byRequest = new Map<string, Seen>();
+  app.addHook('onRequest', async (req) => {
+    if (req.url.startsWith('/__dev/') || req.headers['x-test-helper'] === '1') return;
+    const headerOrder: string[] = [];
+    for (let i = 0; i < req.raw.rawHeaders.length; i += 2) headerOrder.push(req.raw.rawHeaders[i].toLowerCase());
+    const record: Seen = {
+      method: req.method,
+      url: req.url,
+      path: req.url.split('?')[0],
+      query: {},
+      headers: { ...req.headers },
+      headerOrder,
+    };
+    seen.push(record);
+    byRequest.set(req.id, record);
+  });
+  app.addHook('preHandler', async (req) => {
+    const record = byRequest.get(req.id);
+    if (record) {
+      record.body = req.body;
+      record.query = { ...(req.query as Record<string, unknown>) };
+    }
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as { port: number };
+  const origin = `http://127.0.0.1:${port}`;
+  const net = { connected: true };
+
+  const configureClient = (next: DioUtilOptions = options) => {
+    MainConfig.resetForTest();
+    new MainConfig({ ...configValuesFor(BuildEnv.develop), appServerHost: `${origin}/livelihood/`, tavoServerHost: `${origin}/m-api` });
+    buildSettings.uploadHost = origin;
+    DioUtil.resetForTest({ connectivity: async () => net.connected, adapter: nodeHttpAdapter, ...next });
+  };
+  configureClient();
+
+  // Plain HTTP outside the app's client (Fastify's inject needs an ESM-only package under Jest).
+  const plain = nodeAxios.create({ baseURL: origin, validateStatus: () => true, headers: { 'x-test-helper': '1' } });
+  const dev = async (method: 'GET' | 'POST' | 'DELETE', url: string, body?: unknown) => (await plain.request({ method, url, data: body })).data;
+
+  return {
+    app,
+    origin,
+    seen,
+    serverLog,
+    net,
+    dev,
+    async fault(path, fault) {
+      const res = await plain.post('/__dev/fault', { path, ...fault });
+      if (res.status !== 200) throw new Error(`fault refused: ${JSON.stringify(res.data)}`);
+    },
+    async userToken(mobile = PARENT_1) {
+      const res = await plain.post('/livelihood/user/mobileLogin', { mobile, password: PASSWORD }, { headers: { 'cg-ac': 'palvex' } });
+      return res.data.data.token as string;
+    },
+    configureClient,
+    close: () => app.close(),
+  };
+}
+
+/** Resolves once `check` holds, polling the event loop; fails after `ms`. */
+export async function until(check: () => boolean, ms = 3000): Promise<void> {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > ms) throw new Error('condition not reached');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** Lets pending requests finish when nothing observable marks their end. */
+export function settle(ms = 150): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

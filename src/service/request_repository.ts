@@ -1,0 +1,224 @@
+import { MainConfig } from '../main/main_config';
+import { asMap, type JsonMap } from '../entity/json_read';
+import { MobileRegisterEntity } from '../entity/mobile_register_entity';
+import { PlatformBind, PlatformSign, PlatformToken } from '../entity/platform_bind_entity';
+import { UploadResult } from '../entity/upload_result';
+import { UserInfoEntity } from '../entity/user_info_entity';
+import { AccessDetailsEntity } from '../module/access_details/entity/access_details_entity';
+import { AccessRecordsEntity } from '../module/access_records/entity/access_records_entity';
+import { StudentListEntity } from '../module/access_records/entity/student_list_entity';
+import { BannerAdEntity } from '../module/ad/entity/banner_ad_entity';
+import { CityEntity } from '../module/city_select/entity/city_entity';
+import { ArticleListEntity } from '../module/home/entity/article_list_entity';
+import { HomePageEntity } from '../module/home/entity/home_page_entity';
+import { WeatherEntity } from '../module/home/entity/weather_entity';
+import { LogUtil } from '../util/log_util';
+import { Request, type RequestError } from './dio_request';
+import { UPLOAD_PATH } from './dio_interceptors';
+import { RequestApi } from './request_api';
+
+export type Success<T> = (result: T) => void;
+
+/** Bytes (browser, tests) or a local file address (phones) of a file to upload. */
+export type UploadSource = Uint8Array | { uri: string; type?: string };
+
+export const ARTICLE_PAGE_SIZE = 10;
+export const LAUNCH_BANNER_CODE = 'app.launch.banner';
+const PLATFORM_SOURCE = 1;
+const APP_TYPE = 3;
+
+const ignore: RequestError = () => undefined;
+
+/** Builds a record from the envelope's data object; a wrong shape throws and drops the answer. */
+const object =
+  <T>(fromJson: (map: JsonMap) => T, success: Success<T>) =>
+  (data: unknown): void =>
+    success(fromJson(asMap(data)));
+
+function textOf(value: unknown): string {
+  if (value !== null && typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** One operation per server call; no state of its own. */
+export class RequestRepository {
+  getCityList(error: RequestError, success: Success<CityEntity>): void {
+    void Request.get('/api/city/v2/areaList', {}, error, object(CityEntity.fromJson, success), { params: {} });
+  }
+
+  getBannerAdInfo(bannerCode: string, error: RequestError, success: Success<BannerAdEntity>): void {
+    void Request.get('/api/banner/v3/getBannerInfo', {}, error, (data) => success(BannerAdEntity.fromList(data)), {
+      params: { bannerCode },
+      showErrorToast: false,
+    });
+  }
+
+  getBannerInfo(error: RequestError, success: Success<BannerAdEntity>): void {
+    void Request.get('/api/banner/v3/getBannerInfo', {}, error, (data) => success(BannerAdEntity.fromList(data)), {
+      params: { bannerCode: LAUNCH_BANNER_CODE },
+    });
+  }
+
+  getHomePageEntity(error: RequestError, success: Success<HomePageEntity>): void {
+    void Request.get('/api/index/v1/get', {}, error, object(HomePageEntity.fromJson, success));
+  }
+
+  getWeather(cityName: string, error: RequestError, success: Success<WeatherEntity>): void {
+    void Request.get('/api/weather/v1/getForecast', {}, error, object(WeatherEntity.fromJson, success), {
+      params: { cityName },
+      showErrorToast: false,
+    });
+  }
+
+  getArticleList(nextPage: number, tagId: string, error: RequestError, success: Success<ArticleListEntity>): void {
+    const body = { pageSize: ARTICLE_PAGE_SIZE, nextPage, tagIds: [tagId] };
+    void Request.post('/api/article/v2/list', body, error, object(ArticleListEntity.fromJson, success));
+  }
+
+  /**
+   * The version information's map. Rejects on any failure, also when the answer
+   * is dropped as malformed, so a caller never waits forever.
+   */
+  getAppVersionInfo(lastShowTime: number, version: string): Promise<JsonMap> {
+    const body: JsonMap = { version };
+    if (lastShowTime > 0) body.lastShowUpdateDialogDate = lastShowTime;
+    return new Promise<JsonMap>((resolve, reject) => {
+      void Request.post(
+        '/api/appVersion/v2/versionInfo',
+        body,
+        (code, msg) => reject(new Error(`code:${code} , msg:${msg}`)),
+        (data) => resolve(asMap(data)),
+        { showErrorToast: false },
+      ).then(() => reject(new Error('version information dropped')));
+    });
+  }
+
+  getMobileLogin(error: RequestError, mobile: string, password: string, success: Success<MobileRegisterEntity>): void {
+    void Request.post('/user/mobileLogin', { mobile, password }, error, object(MobileRegisterEntity.fromJson, success));
+  }
+
+  getWeChatLogin(code: string, success: Success<MobileRegisterEntity>): void {
+    const body = { type: 1, appId: MainConfig.instance.wxAppId, code };
+    void Request.post('/wx/sns/login', body, ignore, object(MobileRegisterEntity.fromJson, success));
+  }
+
+  getWeChatBindMobile(mobile: string, success: Success<MobileRegisterEntity>): void {
+    void Request.post('/wx/sns/bind', { type: 1, mobile }, ignore, object(MobileRegisterEntity.fromJson, success));
+  }
+
+  /** `type`: 1 registration, 3 password reset, 5 closing the account. */
+  getVerificationCode(mobile: string, success: Success<unknown>, type: number): void {
+    void Request.post('/verification-code/send', { type, mobile }, ignore, success);
+  }
+
+  getMobileRegister(code: string, mobile: string, password: string, success: Success<MobileRegisterEntity>): void {
+    void Request.post('/user/mobileRegister', { code, mobile, password }, ignore, object(MobileRegisterEntity.fromJson, success));
+  }
+
+  resetPassword(code: string, error: RequestError, mobile: string, password: string, success: Success<unknown>): void {
+    void Request.post(
+      '/user/resetPassword',
+      { mobile, code, password },
+      (c, msg) => {
+        error(c, msg);
+        LogUtil.log(`resetPassword  fail ${msg}`);
+      },
+      (data) => {
+        success(data);
+        LogUtil.log(`resetPassword  success ${textOf(data)}`);
+      },
+    );
+  }
+
+  userClose(code: string, error: RequestError, success: Success<unknown>): void {
+    void Request.post(
+      '/user/close',
+      { code },
+      (c, msg) => {
+        error(c, msg);
+        LogUtil.log(`userClose  fail ${msg}`);
+      },
+      (data) => {
+        success(data);
+        LogUtil.log(`userClose  success ${textOf(data)}`);
+      },
+    );
+  }
+
+  changeMobile(error: RequestError, mobile: string, success: Success<unknown>): void {
+    void Request.post(
+      '/user/changeMobileWithNoCode',
+      { mobile },
+      (c, msg) => {
+        error(c, msg);
+        LogUtil.log(`changeMobile  fail ${msg}`);
+      },
+      (data) => {
+        success(data);
+        LogUtil.log(`changeMobile  success ${textOf(data)}`);
+      },
+    );
+  }
+
+  userInfo(success: Success<UserInfoEntity>): void {
+    void Request.post('/user/info', {}, ignore, object(UserInfoEntity.fromJson, success));
+  }
+
+  setUserInfo(success: Success<unknown>, options: { nickname?: string | null; avatarUrl?: string | null; fail?: RequestError } = {}): void {
+    const body = { nickname: options.nickname ?? null, avatarUrl: options.avatarUrl ?? null };
+    void Request.post('/user/setInfo', body, (code, msg) => options.fail?.(code, msg), success);
+  }
+
+  upload(file: UploadSource, fileName: string, success: Success<UploadResult>): void {
+    const form = new FormData();
+    if (file instanceof Uint8Array) {
+      form.append('file', new Blob([file as Uint8Array<ArrayBuffer>]), fileName);
+    } else {
+      // React Native's FormData takes a file by its address.
+      form.append('file', { uri: file.uri, name: fileName, type: file.type ?? 'application/octet-stream' } as unknown as Blob);
+    }
+    void Request.post(UPLOAD_PATH, form, ignore, object(UploadResult.fromJson, success));
+  }
+
+  logout(success: Success<unknown>): void {
+    void Request.post('/user/logout', {}, ignore, success);
+  }
+
+  getPlatformIsBind(error: RequestError, success: Success<PlatformBind>): void {
+    void Request.post('/api/userAuthBind/v1/isBind', { source: PLATFORM_SOURCE }, error, object(PlatformBind.fromJson, success), { loading: true });
+  }
+
+  getPlatformSign(error: RequestError, outUserId: number, success: Success<PlatformSign>): void {
+    const body = { source: PLATFORM_SOURCE, outUserId };
+    void Request.post('/api/userAuthBind/v1/getUserInfoSign', body, error, object(PlatformSign.fromJson, success), { loading: true });
+  }
+
+  getPlatformToken(appKey: string, error: RequestError, userId: number, sign: string, success: Success<PlatformToken>): void {
+    const body = { sign, userId, appKey };
+    void Request.post(RequestApi.getPlatformToken, body, error, object(PlatformToken.fromJson, success), { loading: true });
+  }
+
+  /** The device report after a token; its outcome is not awaited by anyone. */
+  updateUserAuthDeviceInfo(appKey: string, deviceType: string, did: string, outUserId: number): void {
+    const body = { did, outUserId, appKey, appType: APP_TYPE, deviceType };
+    void Request.post(RequestApi.updateUserAuthDeviceInfo, body, ignore, () => undefined, { loading: true });
+  }
+
+  getTavoStudentList(error: RequestError, success: Success<StudentListEntity>): void {
+    void Request.post(RequestApi.getTavoStudentList, {}, error, object(StudentListEntity.fromJson, success), { loading: true });
+  }
+
+  getTavoAccessList(error: RequestError, startDate: string, studentIds: number[], success: Success<AccessRecordsEntity>): void {
+    void Request.post(RequestApi.getTavoAccessList, { startDate, studentIds }, error, object(AccessRecordsEntity.fromJson, success), {
+      loading: true,
+    });
+  }
+
+  getTavoAccessDetails(deviceAlarmId: number, error: RequestError, success: Success<AccessDetailsEntity>): void {
+    const params = { deviceAlarmId, isShare: false, requestSource: 'zevApp' };
+    void Request.get(RequestApi.getTavoAccessDetails, {}, error, (data) => success(AccessDetailsEntity.fromJson({ ...asMap(data) })), {
+      loading: true,
+      params,
+    });
+  }
+}

@@ -1,0 +1,121 @@
+import { type StandIn, PARENT_1, PASSWORD, startStandIn, until } from '../../service/__tests__/stand_in_server';
+import { UserUtil } from '../user_util';
+import { Logger } from '../logger';
+import { AppUtil } from '../app_util';
+import { StorageManager } from '../../storage/storage_manager';
+import { RequestRepository } from '../../service/request_repository';
+import { MobileRegisterEntity } from '../../entity/mobile_register_entity';
+import { bindOrGetToken } from '../../module/token_bind/token_bind';
+import { platformOS } from '../../platform/platform_os';
+import { captureDebugLog, freshStorage } from '../../../test/test_env';
+
+jest.mock('../hud_util', () => ({
+  HUDUtil: { showLoading: jest.fn(), dismissLoading: jest.fn(), showToast: jest.fn(), showDialog: jest.fn(), dismissDialog: jest.fn() },
+}));
+jest.mock('../../route/navigation', () => ({ pushRoute: jest.fn(), currentRouteName: jest.fn(), whenRouteRemoved: jest.fn() }));
+
+let server: StandIn;
+let log: ReturnType<typeof captureDebugLog>;
+
+beforeAll(async () => {
+  log = captureDebugLog();
+  server = await startStandIn();
+  // The version request needs the app's version, which start-up reads first.
+  AppUtil.resetForTest();
+  await AppUtil.init();
+});
+afterAll(async () => {
+  log.restore();
+  await server.close();
+});
+beforeEach(async () => {
+  await freshStorage();
+  await server.dev('POST', '/__dev/reset');
+  server.net.connected = true;
+  UserUtil.clear();
+  platformOS.setForTest('android');
+});
+
+describe('session', () => {
+  it('loginSuccess with an empty token leaves the user logged out', () => {
+    UserUtil.loginSuccess('');
+    expect(UserUtil.isLogin).toBe(false);
+  });
+
+  it('loginSuccess logs in at once and stores the token; only token and did survive a relaunch', async () => {
+    UserUtil.loginSuccess('tok');
+    UserUtil.bindToken = 'b';
+    UserUtil.platformToken = 'p';
+    expect(UserUtil.isLogin).toBe(true);
+    await StorageManager.setDid('cid');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    UserUtil.token = '';
+    UserUtil.bindToken = '';
+    UserUtil.platformToken = '';
+    await UserUtil.init();
+    expect([UserUtil.token, UserUtil.did, UserUtil.bindToken, UserUtil.platformToken]).toEqual(['tok', 'cid', '', '']);
+  });
+});
+
+describe('getAppVersionInfo', () => {
+  it('parses the server answer', async () => {
+    const info = await UserUtil.getAppVersionInfo();
+    expect(info.isFallback).toBe(false);
+    expect(typeof info.homeAd).toBe('boolean');
+  });
+
+  it('sends the time the update prompt was last shown', async () => {
+    await StorageManager.setShowUpdateDialog();
+    await UserUtil.getAppVersionInfo();
+    const body = server.seen[server.seen.length - 1].body as Record<string, unknown>;
+    expect(body.lastShowUpdateDialogDate).toBe(await StorageManager.getShowUpdateDialogTime());
+  });
+
+  it.each([
+    ['no network', async () => void (server.net.connected = false)],
+    ['a server failure', () => server.fault('/livelihood/api/appVersion/v2/versionInfo', { envelopeCode: 3, times: 1 })],
+    ['a malformed answer', () => server.fault('/livelihood/api/appVersion/v2/versionInfo', { body: '{"code":0,"data":{"homeAd":1}}', times: 1 })],
+    ['a body that is not JSON', () => server.fault('/livelihood/api/appVersion/v2/versionInfo', { body: '<html>', times: 1 })],
+    ['a missing required member', () => server.dev('POST', '/__dev/version', { aroundUrl: null })],
+  ])('yields the fallback on %s', async (_name, arrange) => {
+    await arrange();
+    const info = await UserUtil.getAppVersionInfo();
+    expect(info).toMatchObject({ isFallback: true, homeAd: true, iosHide: true, androidHide: true });
+  });
+});
+
+describe('secrets in logs', () => {
+  it('no token, password or verification code reaches a log line during login, registration and the token exchange', async () => {
+    const lines: string[] = [];
+    Logger.addTarget((tag, message) => lines.push(`${tag} ${message}`));
+    const console = jest.spyOn(globalThis.console, 'info').mockImplementation((...args) => void lines.push(args.join(' ')));
+    log.lines.length = 0;
+    const repo = new RequestRepository();
+    UserUtil.did = 'push-cid-secret-1';
+
+    const login = await new Promise<MobileRegisterEntity>((resolve) => repo.getMobileLogin(() => undefined, PARENT_1, PASSWORD, resolve));
+    UserUtil.loginSuccess(login.token ?? '');
+    const tokens: string[] = [];
+    bindOrGetToken((token) => tokens.push(token));
+    await until(() => tokens.length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A registration with a code from the server's SMS log.
+    repo.getVerificationCode('13900000123', () => undefined, 1);
+    await until(() => server.seen.some((seen) => seen.path === '/livelihood/verification-code/send'));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    const sms = await server.dev('GET', '/__dev/sms/last?mobile=13900000123&type=1');
+    const registered = await new Promise<MobileRegisterEntity>((resolve) => repo.getMobileRegister(sms.code, '13900000123', 'secretPw9', resolve));
+    console.mockRestore();
+    Logger.resetTargets();
+
+    const all = [...log.lines, ...lines].join('\n');
+    expect(log.lines.length).toBeGreaterThan(0);
+    for (const secret of [login.token, tokens[0], registered.token, PASSWORD, 'secretPw9', sms.code, 'push-cid-secret-1']) {
+      expect(typeof secret).toBe('string');
+      expect(all).not.toContain(secret);
+    }
+    // The server logs the request lines without any of them either.
+    const serverLog = server.serverLog.join('\n');
+    for (const secret of [login.token, tokens[0], registered.token, PASSWORD, 'secretPw9']) expect(serverLog).not.toContain(secret);
+  });
+});
