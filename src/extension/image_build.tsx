@@ -1,0 +1,95 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
+import { Image as CachedImage, type ImageContentFit } from 'expo-image';
+import { AppColor, type AppColorData } from '../resource/colors';
+import { ExtraImage, imageSource, type AppImagePath } from '../resource/images';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface ImageSize {
+  width: number;
+  height: number;
+}
+
+const RESIZE_MODE: Record<ImageFit, ImageResizeMode> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'stretch',
+  none: 'center',
+  'scale-down': 'contain',
+};
+
+export interface AssetImageOptions {
+  color?: AppColorData;
+  fit?: ImageFit;
+  size?: ImageSize;
+  testID?: string;
+}
+
+export interface NetworkImageProps {
+  url: string;
+  fit?: ImageFit;
+  placeholder?: AppImagePath;
+  showLoading?: boolean;
+  size?: ImageSize;
+  testID?: string;
+}
+
+/** A cached picture from the network, with the placeholder or a small spinner while it loads. */
+export function NetworkImage({ url, fit = 'cover', placeholder, showLoading = true, size, testID }: NetworkImageProps) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  let cover: React.ReactNode = null;
+  if (status !== 'loaded') {
+    if (placeholder) {
+      cover = <Image testID="network-image-placeholder" source={imageSource(placeholder)} style={[StyleSheet.absoluteFill, size]} resizeMode={RESIZE_MODE[fit]} />;
+    } else if (status === 'loading' && showLoading) {
+      cover = (
+        <View testID="network-image-loading" style={[StyleSheet.absoluteFill, styles.loading]}>
+          <ActivityIndicator size="small" color={AppColor.white.css} />
+        </View>
+      );
+    }
+  }
+  return (
+    <View testID={testID} style={[size ?? styles.fill, styles.clip]}>
+      {status !== 'failed' ? (
+        <CachedImage
+          source={{ uri: url }}
+          style={size ?? StyleSheet.absoluteFill}
+          contentFit={fit as ImageContentFit}
+          transition={0}
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+        />
+      ) : null}
+      {cover}
+    </View>
+  );
+}
+
+export const ImageBuild = {
+  /** A bundled picture by name ("/common/…"). */
+  asset(name: AppImagePath, { color, fit, size, testID }: AssetImageOptions = {}): React.ReactElement {
+    return (
+      <Image
+        testID={testID}
+        source={imageSource(name)}
+        resizeMode={fit ? RESIZE_MODE[fit] : undefined}
+        style={[size, color ? { tintColor: color.css } : null]}
+      />
+    );
+  },
+  network(url: string, options: Omit<NetworkImageProps, 'url'> = {}): React.ReactElement {
+    return <NetworkImage url={url} {...options} />;
+  },
+  /** The share card background. */
+  get assetImage(): ImageSourcePropType {
+    return imageSource(ExtraImage.shareBg0);
+  },
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  clip: { overflow: 'hidden' },
+  loading: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColor.black60.css },
+});

@@ -1,0 +1,64 @@
+import type React from 'react';
+
+/** A value that the dialog host reads with useSyncExternalStore. */
+export class Slot<T> {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private value: T) {}
+
+  get = (): T => this.value;
+
+  set(next: T): void {
+    if (Object.is(next, this.value)) return;
+    this.value = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
+/** 'shown' while on screen; 'hiding' during its exit animation, when it no longer takes touches. */
+export type OverlayPhase = 'shown' | 'hiding';
+
+export interface LoadingEntry {
+  phase: OverlayPhase;
+}
+
+export interface ToastEntry {
+  serial: number;
+  message: string;
+  phase: OverlayPhase;
+}
+
+export type DialogAlignment = 'center' | 'bottom';
+
+export interface DialogEntry {
+  id: number;
+  builder: () => React.ReactElement;
+  clickMaskDismiss: boolean;
+  backDismiss: boolean;
+  alignment: DialogAlignment;
+  /** The route that was on top when the dialog opened; the dialog lives and hides with it. */
+  routeKey: string | undefined;
+  /** Another route is on top of the dialog's route. */
+  covered: boolean;
+  phase: OverlayPhase;
+}
+
+export interface SelfToastEntry {
+  message: string;
+  visible: boolean;
+}
+
+/** What the one dialog host draws. HUDUtil and ToastUtils are its only writers. */
+export const DialogStore = {
+  loading: new Slot<LoadingEntry | null>(null),
+  toast: new Slot<ToastEntry | null>(null),
+  dialog: new Slot<DialogEntry | null>(null),
+  selfToast: new Slot<SelfToastEntry | null>(null),
+};
