@@ -1,8 +1,9 @@
 import React, { useMemo } from 'react';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { AppRoute, type AppRouteEntry } from '../route/app_route';
+import { AppRoute, isPageClass, type AppRouteEntry } from '../route/app_route';
 import { navigationRef, notifyNavigationState, type RootParamList } from '../route/navigation';
+import { PageHost, type RouteScreenProps } from '../module/base/page';
 import { LogUtil } from '../util/log_util';
 import { AppColor } from '../resource/colors';
 import { CrashBoundary } from './crash_boundary';
@@ -16,32 +17,38 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, background: AppColor.white.css, card: AppColor.white.css },
 };
 
-function withBoundary(entry: AppRouteEntry) {
-  const Page = entry.page;
+/** The screen the stack mounts for one table entry, inside a crash boundary. */
+export function screenFor(entry: AppRouteEntry): React.ComponentType<RouteScreenProps> {
+  const page = entry.page;
   // A page that fails to render is reported and leaves the rest of the stack usable.
-  return function GuardedPage(props: React.ComponentProps<AppRouteEntry['page']>) {
+  return function GuardedPage(props: RouteScreenProps) {
     return (
       <CrashBoundary>
-        <Page {...props} />
+        {isPageClass(page) ? (
+          <PageHost {...props} pageClass={page} fixedParams={entry.routeParams} />
+        ) : (
+          React.createElement(page, props)
+        )}
       </CrashBoundary>
     );
   };
 }
 
+/** One stack screen per table entry; route names are the paths. */
+export function routeScreens(routes: readonly AppRouteEntry[] = AppRoute.routes): React.ReactElement[] {
+  return routes.map((entry) => (
+    <Stack.Screen
+      key={entry.path}
+      name={entry.path}
+      component={screenFor(entry) as React.ComponentType<object>}
+      initialParams={entry.routeParams}
+      options={{ animation: entry.transition === 'fadeIn' ? 'fade' : 'slide_from_right' }}
+    />
+  ));
+}
+
 export function AppNavigator({ initialRoute }: { initialRoute: string }) {
-  const screens = useMemo(
-    () =>
-      AppRoute.routes.map((entry) => (
-        <Stack.Screen
-          key={entry.path}
-          name={entry.path}
-          component={withBoundary(entry)}
-          initialParams={entry.routeParams}
-          options={{ animation: entry.transition === 'fadeIn' ? 'fade' : 'slide_from_right' }}
-        />
-      )),
-    [],
-  );
+  const screens = useMemo(() => routeScreens(), []);
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -59,3 +66,5 @@ export function AppNavigator({ initialRoute }: { initialRoute: string }) {
     </NavigationContainer>
   );
 }
+
+export { Stack as AppStack };

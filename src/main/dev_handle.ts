@@ -1,6 +1,9 @@
 import { MainConfig } from './main_config';
 import { platform, crashReports } from '../platform';
 import { LogManager } from '../util/log_manager';
+import { MainAppInit } from './main_app_init_sdk';
+import { navigationDevHandle } from '../route/navigation_dev_handle';
+import { pushRoute } from '../route/navigation';
 
 /**
  * Development builds expose the simulated SDKs and collected logs on
@@ -13,5 +16,10 @@ export function installDevHandle(): void {
     platform,
     crashReports,
     logLines: LogManager.instance.lines,
+    // SDK start-up and its flags; the simulators' drivers are under `platform`.
+    sdk: MainAppInit,
+    ...navigationDevHandle,
+    // Opens any registered route, e.g. the controls gallery "/dev/controls".
+    openRoute: (path: string) => pushRoute(path),
   };
 }

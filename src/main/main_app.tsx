@@ -20,6 +20,8 @@ import { CrashUtil } from '../util/crash_util';
 import { AppNavigator } from './app_navigator';
 import { AppColor } from '../resource/colors';
 import { installDevHandle } from './dev_handle';
+import { DialogHost } from '../widget/dialog_host';
+import { SimulatorHost } from '../platform/simulated/simulator_host';
 import { AppColorWidget, AppTextScaleWidget } from '../resource/app_theme_widgets';
 import { TextScaleUtil } from '../util/text_scale_util';
 
@@ -111,6 +113,8 @@ export class MainApp {
                 }}
               >
                 <AppNavigator initialRoute={initialRoute} />
+                <DialogHost />
+                <SimulatorHost />
               </View>
             </AppTextScaleWidget>
           </AppColorWidget>

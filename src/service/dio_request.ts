@@ -1,6 +1,6 @@
 import { BaseResult } from '../entity/base_request_result';
 import { asMap } from '../entity/json_read';
-import { AppRoutePath } from '../route/app_route';
+import { AppRoutePath } from '../route/app_route_path';
 import { currentRouteName, pushRoute } from '../route/navigation';
 import { HUDUtil } from '../util/hud_util';
 import { LogUtil } from '../util/log_util';

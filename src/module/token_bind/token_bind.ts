@@ -1,5 +1,5 @@
 import React from 'react';
-import { AppRoutePath } from '../../route/app_route';
+import { AppRoutePath } from '../../route/app_route_path';
 import { pushRoute, whenRouteRemoved } from '../../route/navigation';
 import { RequestRepository } from '../../service/request_repository';
 import { HUDUtil } from '../../util/hud_util';
