@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { createServer } from '../server/src/app';
+import { createServer, type ServerOptions } from '../server/src/app';
 // eslint-disable-next-line import/no-unresolved
 import { launchChromium, phonePage } from '../tools/chromium.mjs';
 
@@ -13,8 +13,8 @@ export interface RunningApp {
 }
 
 /** The stand-in server on a random loopback port, serving the exported web build. */
-export async function startApp(): Promise<RunningApp> {
-  const server = createServer({ dbPath: ':memory:', dev: true, webDir: WEB_DIR, logger: false, log: () => undefined });
+export async function startApp(devRoutes?: ServerOptions['devRoutes']): Promise<RunningApp> {
+  const server = createServer({ dbPath: ':memory:', dev: true, webDir: WEB_DIR, logger: false, log: () => undefined, devRoutes });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.server.address() as AddressInfo;
   return { baseUrl: `http://127.0.0.1:${port}`, close: () => server.close() };

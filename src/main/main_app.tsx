@@ -20,6 +20,7 @@ import { CrashUtil } from '../util/crash_util';
 import { AppNavigator } from './app_navigator';
 import { AppColor } from '../resource/colors';
 import { installDevHandle } from './dev_handle';
+import { AppClosedView } from '../platform/simulated/simulator_host';
 import { DialogHost } from '../widget/dialog_host';
 import { SimulatorHost } from '../platform/simulated/simulator_host';
 import { AppColorWidget, AppTextScaleWidget } from '../resource/app_theme_widgets';
@@ -60,6 +61,8 @@ export class MainApp {
     }
     installDevHandle();
     installGuardedZone();
+    // Where the platform cannot end the process, exiting leaves a plain closed screen.
+    AppUtil.setClosedStateHandler(() => setRoot(<AppClosedView />));
     try {
       await MainApp._launchApp();
     } catch (error) {

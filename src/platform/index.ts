@@ -1,5 +1,11 @@
 import { SimulatedAnalytics } from './simulated/simulated_analytics';
 import { SimulatedNativeChannel, analyticsIdHost, crashHost } from './simulated/simulated_native_channel';
+import { SimulatedWeChat } from './simulated/simulated_wechat';
+import { devServerOrigin } from './dev_server';
+import { localNotifications, permissions, simulatedAMapLocation, simulatedNotifications, simulatedPermissions } from './device_services';
+import { SimulatedGeTui } from './simulated/simulated_getui';
+import { SimulatedAds } from './simulated/simulated_ad_views';
+import { SimulatedPayloadChannel } from './simulated/simulated_payload_channel';
 
 /**
  * The one place that picks each native SDK's implementation. The shipped ones
@@ -22,6 +28,15 @@ export const platform = {
   walleChannel: new SimulatedNativeChannel('walle_kit', () => null),
   crashChannel: new SimulatedNativeChannel('crash', crashHost(crashReports)),
   analyticsIdChannel: new SimulatedNativeChannel('umeng_id', analyticsIdHost(installAnalyticsId)),
+  wechat: new SimulatedWeChat({ devServerOrigin }),
+  amapLocation: simulatedAMapLocation,
+  geTui: new SimulatedGeTui({ devServerOrigin }),
+  ads: new SimulatedAds(),
+  payloadChannel: new SimulatedPayloadChannel(),
+  permissions,
+  localNotifications,
+  /** Drivers of the simulated system services (web and tests). */
+  simulated: { permissions: simulatedPermissions, notifications: simulatedNotifications },
 };
 
 /** Tests and the iOS emulation switch this; everything else reads it. */

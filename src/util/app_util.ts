@@ -1,6 +1,8 @@
+import { BackHandler, Linking, Platform } from 'react-native';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { platform, platformOS } from '../platform';
+import { HUDUtil } from './hud_util';
 import { LogUtil } from './log_util';
 
 /** The channel id kit: reads the distribution channel written into the package. */
@@ -16,6 +18,16 @@ interface PackageInfo {
 }
 
 const DEFAULT_CHANNEL = 'official';
+
+/** Has a scheme, so the system can tell which application opens it. */
+const OPENABLE_ADDRESS = /^[a-z][a-z0-9+.-]*:\S+$/i;
+
+export const UNSUPPORTED_JUMP_TOAST = '暂不支持该跳转，请升级最新版本';
+
+/** Where the process "ends" when the platform cannot end it: the root shows a closed state. */
+let closedStateHandler: (() => void) | null = null;
+let closed = false;
+const closedListeners = new Set<() => void>();
 
 /** Package information and the distribution channel. */
 export class AppUtil {
@@ -49,9 +61,59 @@ export class AppUtil {
     return AppUtil._channel;
   }
 
+  /** Opens the address in an outside application; an address no application opens does nothing. */
+  static async launchURL(url: string | null | undefined): Promise<void> {
+    if (url === undefined || url === null || url === '') {
+      HUDUtil.showToast(UNSUPPORTED_JUMP_TOAST);
+      return;
+    }
+    const address = url.trim();
+    if (!OPENABLE_ADDRESS.test(address)) return;
+    try {
+      if (await Linking.canOpenURL(address)) await Linking.openURL(address);
+    } catch (error) {
+      LogUtil.log(`launchURL failed: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Ends the application. Android ends the process; iOS offers no such call and
+   * the browser cannot close a tab it did not open, so there the app leaves
+   * behind a plain closed state instead of a live app.
+   */
+  static exitApp(): void {
+    if (Platform.OS === 'android') {
+      BackHandler.exitApp();
+      return;
+    }
+    closed = true;
+    platform.geTui.stop();
+    for (const listener of [...closedListeners]) listener();
+    closedStateHandler?.();
+  }
+
+  /** True once `exitApp` left the closed state behind (iOS, web). */
+  static get isClosed(): boolean {
+    return closed;
+  }
+
+  static subscribeClosed(listener: () => void): () => void {
+    closedListeners.add(listener);
+    return () => {
+      closedListeners.delete(listener);
+    };
+  }
+
+  /** The root registers how to show the closed state (MainApp). */
+  static setClosedStateHandler(handler: (() => void) | null): void {
+    closedStateHandler = handler;
+  }
+
   /** Tests only. */
   static resetForTest(): void {
     AppUtil.packageInfo = undefined;
     AppUtil._channel = DEFAULT_CHANNEL;
+    closed = false;
+    closedStateHandler = null;
   }
 }

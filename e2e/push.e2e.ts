@@ -1,0 +1,120 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { devHandle, openPhone, startApp, type Phone, type RunningApp } from './harness';
+
+const PAYLOAD = JSON.stringify({ title: '入校提醒', body: '您的孩子已于 07:52 入校', route: 'zevcorvina://open/access-records' });
+const BANNER = '[data-testid="notification-banner"]';
+
+async function sendPush(baseUrl: string, payload: string): Promise<{ delivered: number }> {
+  const reply = await fetch(`${baseUrl}/__dev/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ payload }),
+  });
+  assert.equal(reply.status, 200, await reply.clone().text());
+  return (await reply.json()) as { delivered: number };
+}
+
+async function waitFor<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string, timeoutMs = 10_000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+describe('push notifications in the browser', () => {
+  let app: RunningApp;
+  let phone: Phone;
+  const consoleLines: string[] = [];
+
+  before(async () => {
+    app = await startApp();
+    phone = await openPhone();
+    phone.page.on('console', (message) => consoleLines.push(message.text()));
+    await phone.page.goto(app.baseUrl);
+    await phone.page.waitForFunction(() => (globalThis as { __lumeno?: unknown }).__lumeno !== undefined);
+  });
+
+  after(async () => {
+    await phone?.close();
+    await app?.close();
+  });
+
+  it('nothing outside happens before the SDK start-up runs', async () => {
+    // Give any eager caller time to show itself.
+    await phone.page.waitForTimeout(2500);
+    const calls = await devHandle<{ push: string[]; location: string[]; events: number; analytics: string[] }>(
+      phone.page,
+      `{ push: lumeno.platform.geTui.calls.methods(), location: lumeno.platform.amapLocation.calls.methods(),
+         events: lumeno.platform.analytics.events.length, analytics: lumeno.platform.analytics.calls.methods() }`,
+    );
+    assert.deepEqual(calls.push, [], 'no push registration');
+    assert.ok(!calls.location.includes('startLocation') && !calls.location.includes('report'), `no location request: ${calls.location}`);
+    assert.equal(calls.events, 0, 'no analytics event collected');
+    assert.ok(!calls.analytics.includes('init'), 'analytics not started');
+    const clients = (await (await fetch(`${app.baseUrl}/__dev/push/clients`)).json()) as { clients: string[] };
+    assert.deepEqual(clients.clients, []);
+  });
+
+  it('after start-up a pushed payload appears as a notification; a tap opens its route', async () => {
+    await devHandle(phone.page, 'lumeno.sdk.initSDK()');
+    const methods = await devHandle<string[]>(phone.page, 'lumeno.platform.geTui.calls.methods()');
+    assert.deepEqual(methods.slice(0, 2), ['initGetuiSdk', 'addEventHandler']);
+    await waitFor(
+      async () => ((await (await fetch(`${app.baseUrl}/__dev/push/clients`)).json()) as { clients: string[] }).clients,
+      (clients) => clients.length === 1,
+      'the push client to connect',
+    );
+
+    const { delivered } = await sendPush(app.baseUrl, PAYLOAD);
+    assert.equal(delivered, 1);
+    const banner = phone.page.locator(BANNER);
+    await banner.waitFor({ state: 'visible' });
+    assert.equal(await phone.page.locator('[data-testid="notification-title"]').textContent(), '入校提醒');
+    assert.equal(await phone.page.locator('[data-testid="notification-body"]').textContent(), '您的孩子已于 07:52 入校');
+
+    await phone.page.screenshot({ path: '/tmp/ownerd-push-banner.png' });
+    await banner.tap();
+    await banner.waitFor({ state: 'detached' });
+    const route = await waitFor(
+      () => devHandle<string | undefined>(phone.page, 'lumeno.currentRoute()'),
+      (name) => name === '/access-records' || name === '/no-auth/unknown',
+      'the payload route to open',
+    );
+    const known = await devHandle<string[]>(phone.page, 'lumeno.routeNames()');
+    assert.equal(route, known.includes('/access-records') ? '/access-records' : '/no-auth/unknown');
+    const clientId = await devHandle<string>(phone.page, 'lumeno.platform.geTui.getClientId()');
+    assert.match(clientId, /^[0-9a-f]{32}$/);
+    assert.ok(consoleLines.some((line) => line.includes('onReceiveMessageData')), 'the debug log is captured');
+    assert.ok(!consoleLines.some((line) => line.includes(clientId)), 'the push client id never reaches a log line');
+  });
+
+  for (const [name, payload] of [
+    ['not JSON', 'title=入校提醒'],
+    ['without "title"', JSON.stringify({ body: '您的孩子已入校', route: 'zevcorvina://open/about' })],
+    ['without "body"', JSON.stringify({ title: '入校提醒', route: 'zevcorvina://open/about' })],
+  ] as const) {
+    it(`a payload ${name} shows nothing, is reported as an uncaught failure, and the app keeps running`, async () => {
+      const before = await devHandle<number>(phone.page, 'lumeno.crashReports.length');
+      const routeBefore = await devHandle<string>(phone.page, 'lumeno.currentRoute()');
+      await sendPush(app.baseUrl, payload);
+      const reports = await waitFor(
+        () => devHandle<{ error: string }[]>(phone.page, 'lumeno.crashReports'),
+        (list) => list.length > before,
+        'the crash report',
+      );
+      assert.match(reports[reports.length - 1].error, /push payload/);
+      assert.equal(await phone.page.locator(BANNER).count(), 0);
+      assert.equal(await devHandle<string>(phone.page, 'lumeno.currentRoute()'), routeBefore);
+
+      // Still alive: the next good payload is shown.
+      await sendPush(app.baseUrl, PAYLOAD);
+      await phone.page.locator(BANNER).waitFor({ state: 'visible' });
+      await devHandle(phone.page, 'lumeno.platform.simulated.notifications.notifications.forEach((n) => lumeno.platform.simulated.notifications.dismiss(n.id))');
+      await phone.page.locator(BANNER).waitFor({ state: 'detached' });
+    });
+  }
+});

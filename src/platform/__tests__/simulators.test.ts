@@ -1,0 +1,320 @@
+import { AMapErrorCode, SimulatedAMapLocation, VARNBY_LOCATION } from '../simulated/simulated_amap_location';
+import { SimulatedAdAggregator, AD_LOAD_MS, SPLASH_SHOW_MS, type AdKind } from '../simulated/simulated_ads';
+import { SimulatedGeTui } from '../simulated/simulated_getui';
+import { SimulatedPermissions } from '../simulated/simulated_permissions';
+import { BOUND_OPENID, SimulatedWeChat } from '../simulated/simulated_wechat';
+import type { WeChatResponse } from '../wechat_port';
+import type { AdActions, AdCode } from '../ad_aggregator_port';
+import { LOCATION_OPTION } from '../../util/map_util';
+import { JSBridge, dispatchJSCall } from '../../web_view/js_bridge';
+import { platformOS } from '../platform_os';
+
+const nextEvent = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  jest.useRealTimers();
+  platformOS.setForTest('android');
+});
+
+describe('SimulatedWeChat', () => {
+  async function registered(options = {}): Promise<{ wechat: SimulatedWeChat; responses: WeChatResponse[] }> {
+    const wechat = new SimulatedWeChat(options);
+    await wechat.register('wx5c3a9e1f07d2b846', 'https://lumeno.varnby.example/ulink/');
+    const responses: WeChatResponse[] = [];
+    wechat.onResponse((response) => responses.push(response));
+    return { wechat, responses };
+  }
+
+  it('refuses requests before registration and when WeChat is not installed', async () => {
+    const wechat = new SimulatedWeChat();
+    expect(await wechat.sendAuth('snsapi_userinfo', 'state')).toBe(false);
+    await wechat.register('wx5c3a9e1f07d2b846', '');
+    wechat.setInstalled(false);
+    expect(await wechat.isWeChatInstalled()).toBe(false);
+    expect(await wechat.sendAuth('snsapi_userinfo', 'state')).toBe(false);
+    expect(wechat.pending).toBeNull();
+  });
+
+  it.each([
+    ['bound', 0, new RegExp(`^wxcode-${BOUND_OPENID}-[a-z0-9]+$`)],
+    ['new', 0, /^wxcode-wx-[a-z0-9]{12}-[a-z0-9]+$/],
+    ['cancel', -2, undefined],
+    ['refuse', -4, undefined],
+  ] as const)('authorisation answered "%s" reports errCode %i', async (choice, errCode, code) => {
+    const { wechat, responses } = await registered();
+    expect(await wechat.sendAuth('snsapi_userinfo', 'state')).toBe(true);
+    expect(responses).toEqual([]);
+    expect(wechat.answerAuth(choice)).toBe(true);
+    expect(responses).toHaveLength(1);
+    expect(responses[0]).toMatchObject({ kind: 'auth', errCode });
+    const got = (responses[0] as { code?: string }).code;
+    if (code) expect(got).toMatch(code);
+    else expect(got).toBeUndefined();
+    expect(wechat.answerAuth(choice)).toBe(false);
+  });
+
+  it('"new" is the same WeChat account every time on one device', async () => {
+    const { wechat, responses } = await registered();
+    for (let i = 0; i < 2; i += 1) {
+      await wechat.sendAuth('snsapi_userinfo', 'state');
+      wechat.answerAuth('new');
+    }
+    const openids = responses.map((r) => (r as { code: string }).code.replace(/-[a-z0-9]+$/, ''));
+    expect(openids[0]).toBe(openids[1]);
+  });
+
+  it('the phone-number mini-program answers "getPhone:" and the number; leaving answers nothing', async () => {
+    const { wechat, responses } = await registered();
+    await wechat.launchMiniProgram({ username: 'gh_4c1a9e7b3d20', path: 'pages/login/index', miniProgramType: 0 });
+    expect(wechat.pending?.kind).toBe('phone');
+    wechat.answerMiniProgram({ action: 'phone', mobile: '13800000002' });
+    await wechat.launchMiniProgram({ username: 'gh_4c1a9e7b3d20', path: 'pages/login/index', miniProgramType: 0 });
+    wechat.answerMiniProgram({ action: 'leave' });
+    expect(responses).toEqual([{ kind: 'launchMiniProgram', errCode: 0, extMsg: 'getPhone:13800000002' }]);
+  });
+
+  it('the partner mini-program marks the account authorised on the stand-in, then answers', async () => {
+    const fetch = jest.fn(async () => ({ ok: true, status: 200 }));
+    const { wechat, responses } = await registered({ devServerOrigin: () => 'http://127.0.0.1:8686', fetch });
+    const path = '/subpackages/app/account-authorize/index?appKey=k1&outUserId=1&deviceType=1&appType=3&did=abc';
+    await wechat.launchMiniProgram({ username: 'gh_9f3b6d2e8a51', path, miniProgramType: 0 });
+    expect(wechat.pending).toMatchObject({ kind: 'authorise', query: { appKey: 'k1', outUserId: '1', appType: '3', did: 'abc' } });
+    wechat.answerMiniProgram({ action: 'authorise', mobile: '13800000001' });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(fetch).toHaveBeenCalledWith('http://127.0.0.1:8686/__dev/platform/authorise', expect.objectContaining({ method: 'POST', body: '{"mobile":"13800000001"}' }));
+    expect(responses).toEqual([{ kind: 'launchMiniProgram', errCode: 0, extMsg: 'authorise:ok' }]);
+  });
+
+  it('a preset answer is delivered after the request returns, never inside it', async () => {
+    const { wechat, responses } = await registered();
+    wechat.presetAuthAnswer('cancel');
+    await wechat.sendAuth('snsapi_userinfo', 'state');
+    await Promise.resolve();
+    expect(responses).toEqual([]);
+    await nextEvent();
+    expect(responses).toEqual([{ kind: 'auth', errCode: -2, errStr: '用户取消' }]);
+  });
+
+  it('shares an image and answers the share; no picture is refused', async () => {
+    const { wechat, responses } = await registered();
+    expect(await wechat.shareImage({ scene: 'session' })).toBe(false);
+    expect(await wechat.shareImage({ imageBase64: 'AAAA', scene: 'timeline' })).toBe(true);
+    await nextEvent();
+    expect(responses).toEqual([{ kind: 'share', errCode: 0 }]);
+  });
+});
+
+describe('SimulatedAMapLocation', () => {
+  function started(permission: 'granted' | 'denied') {
+    jest.useFakeTimers();
+    const permissions = new SimulatedPermissions();
+    permissions.setStatus('location', permission);
+    const amap = new SimulatedAMapLocation(permissions);
+    const reports: Record<string, unknown>[] = [];
+    const client = amap.createClient();
+    client.onLocationChanged((report) => reports.push(report));
+    return { amap, client, reports };
+  }
+
+  it('reports Varnby every 2 s once privacy, key and options are set, and stops on stop', async () => {
+    const { amap, client, reports } = started('granted');
+    amap.updatePrivacyShow(true, true);
+    amap.updatePrivacyAgree(true);
+    amap.setApiKey('a', 'b');
+    client.setLocationOption(LOCATION_OPTION);
+    client.startLocation();
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(reports).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(4001);
+    expect(reports).toHaveLength(3);
+    expect(reports[0]).toEqual(VARNBY_LOCATION);
+    client.stopLocation();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(reports).toHaveLength(3);
+  });
+
+  it.each([
+    ['without the privacy calls', false, true, 'granted', AMapErrorCode.privacyNotAgreed],
+    ['without a key', true, false, 'granted', AMapErrorCode.keyInvalid],
+    ['without the location permission', true, true, 'denied', AMapErrorCode.noPermission],
+  ] as const)('reports an error %s', async (_name, privacy, key, permission, errorCode) => {
+    const { amap, client, reports } = started(permission);
+    if (privacy) {
+      amap.updatePrivacyShow(true, true);
+      amap.updatePrivacyAgree(true);
+    }
+    if (key) amap.setApiKey('a', 'b');
+    client.startLocation();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toMatchObject({ errorCode, latitude: 0, city: '' });
+    client.destroy();
+  });
+});
+
+describe('SimulatedGeTui', () => {
+  it('has no client id before it starts, then relays the stand-in messages as pass-through data', async () => {
+    jest.useFakeTimers();
+    const replies = [
+      { last: 4, messages: [] },
+      { last: 5, messages: [{ seq: 5, payload: '{"title":"t","body":"b"}' }] },
+    ];
+    const urls: string[] = [];
+    let release: () => void = () => undefined;
+    const fetch = jest.fn(async (url: string) => {
+      urls.push(url);
+      const reply = replies.shift();
+      if (!reply) await new Promise<void>((resolve) => (release = resolve));
+      return { ok: true, json: async () => reply ?? { last: 5, messages: [] } };
+    });
+    const geTui = new SimulatedGeTui({ devServerOrigin: () => 'http://127.0.0.1:1', fetch });
+    const received: Record<string, unknown>[] = [];
+    const ids: string[] = [];
+    geTui.addEventHandler({ onReceiveClientId: (id) => ids.push(id), onReceiveMessageData: (m) => received.push(m) });
+    geTui.deliverMessage('ignored before start');
+    expect(await geTui.getClientId()).toBe('');
+    await geTui.initGetuiSdk();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(ids).toHaveLength(1);
+    expect(received).toEqual([{ payload: '{"title":"t","body":"b"}', messageId: 'sim-1', taskId: 'sim-task' }]);
+    expect(urls[0]).toBe(`http://127.0.0.1:1/__dev/push/next?cid=${ids[0]}`);
+    expect(urls[1]).toBe(`http://127.0.0.1:1/__dev/push/next?cid=${ids[0]}&after=4`);
+    expect(urls[2]).toContain('&after=5');
+    geTui.stop();
+    release();
+  });
+
+  it('on iOS hands messages to onReceivePayload as "payloadMsg"', async () => {
+    platformOS.setForTest('ios');
+    jest.useFakeTimers();
+    const geTui = new SimulatedGeTui();
+    const received: Record<string, unknown>[] = [];
+    geTui.addEventHandler({ onReceivePayload: (m) => received.push(m) });
+    geTui.startSdk('a', 'b', 'c');
+    await jest.advanceTimersByTimeAsync(100);
+    geTui.deliverMessage('x');
+    expect(received).toEqual([{ payloadMsg: 'x', offLine: false, msgId: 'sim-1' }]);
+  });
+});
+
+describe('SimulatedAdAggregator', () => {
+  const code = (alias: string, slot: string, probability = 5): AdCode => ({ alias, androidId: slot, iosId: slot, probability });
+
+  async function initialised(): Promise<SimulatedAdAggregator> {
+    const ads = new SimulatedAdAggregator();
+    ads.registerProvider({ alias: 'csj', androidAppId: '5413207', iosAppId: '5413208', appName: 'Lumeno_android' });
+    ads.registerProvider({ alias: 'ylh', androidAppId: '1207314560', iosAppId: '1207314561' });
+    ads.registerProvider({ alias: 'bqt', androidAppId: 'a3f29c10', iosAppId: 'b7e04d21' });
+    await ads.init(false);
+    return ads;
+  }
+
+  function run(ads: SimulatedAdAggregator, kind: AdKind, codes: AdCode[], timeout = 3) {
+    const outcomes: string[] = [];
+    const actions: AdActions = {
+      onShow: (c) => outcomes.push(`show ${c.alias}`),
+      onFail: (c) => outcomes.push(`fail ${c.alias}`),
+      onClick: () => outcomes.push('click'),
+      onFinish: () => outcomes.push('finish'),
+      onClose: () => outcomes.push('close'),
+      onTimeout: () => outcomes.push('timeout'),
+      onEnd: () => outcomes.push('end'),
+    };
+    const session = ads.session(kind, { codes, width: 375, height: 100, timeout, mode: 'random', actions }, () => undefined);
+    session.start();
+    return { outcomes, session };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+
+  it('knows its registered sources', async () => {
+    const ads = await initialised();
+    expect(ads.isRegistered('ylh')).toBe(true);
+    expect(ads.isRegistered('gdt')).toBe(false);
+  });
+
+  it('a splash shows, then finishes after its countdown; clicks are reported', async () => {
+    const ads = await initialised();
+    const { outcomes, session } = run(ads, 'splash', [code('ylh', '8010117300001', 1)]);
+    await jest.advanceTimersByTimeAsync(AD_LOAD_MS);
+    session.click();
+    await jest.advanceTimersByTimeAsync(SPLASH_SHOW_MS);
+    expect(outcomes).toEqual(['show ylh', 'click', 'finish']);
+  });
+
+  it('a failing code passes on to the next; when all fail the codes are exhausted', async () => {
+    const ads = await initialised();
+    ads.random = () => 0;
+    const first = run(ads, 'banner', [code('csj', 'fail-1'), code('ylh', '8040211300018')]);
+    await jest.advanceTimersByTimeAsync(2 * AD_LOAD_MS);
+    expect(first.outcomes).toEqual(['fail csj', 'show ylh']);
+    first.session.close();
+    expect(first.outcomes).toEqual(['fail csj', 'show ylh', 'close']);
+
+    ads.setAdSetting('exhaust');
+    const second = run(ads, 'banner', [code('csj', '1'), code('ylh', '2')]);
+    await jest.advanceTimersByTimeAsync(2 * AD_LOAD_MS);
+    expect(second.outcomes).toEqual(['fail csj', 'fail ylh', 'end']);
+  });
+
+  it.each([
+    ['a "timeout" slot code', (ads: SimulatedAdAggregator) => void ads, 'timeout-1'],
+    ['the time-out setting', (ads: SimulatedAdAggregator) => ads.setAdSetting('timeout'), '8040211300018'],
+    ['a per-slot time-out', (ads: SimulatedAdAggregator) => ads.setSlotOutcome('777', 'timeout'), '777'],
+  ])('%s times the ad out after the time-out', async (_name, configure, slot) => {
+    const ads = await initialised();
+    configure(ads);
+    const { outcomes } = run(ads, 'native', [code('bqt', slot)], 3);
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(outcomes).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcomes).toEqual(['timeout']);
+  });
+
+  it('"bqt" has no banner view, and nothing loads before init', async () => {
+    const ads = await initialised();
+    const { outcomes } = run(ads, 'banner', [code('bqt', '7712306')]);
+    await jest.advanceTimersByTimeAsync(AD_LOAD_MS);
+    expect(outcomes).toEqual(['fail bqt', 'end']);
+    const fresh = new SimulatedAdAggregator();
+    const early = run(fresh, 'native', [code('ylh', '1')]);
+    await jest.advanceTimersByTimeAsync(AD_LOAD_MS);
+    expect(early.outcomes).toEqual(['fail ylh', 'end']);
+  });
+
+  it('a cancelled session reports nothing more', async () => {
+    const ads = await initialised();
+    const { outcomes, session } = run(ads, 'splash', [code('ylh', '1')]);
+    session.cancel();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(outcomes).toEqual([]);
+  });
+});
+
+describe('JSBridge dispatch', () => {
+  beforeEach(() => JSBridge.resetForTest());
+
+  it('answers null for unknown names, failing handlers and missing replies', async () => {
+    const failing = JSBridge.registerJSHandler('boom', () => {
+      throw new TypeError('no first argument');
+    });
+    const silent = JSBridge.registerJSHandler('silent', () => undefined);
+    const echo = JSBridge.registerJSHandler('echo', (args) => ({ got: args[0] }));
+    expect(await dispatchJSCall(JSBridge.handlerNamed('missing'), [], null)).toBeNull();
+    expect(await dispatchJSCall(failing, [], null)).toBeNull();
+    expect(await dispatchJSCall(silent, [], null)).toBeNull();
+    expect(await dispatchJSCall(echo, [{ a: 1 }], null)).toEqual({ got: { a: 1 } });
+  });
+
+  it('lists a handler once, and gives a web view its own adapters', async () => {
+    const handler = { name: 'h', handler: (_args: unknown[], container: unknown) => container };
+    JSBridge.registerJSHandler(handler);
+    JSBridge.registerJSHandler(handler);
+    expect(JSBridge.handlers).toHaveLength(1);
+    const adapters = new Map<string, (args: unknown[]) => Promise<unknown>>();
+    const host = { removeJavaScriptHandler: (name: string) => adapters.delete(name), addJavaScriptHandler: (name: string, a: (args: unknown[]) => Promise<unknown>) => adapters.set(name, a) };
+    JSBridge.bindWebViewController(host, 'container-1');
+    expect(await adapters.get('h')!([])).toBe('container-1');
+  });
+});

@@ -1,0 +1,28 @@
+import { Platform } from 'react-native';
+import type { LocalNotificationsPort } from './local_notifications_port';
+import type { PermissionsPort } from './permissions_port';
+import { SimulatedAMapLocation } from './simulated/simulated_amap_location';
+import { SimulatedLocalNotifications } from './simulated/simulated_local_notifications';
+import { SimulatedPermissions } from './simulated/simulated_permissions';
+
+/**
+ * The browser and the unit tests get the simulated system services; phones get
+ * Expo's. The AMap SDK and its location permission are simulated everywhere:
+ * the native SDK plugs in behind the same port.
+ */
+const simulatedSystem = Platform.OS === 'web' || process.env.NODE_ENV === 'test';
+
+export const simulatedPermissions = new SimulatedPermissions();
+export const simulatedNotifications = new SimulatedLocalNotifications(simulatedPermissions);
+
+// Loaded only on phones: the browser and Jest never load the native modules.
+export const permissions: PermissionsPort = simulatedSystem
+  ? simulatedPermissions
+  : // eslint-disable-next-line @typescript-eslint/no-require-imports
+    new (require('./expo/expo_permissions') as typeof import('./expo/expo_permissions')).ExpoPermissions(simulatedPermissions);
+export const localNotifications: LocalNotificationsPort = simulatedSystem
+  ? simulatedNotifications
+  : // eslint-disable-next-line @typescript-eslint/no-require-imports
+    new (require('./expo/expo_local_notifications') as typeof import('./expo/expo_local_notifications')).ExpoLocalNotifications();
+
+export const simulatedAMapLocation = new SimulatedAMapLocation(simulatedPermissions);

@@ -1,0 +1,275 @@
+import type { WeChatPort, WeChatResponse } from '../wechat_port';
+import { CallLog } from '../call_log';
+import { Observable } from './observable';
+
+/** WeChat's own error codes, as its SDK reports them. */
+export const WeChatErrCode = {
+  ok: 0,
+  common: -1,
+  userCancel: -2,
+  sentFail: -3,
+  authDenied: -4,
+  unsupport: -5,
+} as const;
+
+/** The WeChat account the stand-in server already links to a parent. */
+export const BOUND_OPENID = 'bound-parent';
+
+/** The page of the phone-number mini-program that answers "getPhone:". */
+export const PHONE_MINI_PROGRAM_PATH = 'pages/login/index';
+/** The partner's authorisation page (its query carries appKey, outUserId, …). */
+export const PARTNER_AUTHORISE_PATH = '/subpackages/app/account-authorize/index';
+
+/** What the user does on the simulated authorisation screen. */
+export type WeChatAuthChoice =
+  | 'bound'
+  | 'new'
+  | 'cancel'
+  | 'refuse'
+  | { openid: string }
+  | { errCode: number; errStr?: string };
+
+/** What the user does inside a simulated mini-program. */
+export type MiniProgramChoice =
+  | { action: 'phone'; mobile: string }
+  | { action: 'authorise'; mobile: string }
+  | { action: 'back'; extMsg?: string }
+  | { action: 'leave' };
+
+/** A request waiting for the user (drawn by the simulator host on web, answered by drivers in tests). */
+export type WeChatPending =
+  | { kind: 'auth'; scope: string; state: string }
+  | { kind: 'phone'; username: string; path: string }
+  | { kind: 'authorise'; username: string; path: string; query: Record<string, string> }
+  | { kind: 'miniProgram'; username: string; path: string };
+
+export interface SimulatedWeChatOptions {
+  /** Where development-only calls of the simulated partner mini-program go; "" turns them off. */
+  devServerOrigin?: () => string;
+  /** Injected for tests; the global fetch otherwise. */
+  fetch?: (url: string, init: { method: string; headers: Record<string, string>; body: string }) => Promise<{ ok: boolean; status: number }>;
+}
+
+function randomToken(length: number): string {
+  const alphabet = 'abcdefghijklmnopqrstuvwxyz0123456789';
+  let text = '';
+  for (let i = 0; i < length; i += 1) text += alphabet[Math.floor(Math.random() * alphabet.length)];
+  return text;
+}
+
+function queryOf(path: string): Record<string, string> {
+  const index = path.indexOf('?');
+  const result: Record<string, string> = {};
+  if (index < 0) return result;
+  for (const pair of path.slice(index + 1).split('&')) {
+    if (pair === '') continue;
+    const [key, value = ''] = pair.split('=');
+    try {
+      result[decodeURIComponent(key)] = decodeURIComponent(value);
+    } catch {
+      result[key] = value;
+    }
+  }
+  return result;
+}
+
+/**
+ * Plays the WeChat app and SDK: requests need `register` first and an installed
+ * WeChat; answers come back later through `onResponse`, once the "user" has
+ * decided on the authorisation sheet or inside the mini-program. On web the
+ * simulator host draws that choice; tests answer through the drivers.
+ */
+export class SimulatedWeChat implements WeChatPort {
+  readonly calls = new CallLog();
+  /** Every response delivered to the app, in order. */
+  readonly responses: WeChatResponse[] = [];
+  private readonly listeners = new Set<(response: WeChatResponse) => void>();
+  private readonly pendingChanged = new Observable();
+  private _pending: WeChatPending | null = null;
+  private registeredAppId: string | null = null;
+  private installed = true;
+  private presetAuth: WeChatAuthChoice | null = null;
+  private presetMiniProgram: MiniProgramChoice | null = null;
+  private presetShareErrCode: number | null = null;
+  // One WeChat account per device: "new" is the same unbound account each time.
+  private readonly newOpenid = `wx-${randomToken(12)}`;
+
+  constructor(private readonly options: SimulatedWeChatOptions = {}) {}
+
+  async register(appId: string, universalLink: string): Promise<boolean> {
+    this.calls.record('register', appId, universalLink);
+    if (appId === '') return false;
+    this.registeredAppId = appId;
+    return true;
+  }
+
+  get isRegistered(): boolean {
+    return this.registeredAppId !== null;
+  }
+
+  async isWeChatInstalled(): Promise<boolean> {
+    this.calls.record('isWeChatInstalled');
+    return this.installed;
+  }
+
+  async sendAuth(scope: string, state: string): Promise<boolean> {
+    this.calls.record('sendAuth', scope, state);
+    if (!this.canSend()) return false;
+    this.setPending({ kind: 'auth', scope, state });
+    if (this.presetAuth !== null) this.deferAnswer(() => this.answerAuth(this.presetAuth!));
+    return true;
+  }
+
+  async launchMiniProgram(options: { username: string; path: string; miniProgramType: 0 | 1 | 2 }): Promise<boolean> {
+    this.calls.record('launchMiniProgram', options);
+    if (!this.canSend()) return false;
+    const { username, path } = options;
+    const page = path.split('?')[0];
+    if (page === PHONE_MINI_PROGRAM_PATH || page === `/${PHONE_MINI_PROGRAM_PATH}`) {
+      this.setPending({ kind: 'phone', username, path });
+    } else if (page === PARTNER_AUTHORISE_PATH || page === PARTNER_AUTHORISE_PATH.slice(1)) {
+      this.setPending({ kind: 'authorise', username, path, query: queryOf(path) });
+    } else {
+      this.setPending({ kind: 'miniProgram', username, path });
+    }
+    if (this.presetMiniProgram !== null) this.deferAnswer(() => this.answerMiniProgram(this.presetMiniProgram!));
+    return true;
+  }
+
+  async shareImage(options: { imagePath?: string; imageBase64?: string; scene: 'session' | 'timeline' }): Promise<boolean> {
+    // The picture itself is not logged: only whether one was given.
+    this.calls.record('shareImage', { scene: options.scene, hasPath: !!options.imagePath, hasBase64: !!options.imageBase64 });
+    if (!this.canSend()) return false;
+    if (!options.imagePath && !options.imageBase64) return false;
+    const errCode = this.presetShareErrCode ?? WeChatErrCode.ok;
+    this.deferAnswer(() => this.deliver({ kind: 'share', errCode }));
+    return true;
+  }
+
+  onResponse(listener: (response: WeChatResponse) => void): () => void {
+    this.calls.record('onResponse');
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  // ---- drivers: what the user does in WeChat ----
+
+  get pending(): WeChatPending | null {
+    return this._pending;
+  }
+
+  subscribePending(listener: () => void): () => void {
+    return this.pendingChanged.subscribe(listener);
+  }
+
+  /** Answers the waiting authorisation request; false when none is waiting. */
+  answerAuth(choice: WeChatAuthChoice): boolean {
+    if (this._pending?.kind !== 'auth') return false;
+    this.setPending(null);
+    this.calls.record('answerAuth', typeof choice === 'string' ? choice : { ...choice });
+    this.deliver(this.authResponse(choice));
+    return true;
+  }
+
+  /** Answers the open mini-program; false when none is open. */
+  answerMiniProgram(choice: MiniProgramChoice): boolean {
+    const pending = this._pending;
+    if (pending === null || pending.kind === 'auth') return false;
+    this.setPending(null);
+    this.calls.record('answerMiniProgram', choice.action);
+    switch (choice.action) {
+      case 'phone':
+        this.deliver({ kind: 'launchMiniProgram', errCode: WeChatErrCode.ok, extMsg: `getPhone:${choice.mobile}` });
+        break;
+      case 'authorise':
+        void this.authoriseOnPartner(choice.mobile).then(() =>
+          this.deliver({ kind: 'launchMiniProgram', errCode: WeChatErrCode.ok, extMsg: 'authorise:ok' }),
+        );
+        break;
+      case 'back':
+        this.deliver({ kind: 'launchMiniProgram', errCode: WeChatErrCode.ok, extMsg: choice.extMsg ?? '' });
+        break;
+      case 'leave':
+        // The user went elsewhere: WeChat reports nothing to the app.
+        break;
+    }
+    return true;
+  }
+
+  /** Answers every later request this way without asking (null: ask again). */
+  presetAuthAnswer(choice: WeChatAuthChoice | null): void {
+    this.presetAuth = choice;
+  }
+
+  presetMiniProgramAnswer(choice: MiniProgramChoice | null): void {
+    this.presetMiniProgram = choice;
+  }
+
+  presetShareAnswer(errCode: number | null): void {
+    this.presetShareErrCode = errCode;
+  }
+
+  setInstalled(installed: boolean): void {
+    this.installed = installed;
+  }
+
+  /** Tests only: back to a fresh install. */
+  resetForTest(): void {
+    this.calls.clear();
+    this.responses.length = 0;
+    this.listeners.clear();
+    this.registeredAppId = null;
+    this.installed = true;
+    this.presetAuth = null;
+    this.presetMiniProgram = null;
+    this.presetShareErrCode = null;
+    this.setPending(null);
+  }
+
+  // ---- inside ----
+
+  private canSend(): boolean {
+    return this.registeredAppId !== null && this.installed;
+  }
+
+  private setPending(pending: WeChatPending | null): void {
+    this._pending = pending;
+    this.pendingChanged.emit();
+  }
+
+  // The answer comes back after the app switch: a later event, never inside the request call.
+  private deferAnswer(answer: () => void): void {
+    setTimeout(answer, 0);
+  }
+
+  private authResponse(choice: WeChatAuthChoice): WeChatResponse {
+    if (choice === 'cancel') return { kind: 'auth', errCode: WeChatErrCode.userCancel, errStr: '用户取消' };
+    if (choice === 'refuse') return { kind: 'auth', errCode: WeChatErrCode.authDenied, errStr: '用户拒绝授权' };
+    if (typeof choice === 'object' && 'errCode' in choice) return { kind: 'auth', errCode: choice.errCode, errStr: choice.errStr };
+    const openid = choice === 'bound' ? BOUND_OPENID : choice === 'new' ? this.newOpenid : choice.openid;
+    return { kind: 'auth', errCode: WeChatErrCode.ok, code: `wxcode-${openid}-${randomToken(16)}` };
+  }
+
+  private async authoriseOnPartner(mobile: string): Promise<void> {
+    const origin = this.options.devServerOrigin?.() ?? '';
+    const send = this.options.fetch ?? (typeof fetch === 'function' ? (fetch as NonNullable<SimulatedWeChatOptions['fetch']>) : undefined);
+    if (origin === '' || !send) return;
+    try {
+      const reply = await send(`${origin}/__dev/platform/authorise`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mobile }),
+      });
+      this.calls.record('partnerAuthorised', reply.ok);
+    } catch {
+      this.calls.record('partnerAuthorised', false);
+    }
+  }
+
+  private deliver(response: WeChatResponse): void {
+    this.responses.push(response);
+    for (const listener of [...this.listeners]) listener(response);
+  }
+}
