@@ -2,7 +2,6 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createServer, type ServerOptions } from '../server/src/app';
-// eslint-disable-next-line import/no-unresolved
 import { launchChromium, phonePage } from '../tools/chromium.mjs';
 
 export const WEB_DIR = process.env.LUMENO_WEB_DIR ?? path.resolve(__dirname, '..', 'dist');
@@ -44,7 +43,6 @@ export async function openPhone(): Promise<Phone> {
 /** Reads the development handle the app installs on `globalThis.__lumeno`. */
 export function devHandle<T>(page: Page, read: string): Promise<T> {
   return page.evaluate((expression) => {
-    // eslint-disable-next-line no-new-func
     return new Function('lumeno', `return (${expression});`)((globalThis as { __lumeno?: unknown }).__lumeno);
   }, read) as Promise<T>;
 }

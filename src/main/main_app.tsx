@@ -20,9 +20,8 @@ import { CrashUtil } from '../util/crash_util';
 import { AppNavigator } from './app_navigator';
 import { AppColor } from '../resource/colors';
 import { installDevHandle } from './dev_handle';
-import { AppClosedView } from '../platform/simulated/simulator_host';
 import { DialogHost } from '../widget/dialog_host';
-import { SimulatorHost } from '../platform/simulated/simulator_host';
+import { AppClosedView, SimulatorHost } from '../platform/simulated/simulator_host';
 import { AppColorWidget, AppTextScaleWidget } from '../resource/app_theme_widgets';
 import { TextScaleUtil } from '../util/text_scale_util';
 
