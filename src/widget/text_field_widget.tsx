@@ -142,7 +142,8 @@ export function TextFieldWidget({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, paddingTop: 10, paddingBottom: 10, paddingLeft: 0, paddingRight: 0, borderWidth: 0, textAlign: 'left' },
+  // minWidth 0: a web input otherwise keeps its intrinsic width and pushes the toggle out of a narrow row.
+  input: { flex: 1, minWidth: 0, paddingTop: 10, paddingBottom: 10, paddingLeft: 0, paddingRight: 0, borderWidth: 0, textAlign: 'left' },
   toggle: { width: 19, height: 17, alignItems: 'center', justifyContent: 'center' },
   toggleImage: { width: 19, height: 17 },
 });

@@ -1,0 +1,73 @@
+import { platform } from '../../platform';
+import { AppColor } from '../../resource/colors';
+import { ToastUtils } from '../../util/toast_util';
+import { UserUtil } from '../../util/user_util';
+import { TextEditingController } from '../../widget/text_editing_controller';
+import { BaseController } from '../base/controller';
+import type { TapEvent } from '../base/page_event';
+import { closeBackToMain, MAIN_PATH } from '../login/account_leave';
+import { LOGIN_TOAST_MS } from '../login/controller';
+import { PHONE_LENGTH } from '../login/validation';
+import { accountTitleStyle } from '../login/widget/account_form';
+import { launchPhoneMiniProgram, phoneFromResponse } from './phone_mini_program';
+import { LoginBindPhoneState } from './state';
+
+export enum LoginBindPhonePageEvent {
+  bind = 'LoginBindPhonePageEvent.bind',
+}
+
+export enum LoginBindPhonePageWidgetId {
+  bind = 'LoginBindPhonePageWidgetId.bind',
+}
+
+export const NO_PHONE_TOAST = '请获取手机号！';
+
+/** Binds the phone number the mini-program hands over to a WeChat login, which completes it. */
+export class LoginBindPhoneController extends BaseController<LoginBindPhoneState> {
+  readonly mobileController = new TextEditingController();
+  private weChatSubscription: (() => void) | undefined;
+
+  protected deliveryState(): LoginBindPhoneState {
+    return new LoginBindPhoneState();
+  }
+
+  override initController(): void {
+    this.configPage({ isFullScreen: true, navigationBarBackground: AppColor.transparent, contentBackground: AppColor.white });
+    this.configNavigationBar({ titleText: '绑定手机', titleTextStyle: accountTitleStyle.ts });
+    this.weChatSubscription = platform.wechat.onResponse((response) => {
+      const phone = phoneFromResponse(response);
+      if (phone === undefined) return;
+      this.mobileController.text = phone;
+      this.widgetRebuild(LoginBindPhonePageWidgetId.bind);
+    });
+  }
+
+  override closeController(): void {
+    this.weChatSubscription?.();
+    this.weChatSubscription = undefined;
+  }
+
+  get canBind(): boolean {
+    return this.mobileController.text !== '';
+  }
+
+  /** "获取手机号". */
+  getPhone(): void {
+    launchPhoneMiniProgram();
+  }
+
+  override onTapEvent(event: TapEvent): void {
+    if (event !== LoginBindPhonePageEvent.bind) return;
+    const mobile = this.mobileController.text;
+    if (mobile.length < PHONE_LENGTH) {
+      void ToastUtils.toast(NO_PHONE_TOAST, LOGIN_TOAST_MS);
+      return;
+    }
+    // The transport sends the bind token with this request and toasts a refusal.
+    this.requestRepository.getWeChatBindMobile(mobile, (entity) => {
+      UserUtil.loginSuccess(entity.token ?? '');
+      if (this.state.isFromGuidePage) void this.push(MAIN_PATH, { isCloseAll: true });
+      else closeBackToMain(this);
+    });
+  }
+}

@@ -1,0 +1,14 @@
+import type { RouteParams } from '../../route/navigation';
+import { BaseState } from '../base/state';
+
+export class LoginBindPhoneState extends BaseState {
+  /** Opened from a login that started at the first-launch guide. */
+  isFromGuidePage = false;
+  /** The bind token of the WeChat login; the request takes it from `UserUtil.bindToken`. */
+  token = '';
+
+  override initState(params: RouteParams): void {
+    if (typeof params.isFromGuidePage === 'boolean') this.isFromGuidePage = params.isFromGuidePage;
+    if (typeof params.token === 'string') this.token = params.token;
+  }
+}
