@@ -5,7 +5,7 @@ import { devHandle, openPhone, startApp, type Phone, type RunningApp } from './h
 /** The first screen is up and the development handle is installed. */
 async function openApp(phone: Phone, url: string): Promise<void> {
   await phone.page.goto(url);
-  await phone.page.waitForSelector('[data-testid="splash-placeholder"]');
+  await phone.page.waitForSelector('[data-testid="splash-page"]');
   await phone.page.waitForFunction(() => (globalThis as { __lumeno?: unknown }).__lumeno !== undefined);
 }
 

@@ -18,7 +18,7 @@ describe('start-up in the browser', () => {
 
   it('opens the first screen with no console error', async () => {
     await phone.page.goto(app.baseUrl);
-    await phone.page.waitForSelector('[data-testid="splash-placeholder"]');
+    await phone.page.waitForSelector('[data-testid="splash-page"]');
     assert.deepEqual(phone.errors, []);
   });
 
@@ -33,6 +33,6 @@ describe('start-up in the browser', () => {
     const reports = await devHandle<{ error: string }[]>(phone.page, 'lumeno.crashReports');
     assert.ok(reports.some((report) => report.error.includes('late failure')), JSON.stringify(reports));
     assert.ok(reports.some((report) => report.error.includes('nobody caught me')), JSON.stringify(reports));
-    assert.ok(await phone.page.isVisible('[data-testid="splash-placeholder"]'));
+    assert.ok(await phone.page.isVisible('[data-testid="splash-page"]'));
   });
 });

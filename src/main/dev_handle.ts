@@ -3,7 +3,10 @@ import { platform, crashReports } from '../platform';
 import { LogManager } from '../util/log_manager';
 import { MainAppInit } from './main_app_init_sdk';
 import { navigationDevHandle } from '../route/navigation_dev_handle';
-import { pushRoute } from '../route/navigation';
+import { navigationRef, pushRoute } from '../route/navigation';
+import { mainDevHandle } from '../module/main/main_dev_handle';
+import { RequestRepository } from '../service/request_repository';
+import { UserUtil } from '../util/user_util';
 
 /**
  * Development builds expose the simulated SDKs and collected logs on
@@ -19,7 +22,12 @@ export function installDevHandle(): void {
     // SDK start-up and its flags; the simulators' drivers are under `platform`.
     sdk: MainAppInit,
     ...navigationDevHandle,
+    ...mainDevHandle,
     // Opens any registered route, e.g. the controls gallery "/dev/controls".
-    openRoute: (path: string) => pushRoute(path),
+    openRoute: (path: string, params?: Record<string, unknown>) => pushRoute(path, params),
+    // The parameters the top route was opened with (e.g. the address handed to "/web").
+    currentParams: () => navigationRef.getCurrentRoute()?.params,
+    // Loads the profile as the mine screen does (the account screens read its phone).
+    loadProfile: () => new Promise<void>((resolve) => new RequestRepository().userInfo((info) => resolve(void (UserUtil.userInfo = info)))),
   };
 }

@@ -24,6 +24,11 @@ export interface BuildSettings {
   zevWebviewHost: string;
   uploadHost: string;
   agreementHost: string;
+  /** The content-delivery host of the built-in home data's pictures. */
+  cdnHost: string;
+  /** The partner platform's static files and its mobile site (built-in home icons). */
+  partnerStaticHost: string;
+  partnerSiteHost: string;
   wxAppId: string;
   universalLink: string;
   mapAndroidKey: string;
@@ -45,6 +50,9 @@ export function readBuildSettings(): BuildSettings {
     zevWebviewHost: pick(process.env.EXPO_PUBLIC_WEBVIEW_HOST, `${origin}/livelihood/app/`),
     uploadHost: pick(process.env.EXPO_PUBLIC_UPLOAD_HOST, origin),
     agreementHost: pick(process.env.EXPO_PUBLIC_AGREEMENT_HOST, origin),
+    cdnHost: pick(process.env.EXPO_PUBLIC_CDN_HOST, origin),
+    partnerStaticHost: pick(process.env.EXPO_PUBLIC_PARTNER_STATIC_HOST, origin),
+    partnerSiteHost: pick(process.env.EXPO_PUBLIC_PARTNER_SITE_HOST, `${origin}/ovelle/`),
     wxAppId: pick(process.env.EXPO_PUBLIC_WX_APP_ID, 'wx5c3a9e1f07d2b846'),
     universalLink: pick(process.env.EXPO_PUBLIC_UNIVERSAL_LINK, 'https://lumeno.varnby.example/ulink/'),
     mapAndroidKey: pick(process.env.EXPO_PUBLIC_MAP_ANDROID_KEY, '6f1d2c3b4a5968778695a4b3c2d1e0f1'),

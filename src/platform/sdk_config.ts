@@ -17,9 +17,9 @@ export const SdkConfig = {
   /** Baidu ("bqt"): 8 lowercase hexadecimal characters each. */
   bqtAndroidAppId: pick(process.env.EXPO_PUBLIC_BQT_ANDROID_APP_ID, 'a3f29c10'),
   bqtIosAppId: pick(process.env.EXPO_PUBLIC_BQT_IOS_APP_ID, 'b7e04d21'),
-  /** The splash's default code of source "ylh" when no launch entry is stored. */
-  splashDefaultAndroidSlot: pick(process.env.EXPO_PUBLIC_SPLASH_ANDROID_SLOT, '8010117300001'),
-  splashDefaultIosSlot: pick(process.env.EXPO_PUBLIC_SPLASH_IOS_SLOT, '8010117300002'),
+  /** The splash's default code of source "ylh" when no launch entry is stored: 16 digits each. */
+  splashDefaultAndroidSlot: pick(process.env.EXPO_PUBLIC_SPLASH_ANDROID_SLOT, '8010117300001024'),
+  splashDefaultIosSlot: pick(process.env.EXPO_PUBLIC_SPLASH_IOS_SLOT, '8010117300002048'),
   /** GeTui on iOS (Android reads its identifiers from the host configuration): 22 letters and digits each. */
   geTuiIosAppId: pick(process.env.EXPO_PUBLIC_GETUI_IOS_APP_ID, 'Lm4Qv8Tz2Rk6Wp0Yx3Nb7C'),
   geTuiIosAppKey: pick(process.env.EXPO_PUBLIC_GETUI_IOS_APP_KEY, 'Hs5Jd9Fg1Kl3Zx7Cv2Bn8M'),

@@ -1,7 +1,16 @@
 import type { ComponentType } from 'react';
 import { isPageClass, type PageClass, type RouteScreenProps } from '../module/base/page';
-import { SplashPlaceholderPage } from '../module/splash/placeholder_page';
+import { SplashPage } from '../module/splash/page';
+import { GuidePage } from '../module/guide/page';
+import { MainPage } from '../module/main/page';
 import { UnknownPage } from '../module/unknown/page';
+import { LoginPage } from '../module/login/page';
+import { RegisterPage } from '../module/register/page';
+import { LoginBindPhonePage } from '../module/login_bind_phone/page';
+import { AccountPage } from '../module/account/page';
+import { ForgetPasswordPage } from '../module/forget_password/page';
+import { ChangeBindPhoneOkPage } from '../module/change_bind_phone/page';
+import { CitySelectPage } from '../module/city_select/page';
 import { DEV_CONTROLS_PATH, DevControlsPage, isDevControlsEnabled } from '../module/dev_controls/page';
 import { AppRoutePath } from './app_route_path';
 import type { RouteParams } from './navigation';
@@ -45,24 +54,24 @@ export class AppRoute {
 
   // A path whose screen is not built yet opens the unknown page; each screen replaces its line.
   static readonly routes: AppRouteEntry[] = [
-    AppRoute.route(UnknownPage, '/main'),
-    AppRoute.route(UnknownPage, '/guide'),
+    AppRoute.route(MainPage, '/main'),
+    AppRoute.route(GuidePage, '/guide'),
     AppRoute.route(UnknownPage, '/about'),
     AppRoute.route(UnknownPage, '/setting'),
     AppRoute.route(UnknownPage, '/personal'),
     AppRoute.route(UnknownPage, '/web'),
     AppRoute.unknownRoute,
-    AppRoute.route(UnknownPage, AppRoutePath.login),
-    AppRoute.route(UnknownPage, AppRoutePath.register),
-    AppRoute.route(UnknownPage, AppRoutePath.loginBindPhone),
-    AppRoute.route(UnknownPage, '/closeAccount'),
-    AppRoute.route(UnknownPage, '/forgetPassword'),
-    AppRoute.route(UnknownPage, '/changeBindPhoneSetup'),
-    AppRoute.route(UnknownPage, '/changeBindPhoneOk'),
+    AppRoute.route(LoginPage, AppRoutePath.login),
+    AppRoute.route(RegisterPage, AppRoutePath.register),
+    AppRoute.route(LoginBindPhonePage, AppRoutePath.loginBindPhone),
+    AppRoute.route(AccountPage, '/closeAccount'),
+    AppRoute.route(ForgetPasswordPage, '/forgetPassword'),
+    AppRoute.route(ChangeBindPhoneOkPage, '/changeBindPhoneSetup'),
+    AppRoute.route(ChangeBindPhoneOkPage, '/changeBindPhoneOk'),
     AppRoute.route(UnknownPage, '/qr_code'),
-    AppRoute.route(SplashPlaceholderPage, '/splash'),
-    AppRoute.route(UnknownPage, '/splashFromBg', { fromBackground: 'true' }, 'fadeIn'),
-    AppRoute.route(UnknownPage, '/citySelect'),
+    AppRoute.route(SplashPage, '/splash'),
+    AppRoute.route(SplashPage, '/splashFromBg', { fromBackground: 'true' }, 'fadeIn'),
+    AppRoute.route(CitySelectPage, '/citySelect'),
     AppRoute.route(UnknownPage, '/access-records'),
     AppRoute.route(UnknownPage, '/access-details'),
     AppRoute.route(UnknownPage, '/operation-results'),

@@ -70,9 +70,10 @@ export class RequestRepository {
     });
   }
 
-  getArticleList(nextPage: number, tagId: string, error: RequestError, success: Success<ArticleListEntity>): void {
+  /** The promise settles when the request is over, also when a malformed answer was dropped. */
+  getArticleList(nextPage: number, tagId: string, error: RequestError, success: Success<ArticleListEntity>): Promise<void> {
     const body = { pageSize: ARTICLE_PAGE_SIZE, nextPage, tagIds: [tagId] };
-    void Request.post('/api/article/v2/list', body, error, object(ArticleListEntity.fromJson, success));
+    return Request.post('/api/article/v2/list', body, error, object(ArticleListEntity.fromJson, success));
   }
 
   /**

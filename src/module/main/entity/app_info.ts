@@ -78,6 +78,37 @@ export class AppInfo {
     return this.showUpdateDialog === true || this.isForceUpdate;
   }
 
+  // ---- The process-wide version information ----------------------------------
+
+  private static _current: AppInfo | undefined;
+  private static _isAuditMode = false;
+
+  /** The latest version answer (or fallback); none before the first version request answered. */
+  static get current(): AppInfo | undefined {
+    return AppInfo._current;
+  }
+
+  /**
+   * True while the store review runs: the running platform's hide flag is
+   * false. The app then shows no splash ad, no update prompt and asks for no
+   * permission, and the login screen shows its reduced view.
+   */
+  static get isAuditMode(): boolean {
+    return AppInfo._isAuditMode;
+  }
+
+  /** Stores `info` as the current version information and derives the audit flag from it. */
+  static setCurrent(info: AppInfo): void {
+    AppInfo._current = info;
+    AppInfo._isAuditMode = platformOS.isIOS ? !info.iosHide : !info.androidHide;
+  }
+
+  /** Tests only. */
+  static resetForTest(): void {
+    AppInfo._current = undefined;
+    AppInfo._isAuditMode = false;
+  }
+
   toJson(): JsonMap {
     return {
       homeAd: this.homeAd,

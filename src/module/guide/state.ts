@@ -1,0 +1,23 @@
+import { GuideEntity } from '../../entity/guide_entity';
+import { AppImage } from '../../resource/images';
+import { tr } from '../../util/locale_util';
+import { BaseState } from '../base/state';
+
+export const GUIDE_PAGE_COUNT = 3;
+/** The page with the two buttons and without the skip label. */
+export const GUIDE_LAST_PAGE = GUIDE_PAGE_COUNT - 1;
+
+export class GuideState extends BaseState {
+  /** The guide page at `index`; anything but 1 and 2 is the first page. */
+  generateEntity(index: number): GuideEntity {
+    const subtitle = tr('commonCorvina');
+    switch (index) {
+      case 1:
+        return new GuideEntity(AppImage.guideEpidemic, tr('commonEpidemic'), subtitle, AppImage.guideIndicator02);
+      case 2:
+        return new GuideEntity(AppImage.guideSurroundLife, tr('commonSurroundLife'), subtitle, AppImage.guideIndicator03);
+      default:
+        return new GuideEntity(AppImage.guideLifeNews, tr('commonLifeNews'), subtitle, AppImage.guideIndicator01);
+    }
+  }
+}

@@ -1,0 +1,168 @@
+import { platform, platformOS } from '../../platform';
+import type { AMapLocationClient } from '../../platform/amap_location_port';
+import { SplashObserver } from '../../main/splash_observer';
+import { AppColor } from '../../resource/colors';
+import { setMainTabSwitcher } from '../../route/main_tabs_holder';
+import { PopGestureHandler } from '../../service/pop_gesture_handler';
+import { StorageManager } from '../../storage/storage_manager';
+import { AppLifecycle } from '../../util/app_lifecycle';
+import { CrashUtil } from '../../util/crash_util';
+import { LogUtil } from '../../util/log_util';
+import { MapUtil } from '../../util/map_util';
+import { PermissionUtil } from '../../util/permission_util';
+import { routerCommand } from '../../util/router_command';
+import { UserUtil } from '../../util/user_util';
+import type { BannerAdEntity } from '../ad/entity/banner_ad_entity';
+import { BaseController } from '../base/controller';
+import { ControllerRegistry } from '../base/controller_registry';
+import { AppInfo } from './entity/app_info';
+import { registerMainBridgeHandlers } from './main_bridge_handlers';
+import { saveNetworkImg } from './save_network_image';
+import { MainState } from './state';
+import { UpdateDialogSingleton } from './widget/update_dialog';
+
+export enum MainPageWidgetId {
+  badge = 'MainPageWidgetId.badge',
+}
+
+/**
+ * The tab container. Once ready it learns the version information, shows the
+ * update prompt, starts locating, adds the H5 tabs the server names, stores
+ * the next launch ad and only then starts handling deep links and pushes.
+ */
+export class MainController extends BaseController<MainState> {
+  /** The main tabs of the process while they exist; navigation commands switch tabs through it. */
+  static current: MainController | undefined;
+
+  readonly splashObserver = new SplashObserver();
+  locationClient: AMapLocationClient | undefined;
+  private stopLocationReports: (() => void) | undefined;
+  private closed = false;
+
+  protected deliveryState(): MainState {
+    return new MainState();
+  }
+
+  override initController(): void {
+    MainController.current = this;
+    setMainTabSwitcher((index) => this.tabSwitch(index));
+    AppLifecycle.addObserver(this.splashObserver);
+    this.configPage({ isEnablePopGesture: false, isFullScreen: true, isShowNavigationBar: false, contentBackground: AppColor.white });
+  }
+
+  /** System back on the tabs: the second within 3000 ms leaves the app; the route is never popped. */
+  override async onDisablePopGesture(): Promise<boolean> {
+    await PopGestureHandler.exit();
+    return false;
+  }
+
+  override readyController(): void {
+    const amap = platform.amapLocation;
+    amap.updatePrivacyShow(true, true);
+    amap.updatePrivacyAgree(true);
+    const client = amap.createClient();
+    this.locationClient = client;
+    if (platformOS.isIOS) MapUtil.requestAccuracyAuthorization(client).catch((error: unknown) => CrashUtil.postError(error));
+    this.stopLocationReports = client.onLocationChanged((report) => {
+      this.state.lastLocation = report;
+    });
+    registerMainBridgeHandlers(() => MainController.current);
+    this.getAsyncInfo()
+      .catch((error: unknown) => CrashUtil.postError(error))
+      .finally(() => {
+        routerCommand.registerLinkListener().catch((error: unknown) => CrashUtil.postError(error));
+      });
+    this.getLaunchBannerAdId();
+  }
+
+  override closeController(): void {
+    this.closed = true;
+    AppLifecycle.removeObserver(this.splashObserver);
+    this.stopLocationReports?.();
+    this.stopLocationReports = undefined;
+    this.locationClient?.destroy();
+    this.locationClient = undefined;
+    if (MainController.current === this) {
+      MainController.current = undefined;
+      setMainTabSwitcher(undefined);
+    }
+  }
+
+  get lastLocation() {
+    return this.state.lastLocation;
+  }
+
+  /** "resetLocation": forgets the last report and locates again. */
+  resetLocation(): void {
+    this.state.lastLocation = {};
+    this._startLocation();
+  }
+
+  /** The version information and everything that waits for it. */
+  async getAsyncInfo(): Promise<void> {
+    const info = await UserUtil.getAppVersionInfo();
+    AppInfo.setCurrent(info);
+    if (AppInfo.isAuditMode || this.closed) return;
+    this.updateHandler(info);
+    await this.getLocationPermission();
+    await PermissionUtil.checkNotificationPermission((allowed) => LogUtil.log(`${allowed} ============================>通知权限`));
+    if (this.closed) return;
+    if (this.state.applyExtraTabs(info.aroundUrl, info.benefitUrl)) this.widgetRebuild();
+  }
+
+  updateHandler(info: AppInfo): void {
+    if (info.hasUpdate) UpdateDialogSingleton.showUpdateDialog();
+  }
+
+  async getLocationPermission(): Promise<void> {
+    if (await MapUtil.requestPermission()) this._startLocation();
+  }
+
+  _startLocation(): void {
+    const client = this.locationClient;
+    if (!client) return;
+    MapUtil.setLocationOption(client);
+    client.startLocation();
+  }
+
+  /** Keeps the first launch entry with a slot for the next splash; anything else keeps the stored one. */
+  getLaunchBannerAdId(): void {
+    this.requestRepository.getBannerInfo(
+      () => undefined,
+      (entity: BannerAdEntity) => {
+        const first = entity.list[0];
+        if (!first || first.adId === null || first.adId === '') return;
+        StorageManager.setLaunchBannerAd(first).catch((error: unknown) => CrashUtil.postError(error));
+      },
+    );
+  }
+
+  saveNetworkImg(url: string): Promise<void> {
+    return saveNetworkImg(url);
+  }
+
+  /**
+   * Switches tabs: a tab shown before is told it shows again (a first visit
+   * gets its own ready callback instead), the tab left is told it hides.
+   */
+  tabSwitch(index: number): void {
+    const { state } = this;
+    if (!Number.isInteger(index) || index < 0 || index >= state.tabPages.length || index === state.tabIndex) return;
+    if (state.tabVisited[index]) this.tabController(index)?.showPage();
+    else state.tabVisited[index] = true;
+    this.tabController(state.tabIndex)?.hidePage();
+    state.tabIndex = index;
+    this.widgetRebuild();
+  }
+
+  private tabController(index: number): BaseController | undefined {
+    const page = this.state.tabPages[index];
+    return page ? ControllerRegistry.find<BaseController>(page.tag) : undefined;
+  }
+
+  /** Tests only. */
+  static resetForTest(): void {
+    MainController.current = undefined;
+    setMainTabSwitcher(undefined);
+  }
+}

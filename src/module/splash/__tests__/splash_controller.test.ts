@@ -1,0 +1,222 @@
+import type React from 'react';
+import { StorageManager } from '../../../storage/storage_manager';
+import { UserUtil } from '../../../util/user_util';
+import { HUDUtil } from '../../../util/hud_util';
+import { AppUtil } from '../../../util/app_util';
+import { MainAppInit } from '../../../main/main_app_init_sdk';
+import { SdkConfig } from '../../../platform/sdk_config';
+import { platformOS } from '../../../platform/platform_os';
+import { BannerData } from '../../ad/entity/banner_ad_entity';
+import { AppInfo, type AppInfoValues } from '../../main/entity/app_info';
+import { SplashController } from '../controller';
+import type { PrivacyDialogProps } from '../widget/privacy_dialog';
+import { captureDebugLog, freshStorage, useConfig } from '../../../../test/test_env';
+
+const mockNav = { replaced: [] as string[], popped: 0, top: 'splash-key' };
+jest.mock('../../../route/navigation', () => ({
+  ...jest.requireActual('../../../route/navigation'),
+  replaceRoute: (path: string) => {
+    mockNav.replaced.push(path);
+    return undefined;
+  },
+  popRoute: () => {
+    mockNav.popped += 1;
+    return true;
+  },
+  currentRouteKey: () => mockNav.top,
+}));
+
+const VISIBLE: AppInfoValues = { homeAd: true, aroundUrl: '', benefitUrl: '', iosHide: true, androidHide: true };
+
+let initSDK: jest.SpyInstance;
+let versionInfo: jest.SpyInstance;
+let showDialog: jest.SpyInstance;
+
+async function splash(params?: Record<string, unknown>): Promise<SplashController> {
+  const controller = new SplashController();
+  controller.routeKey = 'splash-key';
+  controller.onInit(params);
+  await controller.refreshAdsWidget();
+  return controller;
+}
+
+function dialogProps(): PrivacyDialogProps {
+  const builder = showDialog.mock.calls[0][0] as () => React.ReactElement<PrivacyDialogProps>;
+  return builder().props;
+}
+
+let log: ReturnType<typeof captureDebugLog>;
+beforeAll(() => {
+  log = captureDebugLog();
+});
+afterAll(() => log.restore());
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  useConfig();
+  await freshStorage();
+  platformOS.setForTest('android');
+  AppInfo.resetForTest();
+  mockNav.replaced = [];
+  mockNav.popped = 0;
+  mockNav.top = 'splash-key';
+  initSDK = jest.spyOn(MainAppInit, 'initSDK').mockResolvedValue(undefined);
+  versionInfo = jest.spyOn(UserUtil, 'getAppVersionInfo').mockResolvedValue(new AppInfo(VISIBLE));
+  showDialog = jest.spyOn(HUDUtil, 'showDialog').mockImplementation(() => undefined);
+  jest.spyOn(HUDUtil, 'dismissDialog').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function agree(flag: boolean): Promise<void> {
+  if (flag) await StorageManager.setPrivacyPolicyVersion('1');
+}
+async function guide(flag: boolean): Promise<void> {
+  if (flag) await StorageManager.setIsShowGuidePage();
+}
+
+describe('the splash decision', () => {
+  it.each([
+    // agreed, guided, version answer, → dialog, showAd, route opened after 500 ms
+    [false, false, VISIBLE, true, false, '/guide'],
+    [false, true, VISIBLE, true, false, '/main'],
+    [true, false, VISIBLE, false, false, '/guide'],
+    [true, true, VISIBLE, false, true, undefined],
+    [true, true, { ...VISIBLE, homeAd: false }, false, false, '/main'],
+    [true, true, { ...VISIBLE, androidHide: false }, false, false, '/main'],
+    // The iOS flag does not count on Android.
+    [true, true, { ...VISIBLE, iosHide: false }, false, true, undefined],
+  ] as const)('agreed %p, guide shown %p, version %j: dialog %p, ad %p, then %p', async (agreed, guided, version, dialog, showAd, route) => {
+    await agree(agreed);
+    await guide(guided);
+    versionInfo.mockResolvedValue(new AppInfo(version));
+    const controller = await splash();
+    expect(showDialog).toHaveBeenCalledTimes(dialog ? 1 : 0);
+    expect(controller.state.showAd).toBe(showAd);
+    // The version is asked only once consent and guide are done.
+    expect(versionInfo).toHaveBeenCalledTimes(agreed && guided ? 1 : 0);
+    // With consent already stored the SDKs start (again a no-op) before the page is redrawn.
+    expect(initSDK).toHaveBeenCalledTimes(agreed ? 1 : 0);
+    if (dialog) dialogProps().onAgree();
+    jest.advanceTimersByTime(499);
+    expect(mockNav.replaced).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(mockNav.replaced).toEqual(route ? [route] : []);
+  });
+
+  it('a failed version request still tries the ad (fallback)', async () => {
+    await agree(true);
+    await guide(true);
+    versionInfo.mockResolvedValue(AppInfo.fallback());
+    const controller = await splash();
+    expect(controller.state.showAd).toBe(true);
+    expect(AppInfo.isAuditMode).toBe(false);
+  });
+
+  it('stores the version answer and the audit flag for the process', async () => {
+    await agree(true);
+    await guide(true);
+    const info = new AppInfo({ ...VISIBLE, androidHide: false });
+    versionInfo.mockResolvedValue(info);
+    await splash();
+    expect(AppInfo.current).toBe(info);
+    expect(AppInfo.isAuditMode).toBe(true);
+  });
+});
+
+describe('consent', () => {
+  it('the dialog cannot be closed by its mask; nothing starts before "同意"', async () => {
+    await splash();
+    expect(showDialog.mock.calls[0][1]).toMatchObject({ clickMaskDismiss: false });
+    expect(initSDK).not.toHaveBeenCalled();
+    expect(await StorageManager.getPrivacyPolicyVersion()).toBe('');
+  });
+
+  it('"同意" stores the consent and starts the SDKs at once, before the route changes', async () => {
+    await splash();
+    dialogProps().onAgree();
+    expect(initSDK).toHaveBeenCalledTimes(1);
+    expect(await UserUtil.isPrivacyAgree()).toBe(true);
+    expect(mockNav.replaced).toEqual([]);
+    jest.advanceTimersByTime(500);
+    expect(mockNav.replaced).toEqual(['/guide']);
+  });
+
+  it('"取消" ends the app and stores nothing', async () => {
+    const exit = jest.spyOn(AppUtil, 'exitApp').mockImplementation(() => undefined);
+    await splash();
+    dialogProps().onCancel();
+    jest.runAllTimers();
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(await StorageManager.getPrivacyPolicyVersion()).toBe('');
+    expect(initSDK).not.toHaveBeenCalled();
+    expect(mockNav.replaced).toEqual([]);
+  });
+});
+
+describe('the ad outcomes', () => {
+  beforeEach(async () => {
+    await agree(true);
+    await guide(true);
+  });
+
+  it('several outcomes open the main tabs once, on the next turn', async () => {
+    const controller = await splash();
+    controller.adActions.onFail?.({ alias: 'ylh', androidId: '1', iosId: '1', probability: 1 }, 'no fill');
+    controller.adActions.onTimeout?.();
+    controller.adActions.onClose?.({ alias: 'ylh', androidId: '1', iosId: '1', probability: 1 });
+    expect(mockNav.replaced).toEqual([]);
+    jest.advanceTimersByTime(0);
+    expect(mockNav.replaced).toEqual(['/main']);
+    controller.adActions.onEnd?.();
+    jest.runAllTimers();
+    expect(mockNav.replaced).toEqual(['/main']);
+  });
+
+  it('shown, clicked and verified only log', async () => {
+    const controller = await splash();
+    const code = { alias: 'ylh', androidId: '1', iosId: '1', probability: 1 };
+    controller.adActions.onShow?.(code);
+    controller.adActions.onClick?.(code);
+    controller.adActions.onVerify?.(code, true, 't', 'r', 1);
+    controller.adActions.onExpand?.(code, 'x');
+    jest.runAllTimers();
+    expect(mockNav.replaced).toEqual([]);
+  });
+
+  it('the background splash closes itself instead, and opens no "/main"', async () => {
+    const controller = await splash({ fromBackground: 'true' });
+    expect(controller.fromBackground).toBe(true);
+    controller.adActions.onFinish?.({ alias: 'ylh', androidId: '1', iosId: '1', probability: 1 });
+    controller.adActions.onEnd?.();
+    jest.runAllTimers();
+    expect([mockNav.popped, mockNav.replaced]).toEqual([1, []]);
+  });
+
+  it('the background splash without an ad closes after the delay', async () => {
+    versionInfo.mockResolvedValue(new AppInfo({ ...VISIBLE, homeAd: false }));
+    await splash({ fromBackground: 'true' });
+    jest.advanceTimersByTime(500);
+    expect([mockNav.popped, mockNav.replaced]).toEqual([1, []]);
+  });
+});
+
+describe('the ad codes', () => {
+  it('without a stored launch entry: the default GDT slot, weight 1', async () => {
+    const controller = await splash();
+    expect(controller.getAdsCodes()).toEqual([
+      { alias: 'ylh', androidId: SdkConfig.splashDefaultAndroidSlot, iosId: SdkConfig.splashDefaultIosSlot, probability: 1 },
+    ]);
+  });
+
+  it('with one: its source and its slot on both platforms', async () => {
+    await StorageManager.setLaunchBannerAd(BannerData.fromJson({ adType: 'csj', adId: '951500001', name: 'x' }));
+    await agree(true);
+    await guide(true);
+    const controller = await splash();
+    expect(controller.getAdsCodes()).toEqual([{ alias: 'csj', androidId: '951500001', iosId: '951500001', probability: 1 }]);
+  });
+});

@@ -1,0 +1,190 @@
+import React from 'react';
+import type { AdActions, AdCode } from '../../platform/ad_aggregator_port';
+import { SdkConfig } from '../../platform/sdk_config';
+import { MainAppInit } from '../../main/main_app_init_sdk';
+import { currentRouteKey } from '../../route/navigation';
+import { StorageManager } from '../../storage/storage_manager';
+import { AppUtil } from '../../util/app_util';
+import { CrashUtil } from '../../util/crash_util';
+import { HUDUtil } from '../../util/hud_util';
+import { LogUtil } from '../../util/log_util';
+import { UserUtil } from '../../util/user_util';
+import { AppColor } from '../../resource/colors';
+import { BannerData } from '../ad/entity/banner_ad_entity';
+import { BaseController } from '../base/controller';
+import { AppInfo } from '../main/entity/app_info';
+import { SplashState } from './state';
+import { PrivacyDialog } from './widget/privacy_dialog';
+
+export const SPLASH_DELAY_MS = 500;
+/** The splash ad's load time-out, in seconds. */
+export const SPLASH_AD_TIMEOUT_S = 3;
+export const MAIN_PATH = '/main';
+export const GUIDE_PATH = '/guide';
+/** Stored once the user agreed to the privacy policy. */
+export const PRIVACY_POLICY_VERSION = '1';
+
+/**
+ * The first screen of every launch, and the one shown again after a long
+ * time in the background: asks for consent, starts the SDKs once consent is
+ * stored, and goes on to the guide or the main tabs, with a splash ad first
+ * when the version information allows it.
+ */
+export class SplashController extends BaseController<SplashState> {
+  /** Opened by the return-from-background rule: closes itself instead of opening a route. */
+  fromBackground = false;
+  hasPushedMain = false;
+  adActions: AdActions = {};
+  private launchAdLoaded: Promise<void> = Promise.resolve();
+  private closed = false;
+
+  protected deliveryState(): SplashState {
+    return new SplashState();
+  }
+
+  override initController(): void {
+    this.fromBackground = this.params?.fromBackground === 'true';
+    this.configPage({
+      isShowNavigationBar: false,
+      statusBarBackground: AppColor.pageF9,
+      contentBackground: AppColor.pageF9,
+    });
+    this.adActions = this.buildAdActions();
+    this.launchAdLoaded = this._getLaunchBannerAdId();
+  }
+
+  override readyController(): void {
+    this.refreshAdsWidget().catch((error: unknown) => CrashUtil.postError(error));
+  }
+
+  override closeController(): void {
+    this.closed = true;
+  }
+
+  /** The decision: consent, guide, ad or straight on. Runs once per splash. */
+  async refreshAdsWidget(): Promise<void> {
+    const agreed = await UserUtil.isPrivacyAgree();
+    const guided = await UserUtil.isShownGuide();
+    if (!agreed) {
+      this.state.nextRoute = guided ? MAIN_PATH : GUIDE_PATH;
+      this.showPrivacyDialog();
+      return;
+    }
+    if (guided) {
+      const info = await UserUtil.getAppVersionInfo();
+      AppInfo.setCurrent(info);
+      if (!info.homeAd || AppInfo.isAuditMode) {
+        this.state.nextRoute = MAIN_PATH;
+      } else {
+        // The ad's codes come from the stored launch entry when there is one.
+        await this.launchAdLoaded;
+        this.state.showAd = true;
+      }
+    } else {
+      this.state.nextRoute = GUIDE_PATH;
+    }
+    await MainAppInit.initSDK();
+    if (this.closed) return;
+    this.widgetRebuild();
+    if (!this.state.showAd) this.pushNext();
+  }
+
+  /** After the splash delay: the background splash closes, the launch splash makes way for `nextRoute`. */
+  pushNext(): void {
+    setTimeout(() => {
+      if (this.closed) return;
+      if (this.fromBackground) this.closeSelf();
+      else void this.push(this.state.nextRoute, { isCloseCurrent: true });
+    }, SPLASH_DELAY_MS);
+  }
+
+  /** The ad is over: the main tabs (or back), once, on the next turn. */
+  pushMain(): void {
+    if (this.hasPushedMain) return;
+    this.hasPushedMain = true;
+    setTimeout(() => {
+      if (this.closed) return;
+      if (this.fromBackground) this.closeSelf();
+      else void this.push(MAIN_PATH, { isCloseCurrent: true });
+    }, 0);
+  }
+
+  /** One code with weight 1: the stored launch entry's, or the default GDT slot. */
+  getAdsCodes(): AdCode[] {
+    const launchAd = this.state.launchAd;
+    if (launchAd) {
+      const slot = launchAd.adId ?? '';
+      return [{ alias: launchAd.adType ?? '', androidId: slot, iosId: slot, probability: 1 }];
+    }
+    return [{ alias: 'ylh', androidId: SdkConfig.splashDefaultAndroidSlot, iosId: SdkConfig.splashDefaultIosSlot, probability: 1 }];
+  }
+
+  async _getLaunchBannerAdId(): Promise<void> {
+    try {
+      this.state.launchAd = await StorageManager.getLaunchBannerAdId(BannerData.fromJson);
+    } catch (error) {
+      // An unreadable entry is as good as none: the default code is used.
+      LogUtil.log(`launch ad unreadable: ${String(error)}`);
+    }
+  }
+
+  private showPrivacyDialog(): void {
+    HUDUtil.showDialog(
+      () =>
+        React.createElement(PrivacyDialog, {
+          onAgree: () => this.onPrivacyAgree(),
+          onCancel: () => this.onPrivacyCancel(),
+        }),
+      // Neither the mask nor the back key may leave the splash without an answer.
+      { clickMaskDismiss: false, backDismiss: false },
+    );
+  }
+
+  private onPrivacyAgree(): void {
+    StorageManager.setPrivacyPolicyVersion(PRIVACY_POLICY_VERSION).catch((error: unknown) => CrashUtil.postError(error));
+    this.pushNext();
+    MainAppInit.initSDK().catch((error: unknown) => CrashUtil.postError(error));
+    HUDUtil.dismissDialog();
+  }
+
+  private onPrivacyCancel(): void {
+    HUDUtil.dismissDialog();
+    AppUtil.exitApp();
+  }
+
+  /** Closes this splash only, leaving the page that was under it. */
+  private closeSelf(): void {
+    if (this.routeKey !== undefined && currentRouteKey() !== this.routeKey) return;
+    this.pop();
+  }
+
+  private buildAdActions(): AdActions {
+    const log = (name: string) => LogUtil.log(`#### ${name}`);
+    return {
+      onShow: () => log('onshow'),
+      onFail: (_code, message) => {
+        log(`onFail ${message}`);
+        this.pushMain();
+      },
+      onClick: () => log('onClick'),
+      onFinish: () => {
+        log('onFinish');
+        this.pushMain();
+      },
+      onVerify: () => log('onVerify'),
+      onClose: () => {
+        log('onClose');
+        this.pushMain();
+      },
+      onExpand: () => log('onExpand'),
+      onTimeout: () => {
+        log('onTimeout');
+        this.pushMain();
+      },
+      onEnd: () => {
+        log('onEnd');
+        this.pushMain();
+      },
+    };
+  }
+}

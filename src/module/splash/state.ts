@@ -1,0 +1,10 @@
+import type { BannerData } from '../ad/entity/banner_ad_entity';
+import { BaseState } from '../base/state';
+
+/** What the splash decided: show the ad, or where to go. */
+export class SplashState extends BaseState {
+  showAd = false;
+  nextRoute = '/main';
+  /** The launch entry stored by the previous run's main tabs. */
+  launchAd: BannerData | undefined;
+}
