@@ -1,7 +1,10 @@
-// Runs the benchmarks (bench/*.bench.tsx) and prints their numbers.
+// Runs the benchmarks (bench/*.bench.tsx under Jest, then the home tab's Chromium benchmarks) and prints their numbers.
 import { spawnSync } from 'node:child_process';
 
 const run = spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', '--silent', ...process.argv.slice(2)], {
   stdio: 'inherit',
 });
-process.exit(run.status ?? 1);
+if (run.status !== 0) process.exit(run.status ?? 1);
+// The home tab's launch and list benchmarks run in Chromium on the web build.
+const home = spawnSync('node', ['--import', 'tsx', 'bench/home_web.ts'], { stdio: 'inherit' });
+process.exit(home.status ?? 1);

@@ -1,0 +1,321 @@
+import { MainAppInit } from '../../main/main_app_init_sdk';
+import { platform, platformOS } from '../../platform';
+import type { WeChatResponse } from '../../platform/wechat_port';
+import { AppColor } from '../../resource/colors';
+import type { AppImagePath } from '../../resource/images';
+import { StorageManager } from '../../storage/storage_manager';
+import { HUDUtil } from '../../util/hud_util';
+import { tr } from '../../util/locale_util';
+import { LogUtil } from '../../util/log_util';
+import { Logger } from '../../util/logger';
+import { routerCommand } from '../../util/router_command';
+import { Umeng } from '../../util/umeng';
+import { BaseController } from '../base/controller';
+import { PagingController } from '../base/paging_controller';
+import { BasePageWidgetId } from '../base/page_event';
+import { Area } from '../city_select/entity/city_entity';
+import { articleLoader } from './article_paging';
+import type { ListElement } from './entity/article_list_entity';
+import { defPageEntity } from './entity/def_page_entity';
+import { type BannerInfo, HomePageEntity, type HotIconInfo, type TabInfo } from './entity/home_page_entity';
+import { articleAddress } from './article_address';
+import { BLANK_TITLE, tapHotIcon } from './hot_icon_action';
+import { WebPage } from '../web/web_page_push';
+import { MainConfig } from '../../main/main_config';
+import type { BannerData } from '../ad/entity/banner_ad_entity';
+import { WeatherConst } from './entity/weather_const';
+import { HomeState } from './state';
+
+/** Icons the app never shows from its cache or its built-in data. */
+export const FILTERED_ICON_CAPTIONS: readonly string[] = ['疫苗接种点', '发热门诊信息', '村镇'];
+export const SPECIAL_BANNER_CODE = 'index.special.banner';
+export const CITY_SELECT_PATH = '/citySelect';
+const IOS_REPLAY_DELAY_MS = 300;
+const PUSH_TAG = 'push';
+
+/** WeChat answers this tab reacts to; payment answers come from the payment SDK call. */
+type HomeWeChatResponse = WeChatResponse | { kind: 'pay'; errCode: number; errStr?: string };
+
+/** A signal completed once; later completions are ignored. */
+class Completion {
+  private done = false;
+  private resolveIt: () => void = () => undefined;
+  readonly promise = new Promise<void>((resolve) => (this.resolveIt = resolve));
+
+  get isCompleted(): boolean {
+    return this.done;
+  }
+
+  complete(): void {
+    if (this.done) return;
+    this.done = true;
+    this.resolveIt();
+  }
+}
+
+/** The home tab: home data, weather, featured topics and one article list per tag. */
+export class HomeController extends BaseController<HomeState> {
+  _streamSubscription: (() => void) | undefined;
+  cityLoaded = false;
+  iosNotificationHandled = false;
+  readonly articlePageControllers = new Map<string, PagingController<ListElement>>();
+  /** Incremented whenever new home data is installed; the view loads the selected tab on it. */
+  dataVersion = 0;
+  /** Renewed after a city change: the view then rebuilds its content from scratch. */
+  listToken = 0;
+  /** The carousel's page, kept across rebuilds of the carousel. */
+  bannerPage = 0;
+  /** Per tag, the last paging that had entries: shown while its successor loads, so a refresh does not flash empty. */
+  private readonly lastLoaded = new Map<string, PagingController<ListElement>>();
+  /** Paging controllers whose first page is on its way, so a tab is never asked twice. */
+  private readonly firstPageLoading = new WeakSet<PagingController<ListElement>>();
+
+  protected deliveryState(): HomeState {
+    return new HomeState();
+  }
+
+  override initController(): void {
+    this.configPage({
+      isShowNavigationBar: false,
+      statusBarBackground: AppColor.white,
+      contentBackground: AppColor.pageF9,
+    });
+  }
+
+  override readyController(): void {
+    void this.readyAsync();
+  }
+
+  private async readyAsync(): Promise<void> {
+    this.state.selectArea = await this.readSelectedArea();
+    this.cityLoaded = true;
+    void this.refreshData();
+    this.initWeChatSubscription();
+  }
+
+  override showPage(): void {
+    Umeng.onEvent('zev_homePage_appear');
+    LogUtil.log('埋点-首页-曝光');
+  }
+
+  override closeController(): void {
+    this._streamSubscription?.();
+    this._streamSubscription = undefined;
+  }
+
+  /** Completes once home data has been installed (at once from the cache, unless forced). */
+  refreshData({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
+    const completion = new Completion();
+    if (!forceRefresh) void this.installCachedData(completion);
+    this.requestRepository.getHomePageEntity(
+      () => undefined,
+      (entity) => {
+        if (platformOS.isIOS) this.iosNotificationHandler();
+        StorageManager.homeData(entity).catch((error: unknown) => LogUtil.log(`homeData not stored: ${String(error)}`));
+        this.parseHomeData(entity, completion);
+      },
+    );
+    this.requestRepository.getWeather(
+      tr('appCityName'),
+      () => undefined,
+      (weather) => {
+        this.state.weather = weather;
+        this.widgetRebuild(BasePageWidgetId.page);
+      },
+    );
+    this.requestRepository.getBannerAdInfo(
+      SPECIAL_BANNER_CODE,
+      () => undefined,
+      (banner) => {
+        this.state.specialBanner = banner;
+        this.widgetRebuild(BasePageWidgetId.page);
+      },
+    );
+    return completion.promise;
+  }
+
+  private async installCachedData(completion: Completion): Promise<void> {
+    let entity: HomePageEntity | undefined;
+    try {
+      entity = await StorageManager.getHomeData(HomePageEntity.fromJson);
+    } catch (error) {
+      // A cache this version cannot read is as good as none.
+      LogUtil.log(`homeData unreadable: ${String(error)}`);
+    }
+    // The server may have answered while the cache was read: its data stays.
+    if (completion.isCompleted) return;
+    const shown = entity ?? defPageEntity();
+    const kept = shown.vajraList.filter((icon) => !FILTERED_ICON_CAPTIONS.includes(icon.desc));
+    shown.vajraList.splice(0, shown.vajraList.length, ...kept);
+    this.parseHomeData(shown, completion);
+  }
+
+  parseHomeData(entity: HomePageEntity | undefined, completion?: Completion): void {
+    if (!entity) return;
+    this.state.pageEntity = entity;
+    this.state.tabList = entity.tabList ?? [];
+    completion?.complete();
+    this.dataVersion += 1;
+    if (this.state.tabList.length > 0) {
+      this.articlePageControllers.clear();
+      this.initArticleList(0);
+    }
+    this.widgetRebuild(BasePageWidgetId.page);
+  }
+
+  /** Loads the first page of the tab at `index` unless its list already has entries. */
+  initArticleList(index: number): void {
+    const tabs = this.state.tabList;
+    if (index < 0 || index >= tabs.length) return;
+    const paging = this.getArticlePageController(tabs[index].code);
+    if (paging.pagingState.data.length > 0 || this.firstPageLoading.has(paging)) return;
+    this.firstPageLoading.add(paging);
+    void paging.refreshData().finally(() => this.firstPageLoading.delete(paging));
+  }
+
+  /** The city selector: after a pick, the data of the new area, then a fresh content. */
+  async tapCitySelector(): Promise<void> {
+    if (!(await this.selectCity())) return;
+    this.widgetRebuild(BasePageWidgetId.page);
+    await this.refreshData({ forceRefresh: true });
+    // The new area's lists start empty: nothing of the old one is shown meanwhile.
+    this.lastLoaded.clear();
+    this.listToken += 1;
+    this.widgetRebuild(BasePageWidgetId.page);
+  }
+
+  /** The city name of the title bar: the picked area, else the city once the store was read. */
+  cityTitle(): string {
+    if (this.state.selectArea) return this.state.selectArea.name;
+    return this.cityLoaded ? tr('appCityName') : '';
+  }
+
+  openBanner(banner: BannerInfo): void {
+    WebPage.push(banner.name ?? '文章详情', banner.activeUrl ?? '');
+  }
+
+  openArticle(element: ListElement): void {
+    WebPage.push(BLANK_TITLE, articleAddress(MainConfig.instance.zevWebviewHost, element));
+  }
+
+  openSpecialItem(item: BannerData): void {
+    if (item.activeUrl === null) return;
+    if (item.activeUrlType === 'h5') WebPage.push(BLANK_TITLE, item.activeUrl);
+    else void this.push(item.activeUrl);
+  }
+
+  tapHotIcon(icon: HotIconInfo): void {
+    tapHotIcon(icon);
+  }
+
+  getArticlePageController(code: string): PagingController<ListElement> {
+    let paging = this.articlePageControllers.get(code);
+    if (!paging) {
+      paging = new PagingController<ListElement>(code, () => this.widgetRebuild(BasePageWidgetId.page), articleLoader(this.requestRepository));
+      this.articlePageControllers.set(code, paging);
+    }
+    return paging;
+  }
+
+  /** The paging whose entries the tab of `code` shows: the current one, or while it is still empty, its loaded predecessor. */
+  shownPaging(code: string): PagingController<ListElement> {
+    const paging = this.getArticlePageController(code);
+    const state = paging.pagingState;
+    if (state.data.length > 0) {
+      this.lastLoaded.set(code, paging);
+      return paging;
+    }
+    if (state.loadFailed) return paging;
+    return this.lastLoaded.get(code) ?? paging;
+  }
+
+  /** More pages are offered once the tab's own paging shows entries and has fewer than its total. */
+  canLoadMore(code: string): boolean {
+    const paging = this.getArticlePageController(code);
+    return this.shownPaging(code) === paging && paging.pagingState.data.length > 0 && paging.pagingState.canLoadMore;
+  }
+
+  /** The next page of a tab, unless one is on its way or there is none. */
+  loadMoreOf(code: string | undefined): void {
+    if (code === undefined || !this.canLoadMore(code)) return;
+    const paging = this.getArticlePageController(code);
+    if (paging.refreshController.isLoading) return;
+    paging.refreshController.requestLoading();
+    this.widgetRebuild(BasePageWidgetId.page);
+    void paging.loadMoreData();
+  }
+
+  getTabInfo(): TabInfo[] {
+    return this.state.tabList;
+  }
+
+  getWeather(): string {
+    return this.state.weather?.casts[0]?.dayweather ?? '';
+  }
+
+  getTemperature(): string {
+    const cast = this.state.weather?.casts[0];
+    if (!cast) return '';
+    return `${cast.nighttemp}~${cast.daytemp}°C`;
+  }
+
+  getWeatherIcon(): AppImagePath {
+    return WeatherConst.iconOf(this.getWeather());
+  }
+
+  /** Opens the area selection; true when an area was picked (and is now in the state). */
+  async selectCity(): Promise<boolean> {
+    const result = await this.push(CITY_SELECT_PATH);
+    if (result !== true) return false;
+    this.state.selectArea = await this.readSelectedArea();
+    return true;
+  }
+
+  dealTitile(text: string | null | undefined): string {
+    if (text === null || text === undefined || text === '') return '';
+    return text.replace(/\n/g, ' ');
+  }
+
+  private async readSelectedArea(): Promise<Area | undefined> {
+    try {
+      return await StorageManager.getSelectCity(Area.fromJson);
+    } catch (error) {
+      LogUtil.log(`selectCity unreadable: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  /** iOS: replays the notification the app was started from, once. */
+  iosNotificationHandler(): void {
+    Logger.log(PUSH_TAG, `iosNotificationHandler: ${MainAppInit.pendingPayload}`);
+    if (this.iosNotificationHandled) return;
+    this.iosNotificationHandled = true;
+    MainAppInit.coldStart = false;
+    setTimeout(() => {
+      const payload = MainAppInit.takePendingPayload();
+      if (payload !== '') routerCommand.parsePushMsg(payload);
+    }, IOS_REPLAY_DELAY_MS);
+  }
+
+  initWeChatSubscription(): void {
+    if (this._streamSubscription) throw new Error('HomeController: the WeChat subscription is set once');
+    this._streamSubscription = platform.wechat.onResponse((response) => this.onWeChatResponse(response));
+  }
+
+  onWeChatResponse(response: HomeWeChatResponse): void {
+    switch (response.kind) {
+      case 'launchMiniProgram':
+        if (response.extMsg === 'tavo') LogUtil.log('tavo小程序回调');
+        break;
+      case 'pay':
+        if (response.errCode !== 0) HUDUtil.showToast(response.errStr || '微信支付失败');
+        break;
+      case 'auth':
+        if (response.errCode === -4) HUDUtil.showToast('用户拒绝授权');
+        else if (response.errCode === -2) HUDUtil.showToast('用户取消了授权');
+        break;
+      default:
+        break;
+    }
+  }
+}

@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+import { AppColorData } from '../../../resource/colors';
+
+export const PILL_FROM = new AppColorData(0x45c4ff);
+export const PILL_TO = new AppColorData(0x2b7bff);
+const SLICES = 16;
+
+function channel(color: number, shift: number): number {
+  return (color >> shift) & 0xff;
+}
+
+/** The colour at `t` (0…1) between two opaque colours. */
+export function mixColor(from: number, to: number, t: number): number {
+  const mix = (shift: number) => Math.round(channel(from, shift) + (channel(to, shift) - channel(from, shift)) * t);
+  return (mix(16) << 16) | (mix(8) << 8) | mix(0);
+}
+
+/**
+ * A rounded pill filled with a horizontal gradient. No gradient library is in
+ * the app, so the fill is a row of narrow bands; at this size they read as smooth.
+ */
+export function GradientPill({ width, height }: { width: number; height: number }) {
+  return (
+    <View testID="home-tab-pill" style={[styles.pill, { width, height, borderRadius: height / 2 }]} pointerEvents="none">
+      {Array.from({ length: SLICES }, (_, i) => (
+        <View key={i} style={{ flex: 1, backgroundColor: new AppColorData(mixColor(PILL_FROM.color, PILL_TO.color, i / (SLICES - 1))).css }} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { position: 'absolute', left: 0, top: 0, flexDirection: 'row', overflow: 'hidden' },
+});

@@ -1,0 +1,64 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { AppColor } from '../../../resource/colors';
+import { AppTextStyleData } from '../../../resource/styles';
+import { sp } from '../../../util/screen_util';
+import { Text } from '../../../widget/app_text';
+import type { TabInfo } from '../entity/home_page_entity';
+import { GradientPill } from './gradient_pill';
+
+export const TAB_BAR_EXTENT = 50;
+const PILL_HEIGHT = 30;
+const TAB_PADDING = 14;
+const SIDE_INSET = 8;
+
+interface TabBarProps {
+  tabs: TabInfo[];
+  selected: number;
+  onSelect: (index: number) => void;
+}
+
+/** The pinned tab bar: a scrolling row of captions, the selected one on a gradient pill. */
+export function HomeTabBar({ tabs, selected, onSelect }: TabBarProps) {
+  const scroll = useRef<ScrollView>(null);
+  const [frames, setFrames] = useState<Record<number, { x: number; width: number }>>({});
+  const frame = frames[selected];
+  useEffect(() => {
+    if (frame) scroll.current?.scrollTo({ x: Math.max(0, frame.x - 80), animated: true });
+  }, [frame]);
+  const onLayout = (index: number) => (event: LayoutChangeEvent) => {
+    const { x, width } = event.nativeEvent.layout;
+    setFrames((old) => (old[index]?.x === x && old[index]?.width === width ? old : { ...old, [index]: { x, width } }));
+  };
+  return (
+    <View style={styles.bar} testID="home-tab-bar">
+      <ScrollView ref={scroll} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {tabs.map((tab, index) => {
+          const isSelected = index === selected;
+          return (
+            <Pressable
+              key={tab.code}
+              onLayout={onLayout(index)}
+              onPress={() => onSelect(index)}
+              style={styles.tab}
+              testID={`home-tab-${index}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: isSelected }}
+            >
+              {isSelected && frames[index] ? <GradientPill width={frames[index].width} height={PILL_HEIGHT} /> : null}
+              <Text style={new AppTextStyleData(600, sp(15), isSelected ? AppColor.white : AppColor.grey666).ts}>{tab.name}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: TAB_BAR_EXTENT, backgroundColor: AppColor.pageF9.css, justifyContent: 'center' },
+  row: { paddingHorizontal: SIDE_INSET, alignItems: 'center' },
+  tab: { height: PILL_HEIGHT, paddingHorizontal: TAB_PADDING, justifyContent: 'center', alignItems: 'center', marginRight: 4 },
+  divider: { position: 'absolute', left: 0, right: 0, bottom: 0, height: StyleSheet.hairlineWidth, backgroundColor: AppColor.divider.css },
+});

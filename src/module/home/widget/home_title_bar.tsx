@@ -1,0 +1,67 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppColor } from '../../../resource/colors';
+import { imageSource } from '../../../resource/images';
+import { AppTextStyleData } from '../../../resource/styles';
+import { CrashUtil } from '../../../util/crash_util';
+import { sp, w } from '../../../util/screen_util';
+import { Text } from '../../../widget/app_text';
+import type { HomeController } from '../controller';
+
+export const TITLE_BAR_HEIGHT = 35;
+
+/** The selected city on the left (opens the selection), today's weather on the right. */
+export function HomeTitleBar({ controller }: { controller: HomeController }) {
+  const weather = controller.state.weather;
+  const onCity = () => {
+    controller.tapCitySelector().catch((error: unknown) => CrashUtil.postError(error));
+  };
+  return (
+    <View style={styles.bar} testID="home-title-bar">
+      <Pressable onPress={onCity} style={styles.city} testID="home-city-selector" accessibilityRole="button">
+        <Text testID="home-city-name" numberOfLines={1} style={new AppTextStyleData(500, sp(15), AppColor.barBlue).ts}>
+          {controller.cityTitle()}
+        </Text>
+        <View style={styles.arrow} />
+      </Pressable>
+      {weather !== undefined ? (
+        <View style={styles.weather} testID="home-weather">
+          <Text testID="home-weather-text" numberOfLines={1} style={new AppTextStyleData(400, sp(10), AppColor.barBlue).ts}>
+            {`${controller.getWeather()}  ${controller.getTemperature()}`}
+          </Text>
+          <Image
+            testID="home-weather-icon"
+            accessibilityLabel={controller.getWeatherIcon()}
+            source={imageSource(controller.getWeatherIcon())}
+            style={[styles.icon, { tintColor: AppColor.barBlue.css }]}
+            resizeMode="contain"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: TITLE_BAR_HEIGHT,
+    paddingHorizontal: w(15),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: AppColor.white.css,
+  },
+  city: { flexDirection: 'row', alignItems: 'center', height: TITLE_BAR_HEIGHT, maxWidth: w(200) },
+  // A small down chevron: two borders of a square turned by 45°.
+  arrow: {
+    width: 6,
+    height: 6,
+    marginLeft: 5,
+    marginTop: -3,
+    borderRightWidth: 1.5,
+    borderBottomWidth: 1.5,
+    borderColor: AppColor.barBlue.css,
+    transform: [{ rotate: '45deg' }],
+  },
+  weather: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: w(30), height: w(30) },
+});
