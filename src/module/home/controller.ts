@@ -25,6 +25,9 @@ import { MainConfig } from '../../main/main_config';
 import type { BannerData } from '../ad/entity/banner_ad_entity';
 import { WeatherConst } from './entity/weather_const';
 import { HomeState } from './state';
+import { AppLifecycle, type AppLifecycleObserver } from '../../util/app_lifecycle';
+import { AppInfo } from '../main/entity/app_info';
+import { UpdateDialogSingleton } from '../main/widget/update_dialog';
 
 /** Icons the app never shows from its cache or its built-in data. */
 export const FILTERED_ICON_CAPTIONS: readonly string[] = ['疫苗接种点', '发热门诊信息', '村镇'];
@@ -70,11 +73,19 @@ export class HomeController extends BaseController<HomeState> {
   /** Paging controllers whose first page is on its way, so a tab is never asked twice. */
   private readonly firstPageLoading = new WeakSet<PagingController<ListElement>>();
 
+  /** Back in the foreground with a forced update pending: the prompt comes back. */
+  readonly lifecycleObserver: AppLifecycleObserver = {
+    didChangeAppLifecycleState: (state) => {
+      if (state === 'resumed' && !AppInfo.isAuditMode && AppInfo.current?.isForceUpdate) UpdateDialogSingleton.showUpdateDialog();
+    },
+  };
+
   protected deliveryState(): HomeState {
     return new HomeState();
   }
 
   override initController(): void {
+    AppLifecycle.addObserver(this.lifecycleObserver);
     this.configPage({
       isShowNavigationBar: false,
       statusBarBackground: AppColor.white,
@@ -99,6 +110,7 @@ export class HomeController extends BaseController<HomeState> {
   }
 
   override closeController(): void {
+    AppLifecycle.removeObserver(this.lifecycleObserver);
     this._streamSubscription?.();
     this._streamSubscription = undefined;
   }

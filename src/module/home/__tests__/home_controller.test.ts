@@ -268,3 +268,31 @@ describe('iOS cold-start replay', () => {
     }
   });
 });
+
+describe('returning to the foreground', () => {
+  const { AppLifecycle } = require('../../../util/app_lifecycle');
+  const { AppInfo } = require('../../main/entity/app_info');
+  const { UpdateDialogSingleton } = require('../../main/widget/update_dialog');
+  const info = (flags: Record<string, unknown>) =>
+    AppInfo.fromJson({ homeAd: true, aroundUrl: '', benefitUrl: '', iosHide: true, androidHide: true, ...flags });
+
+  afterEach(() => AppInfo.resetForTest());
+
+  it.each([
+    ['a forced update is pending', { androidForceUpdate: true }, 1],
+    ['only an optional update is pending', { showUpdateDialog: true }, 0],
+    ['the forced update is for the other platform', { iosForceUpdate: true }, 0],
+  ])('shows the update prompt again when %s', (_label, flags, shown) => {
+    const prompt = jest.spyOn(UpdateDialogSingleton, 'showUpdateDialog').mockImplementation(() => undefined);
+    AppInfo.setCurrent(info(flags));
+    // Controllers of earlier tests were never closed.
+    AppLifecycle.resetForTest();
+    const controller = newController();
+    AppLifecycle.dispatch('paused');
+    AppLifecycle.dispatch('resumed');
+    expect(prompt).toHaveBeenCalledTimes(shown);
+    controller.closeController();
+    AppLifecycle.dispatch('resumed');
+    expect(prompt).toHaveBeenCalledTimes(shown);
+  });
+});
