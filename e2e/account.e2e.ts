@@ -1,7 +1,7 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { devHandle, openPhone, startApp, type Phone, type RunningApp } from './harness';
+import { appSession, devHandle, waitForRoute } from './harness';
 
 const NEW_PARENT = '13912340001';
 const WECHAT_PARENT = '13912340002';
@@ -19,10 +19,6 @@ async function waitForRoutes(page: Page, expected: string[]): Promise<void> {
   );
 }
 
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((expected) => (globalThis as { __lumeno?: { currentRoute(): string } }).__lumeno?.currentRoute() === expected, name);
-}
-
 /** What the app keeps in its encrypted store; on web that is local storage under "secure.". */
 async function secureStore(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() =>
@@ -35,15 +31,16 @@ async function secureStore(page: Page): Promise<Record<string, string>> {
 }
 
 describe('account: registration, logins, binding, reset, closing and phone change', () => {
-  let app: RunningApp;
-  let phone: Phone;
   let page: Page;
+  const session = appSession(async (started) => {
+    page = started.page;
+  });
   // The store's key of the login token, found by what the first login wrote.
   let tokenKey = '';
   const storedToken = async () => (await secureStore(page))[tokenKey] ?? '';
 
   const dev = async (method: string, path: string, body?: unknown) => {
-    const response = await fetch(`${app.baseUrl}${path}`, {
+    const response = await fetch(`${session.app.baseUrl}${path}`, {
       method,
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -62,7 +59,7 @@ describe('account: registration, logins, binding, reset, closing and phone chang
     await page.evaluate(() => {
       for (const key of Object.keys(localStorage)) if (key.startsWith('secure.')) localStorage.removeItem(key);
     });
-    await page.goto(app.baseUrl);
+    await page.goto(session.app.baseUrl);
     await waitForRoutes(page, ['/main']);
   };
 
@@ -90,21 +87,10 @@ describe('account: registration, logins, binding, reset, closing and phone chang
     await byTestId(page, 'wechat-phone-confirm').tap();
   };
 
-  before(async () => {
-    app = await startApp();
-    phone = await openPhone();
-    page = phone.page;
-  });
-
-  after(async () => {
-    await phone?.close();
-    await app?.close();
-  });
-
   it('first launch: from the guide to the registration with the SMS code → logged in, the tabs the only route', async () => {
     // In review the login screen shows phone and password, which lead to the registration.
     await dev('POST', '/__dev/version', { androidHide: false });
-    await page.goto(app.baseUrl);
+    await page.goto(session.app.baseUrl);
     await byTestId(page, 'privacy-dialog-agree').tap();
     await byTestId(page, 'guide-page').waitFor();
     await page.locator('[data-testid="guide-page"]').evaluate((element) => {
@@ -227,7 +213,7 @@ describe('account: registration, logins, binding, reset, closing and phone chang
     await byTestId(page, 'change-phone-submit').tap();
     await waitForRoutes(page, ['/main']);
 
-    const relogin = await fetch(`${app.baseUrl}/livelihood/user/mobileLogin`, {
+    const relogin = await fetch(`${session.app.baseUrl}/livelihood/user/mobileLogin`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'cg-ac': 'palvex' },
       body: JSON.stringify({ mobile: CHANGED_PHONE, password: SEEDED_PASSWORD }),
@@ -242,6 +228,6 @@ describe('account: registration, logins, binding, reset, closing and phone chang
     await page.getByText('登录状态已失效，请重新登录').waitFor();
     await waitForRoutes(page, ['/main', '/no-auth/login']);
     assert.equal(await storedToken(), '');
-    assert.deepEqual(phone.errors, []);
+    assert.deepEqual(session.phone.errors, []);
   });
 });

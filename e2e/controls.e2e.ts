@@ -1,7 +1,7 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openPhone, startApp, type Phone, type RunningApp } from './harness';
+import { appSession } from './harness';
 
 async function report(page: Page): Promise<string> {
   return (await page.locator('[data-testid="dev-controls-report"]').textContent()) ?? '';
@@ -14,26 +14,16 @@ async function openDialog(page: Page, label: string): Promise<void> {
 }
 
 describe('the controls gallery (development build)', () => {
-  let app: RunningApp;
-  let phone: Phone;
-
-  before(async () => {
-    app = await startApp();
-    phone = await openPhone();
-    await phone.page.goto(app.baseUrl);
-    await phone.page.waitForFunction(() => typeof (globalThis as { __lumeno?: { openRoute?: unknown } }).__lumeno?.openRoute === 'function');
-    await phone.page.waitForTimeout(300);
-    await phone.page.evaluate(() => (globalThis as unknown as { __lumeno: { openRoute(path: string): void } }).__lumeno.openRoute('/dev/controls'));
-    await phone.page.waitForSelector('[data-testid="dev-controls"]');
-  });
-
-  after(async () => {
-    await phone?.close();
-    await app?.close();
+  const session = appSession(async ({ page, app }) => {
+    await page.goto(app.baseUrl);
+    await page.waitForFunction(() => typeof (globalThis as { __lumeno?: { openRoute?: unknown } }).__lumeno?.openRoute === 'function');
+    await page.waitForTimeout(300);
+    await page.evaluate(() => (globalThis as unknown as { __lumeno: { openRoute(path: string): void } }).__lumeno.openRoute('/dev/controls'));
+    await page.waitForSelector('[data-testid="dev-controls"]');
   });
 
   it('a dialog dims the screen with black at 60 % and closes on a mask tap', async () => {
-    const { page } = phone;
+    const { page } = session;
     await openDialog(page, '双按钮弹窗（点蒙层关闭）');
     const mask = await page.locator('[data-testid="dialog-mask"]').evaluate((node) => getComputedStyle(node).backgroundColor);
     assert.equal(mask, 'rgba(0, 0, 0, 0.6)');
@@ -46,7 +36,7 @@ describe('the controls gallery (development build)', () => {
   });
 
   it('a dialog that does not allow it stays open on a mask tap and closes from its button', async () => {
-    const { page } = phone;
+    const { page } = session;
     await openDialog(page, '双按钮弹窗（点蒙层不关闭）');
     await page.touchscreen.tap(10, 60);
     await page.waitForTimeout(300);
@@ -57,7 +47,7 @@ describe('the controls gallery (development build)', () => {
   });
 
   it('the loading overlay takes every tap until it is gone', async () => {
-    const { page } = phone;
+    const { page } = session;
     const toastButton = page.getByText('图标提示', { exact: true });
     await page.getByText('加载中（1.5 秒）', { exact: true }).click();
     await page.waitForSelector('[data-testid="loading-mask"]');
@@ -75,7 +65,7 @@ describe('the controls gallery (development build)', () => {
   });
 
   it('the bottom toast shows its message; an empty one shows nothing', async () => {
-    const { page } = phone;
+    const { page } = session;
     await page.getByText('空提示（不显示）', { exact: true }).click();
     await page.waitForTimeout(300);
     assert.equal(await page.locator('[data-testid="toast-view"]').count(), 0);
@@ -84,7 +74,7 @@ describe('the controls gallery (development build)', () => {
   });
 
   it('the phone field keeps only digits, typed or pasted', async () => {
-    const { page } = phone;
+    const { page } = session;
     const field = page.locator('[data-testid="dev-field-phone"]');
     await field.click();
     await page.keyboard.type('1a3中8');
@@ -95,6 +85,6 @@ describe('the controls gallery (development build)', () => {
   });
 
   it('raised no console error', () => {
-    assert.deepEqual(phone.errors, []);
+    assert.deepEqual(session.phone.errors, []);
   });
 });

@@ -1,3 +1,4 @@
+import { after, before } from 'node:test';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -45,4 +46,43 @@ export function devHandle<T>(page: Page, read: string): Promise<T> {
   return page.evaluate((expression) => {
     return new Function('lumeno', `return (${expression});`)((globalThis as { __lumeno?: unknown }).__lumeno);
   }, read) as Promise<T>;
+}
+
+export async function waitForRoute(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((expected) => (globalThis as { __lumeno?: { currentRoute(): string | undefined } }).__lumeno?.currentRoute() === expected, name);
+}
+
+/** Consent "同意", then the guide's "跳过": a first launch from `url` up to the main tabs. */
+export async function walkToTabs(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.click('[data-testid="privacy-dialog-agree"]');
+  await waitForRoute(page, '/guide');
+  await page.click('[data-testid="guide-skip-0"]');
+  await waitForRoute(page, '/main');
+}
+
+/** The stand-in and the phone of one suite; set once its `before` hook has run. */
+export interface AppSession {
+  readonly app: RunningApp;
+  readonly phone: Phone;
+  readonly page: Page;
+}
+
+/**
+ * Registers the enclosing suite's hooks: `before` starts the stand-in and a phone, then runs `setUp`;
+ * `after` closes both.
+ */
+export function appSession(setUp?: (session: AppSession) => Promise<void>): AppSession {
+  const session = {} as { app: RunningApp; phone: Phone; page: Page };
+  before(async () => {
+    session.app = await startApp();
+    session.phone = await openPhone();
+    session.page = session.phone.page;
+    await setUp?.(session);
+  });
+  after(async () => {
+    await session.phone?.close();
+    await session.app?.close();
+  });
+  return session;
 }

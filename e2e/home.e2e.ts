@@ -1,21 +1,7 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { devHandle, openPhone, startApp, type Phone, type RunningApp } from './harness';
-
-type Lumeno = { currentRoute(): string | undefined };
-
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((expected) => (globalThis as { __lumeno?: Lumeno }).__lumeno?.currentRoute() === expected, name);
-}
-
-/** Consent, then the guide's "skip": the first launch up to the main tabs. */
-async function firstLaunch(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await page.click('[data-testid="privacy-dialog-agree"]');
-  await page.click('[data-testid="guide-skip-0"]');
-  await waitForRoute(page, '/main');
-}
+import { appSession, devHandle, waitForRoute, walkToTabs } from './harness';
 
 interface ArticleCall {
   page: number;
@@ -61,22 +47,13 @@ async function postJson(url: string, body: unknown): Promise<Record<string, unkn
 }
 
 describe('home tab without the server', () => {
-  let app: RunningApp;
-  let phone: Phone;
-  before(async () => {
-    app = await startApp();
-    phone = await openPhone();
-  });
-  after(async () => {
-    await phone?.close();
-    await app?.close();
-  });
+  const session = appSession();
 
   it('a fresh install shows the built-in data at once: one banner, two icons, eight tabs', async () => {
-    const { page } = phone;
+    const { page } = session;
     // The server's API is gone; only the app's own files are served.
     await page.route(/\/(livelihood\/api|livelihood\/user|m-api)\//, (route) => route.abort());
-    await firstLaunch(page, app.baseUrl);
+    await walkToTabs(page, session.app.baseUrl);
     await page.waitForSelector('[data-testid="home-top-block"]');
     assert.equal(await page.locator('[data-testid^="home-banner-"]').count(), 1);
     assert.ok(await page.isVisible('[data-testid="home-banner-320"]'));
@@ -101,22 +78,14 @@ describe('home tab without the server', () => {
 });
 
 describe('home tab with the server', () => {
-  let app: RunningApp;
-  let phone: Phone;
   let calls: ArticleCall[];
-  before(async () => {
-    app = await startApp();
-    phone = await openPhone();
-    calls = recordArticleCalls(phone.page);
-    await firstLaunch(phone.page, app.baseUrl);
-  });
-  after(async () => {
-    await phone?.close();
-    await app?.close();
+  const session = appSession(async ({ page, app }) => {
+    calls = recordArticleCalls(page);
+    await walkToTabs(page, app.baseUrl);
   });
 
   it("replaces the built-in data with the server's and loads the first tab's first page", async () => {
-    const { page } = phone;
+    const { page } = session;
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="home-hot-icon-"]').length === 9);
     assert.equal(await page.locator('[data-testid^="home-banner-"]').count() > 1, true);
     await page.waitForSelector('[data-testid="article-row"]');
@@ -125,8 +94,8 @@ describe('home tab with the server', () => {
   });
 
   it('shows the weather as the phrase, two spaces and the temperatures, with its icon', async () => {
-    const { page } = phone;
-    const forecast = (await (await fetch(`${app.baseUrl}/livelihood/api/weather/v1/getForecast?cityName=${encodeURIComponent('Varnby市')}`, { headers: { 'cg-ac': 'palvex' } })).json()) as {
+    const { page } = session;
+    const forecast = (await (await fetch(`${session.app.baseUrl}/livelihood/api/weather/v1/getForecast?cityName=${encodeURIComponent('Varnby市')}`, { headers: { 'cg-ac': 'palvex' } })).json()) as {
       data: { casts: { dayweather: string; daytemp: string; nighttemp: string }[] };
     };
     const today = forecast.data.casts[0];
@@ -137,7 +106,7 @@ describe('home tab with the server', () => {
   });
 
   it('loads pages while scrolling until "listCount" is reached, then offers no more', async () => {
-    const { page } = phone;
+    const { page } = session;
     for (let i = 0; i < 20 && (await page.locator('[data-testid="home-load-more"]').count()) > 0; i += 1) await scrollToEnd(page);
     assert.equal(await page.locator('[data-testid="home-load-more"]').count(), 0);
     const pages = calls.filter((c) => c.tag === '25').map((c) => c.page);
@@ -149,7 +118,7 @@ describe('home tab with the server', () => {
   });
 
   it('loads each tab once however often it is selected', async () => {
-    const { page } = phone;
+    const { page } = session;
     await list(page).evaluate((el) => (el.scrollTop = 0));
     await page.waitForTimeout(300);
     const before = calls.length;
@@ -167,7 +136,7 @@ describe('home tab with the server', () => {
   });
 
   it('pull-down refresh reloads the home data and the first page', async () => {
-    const { page } = phone;
+    const { page } = session;
     await list(page).evaluate((el) => (el.scrollTop = 0));
     await page.waitForTimeout(300);
     const homeRequest = page.waitForRequest((r) => r.url().includes('/livelihood/api/index/v1/get'));
@@ -180,8 +149,8 @@ describe('home tab with the server', () => {
   });
 
   it('an article opens "/web" with the article page address and its ad parameters', async () => {
-    const { page } = phone;
-    const first = (await postJson(`${app.baseUrl}/livelihood/api/article/v2/list`, { pageSize: 10, nextPage: 1, tagIds: ['25'] })) as {
+    const { page } = session;
+    const first = (await postJson(`${session.app.baseUrl}/livelihood/api/article/v2/list`, { pageSize: 10, nextPage: 1, tagIds: ['25'] })) as {
       topList: { id: number; title: string; publishDepartment: string | null; publishDate: string; pageViews: number; topBannersVo?: { adType: string; adId: string }; bottomBannersVo?: { adType: string; adId: string } }[];
     };
     const article = first.topList[0];
@@ -195,7 +164,7 @@ describe('home tab with the server', () => {
     assert.equal(params.title, ' ');
     assert.equal(
       params.url,
-      `${app.baseUrl}/livelihood/app/?${query}#/pages/news-details/index?articleId=${article.id}&title=${encodeURIComponent(article.title)}` +
+      `${session.app.baseUrl}/livelihood/app/?${query}#/pages/news-details/index?articleId=${article.id}&title=${encodeURIComponent(article.title)}` +
         `&publishDepartment=${encodeURIComponent(article.publishDepartment ?? '')}&publishDate=${encodeURIComponent(article.publishDate)}&pageViews=${article.pageViews}`,
     );
     // The web container is not built yet: the unknown page stands in and leads back.
@@ -204,7 +173,7 @@ describe('home tab with the server', () => {
   });
 
   it('an area not yet open toasts; an open one closes the selection, names the title bar and goes with every request', async () => {
-    const { page } = phone;
+    const { page } = session;
     await page.click('[data-testid="home-city-selector"]');
     await waitForRoute(page, '/citySelect');
     await page.click('[data-testid="area-cell-3201"]');

@@ -1,13 +1,7 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { devHandle, openPhone, startApp, type Phone, type RunningApp } from './harness';
-
-type Lumeno = { routeNames(): string[]; currentRoute(): string | undefined };
-
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((expected) => (globalThis as { __lumeno?: Lumeno }).__lumeno?.currentRoute() === expected, name);
-}
+import { appSession, devHandle, waitForRoute, walkToTabs, type RunningApp } from './harness';
 
 async function setVersion(app: RunningApp, values: Record<string, unknown>): Promise<void> {
   const response = await fetch(`${app.baseUrl}/__dev/version`, {
@@ -27,37 +21,20 @@ async function tabIcons(page: Page): Promise<string[]> {
 }
 
 describe('main tabs and the update prompt', () => {
-  let app: RunningApp;
-  let phone: Phone;
+  const session = appSession(({ page, app }) => walkToTabs(page, app.baseUrl));
 
   /** A returning user's launch without a splash ad, landing on the tabs. */
   async function launch(values: Record<string, unknown>, query = ''): Promise<Page> {
-    const { page } = phone;
-    await setVersion(app, { homeAd: false, ...values });
-    await page.goto(`${app.baseUrl}/${query}`);
+    const { page } = session;
+    await setVersion(session.app, { homeAd: false, ...values });
+    await page.goto(`${session.app.baseUrl}/${query}`);
     await waitForRoute(page, '/main');
     await page.waitForSelector('[data-testid="main-tab-bar"]');
     return page;
   }
 
-  before(async () => {
-    app = await startApp();
-    phone = await openPhone();
-    const { page } = phone;
-    await page.goto(app.baseUrl);
-    await page.click('[data-testid="privacy-dialog-agree"]');
-    await waitForRoute(page, '/guide');
-    await page.click('[data-testid="guide-skip-0"]');
-    await waitForRoute(page, '/main');
-  });
-
   beforeEach(async () => {
-    await fetch(`${app.baseUrl}/__dev/reset`, { method: 'POST' });
-  });
-
-  after(async () => {
-    await phone?.close();
-    await app?.close();
+    await fetch(`${session.app.baseUrl}/__dev/reset`, { method: 'POST' });
   });
 
   it('a forced update shows only "去下载", and neither the mask nor a tab tap gets past it', async () => {
@@ -151,27 +128,12 @@ describe('main tabs and the update prompt', () => {
 });
 
 describe('coming back from the background', () => {
-  let app: RunningApp;
-  let phone: Phone;
-
-  before(async () => {
-    app = await startApp();
-    phone = await openPhone();
-  });
-
-  after(async () => {
-    await phone?.close();
-    await app?.close();
-  });
+  const session = appSession();
 
   it('after more than ten minutes the splash shows over the tabs, then closes itself without a second "/main"', async () => {
-    const { page } = phone;
+    const { page } = session;
     await page.clock.install();
-    await page.goto(app.baseUrl);
-    await page.click('[data-testid="privacy-dialog-agree"]');
-    await waitForRoute(page, '/guide');
-    await page.click('[data-testid="guide-skip-0"]');
-    await waitForRoute(page, '/main');
+    await walkToTabs(page, session.app.baseUrl);
     await page.click('[data-testid="main-tab-mine"]');
 
     // Just under ten minutes is not enough.

@@ -1,13 +1,7 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { devHandle, openPhone, startApp, type Phone, type RunningApp } from './harness';
-
-type Lumeno = { routeNames(): string[]; currentRoute(): string | undefined };
-
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((expected) => (globalThis as { __lumeno?: Lumeno }).__lumeno?.currentRoute() === expected, name);
-}
+import { appSession, devHandle, waitForRoute, walkToTabs, type RunningApp } from './harness';
 
 /** A finger dragged right to left across the screen, as on a phone. */
 async function swipeLeft(page: Page): Promise<void> {
@@ -49,22 +43,11 @@ const splashAdLoads = (page: Page) =>
   devHandle<number>(page, 'lumeno.platform.ads.calls.entries.filter((c) => c.method === "load" && c.args[0] === "splash").length');
 
 describe('first launch: consent and guide', () => {
-  let app: RunningApp;
-  let phone: Phone;
-
-  before(async () => {
-    app = await startApp();
-    phone = await openPhone();
-  });
-
-  after(async () => {
-    await phone?.close();
-    await app?.close();
-  });
+  const session = appSession();
 
   it('asks for consent first; the mask does not close the dialog and nothing has started', async () => {
-    const { page } = phone;
-    await page.goto(app.baseUrl);
+    const { page } = session;
+    await page.goto(session.app.baseUrl);
     await page.waitForSelector('[data-testid="privacy-dialog"]');
     await page.getByText('温馨提示').waitFor();
     await page.mouse.click(20, 20);
@@ -75,7 +58,7 @@ describe('first launch: consent and guide', () => {
   });
 
   it('"同意" opens the guide after the splash delay, with no ad, and starts the SDKs', async () => {
-    const { page } = phone;
+    const { page } = session;
     const tapped = Date.now();
     await page.click('[data-testid="privacy-dialog-agree"]');
     await waitForRoute(page, '/guide');
@@ -89,7 +72,7 @@ describe('first launch: consent and guide', () => {
   });
 
   it('swiping to the third page hides "跳过" and shows "注册/登录" and "先去看看"', async () => {
-    const { page } = phone;
+    const { page } = session;
     assert.equal(await page.textContent('[data-testid="guide-skip-0"]'), '跳过');
     await page.getByText('生活资讯').waitFor();
     await swipeLeft(page);
@@ -103,17 +86,17 @@ describe('first launch: consent and guide', () => {
   });
 
   it('"先去看看" opens the main tabs with "首页" and "我的"', async () => {
-    const { page } = phone;
+    const { page } = session;
     await page.getByText('先去看看').click();
     await waitForRoute(page, '/main');
     await page.waitForSelector('[data-testid="main-tab-bar"]');
     assert.deepEqual(await page.locator('[data-testid="main-tab-bar"] [role="tab"]').allTextContents(), ['首页', '我的']);
     assert.deepEqual(await devHandle(page, 'lumeno.routeNames()'), ['/main']);
-    assert.deepEqual(phone.errors, []);
+    assert.deepEqual(session.phone.errors, []);
   });
 
   it('the second launch shows the splash ad above the logo and "Lumeno", then the tabs once', async () => {
-    const { page } = phone;
+    const { page } = session;
     await page.reload();
     await page.waitForSelector('[data-testid="ad-splash"]');
     assert.equal(await page.isVisible('[data-testid="privacy-dialog"]'), false);
@@ -132,7 +115,7 @@ describe('first launch: consent and guide', () => {
   });
 
   it('uses the launch entry the tabs stored for the next splash', async () => {
-    const { page } = phone;
+    const { page } = session;
     // The tabs of the previous launch stored the first "app.launch.banner" entry with a slot.
     await page.reload();
     await page.waitForSelector('[data-testid="splash-page"]');
@@ -145,41 +128,24 @@ describe('first launch: consent and guide', () => {
 });
 
 describe('the splash ad outcomes and when there is none', () => {
-  let app: RunningApp;
-  let phone: Phone;
+  const session = appSession(({ page, app }) => walkToTabs(page, app.baseUrl));
 
   /** A launch with consent and guide done, the simulator set while the version answer is held back. */
   async function launch(adSetting?: string): Promise<void> {
-    const { page } = phone;
-    if (adSetting) await delayVersion(app, 1500);
+    const { page } = session;
+    if (adSetting) await delayVersion(session.app, 1500);
     await page.reload();
     await page.waitForFunction(() => (globalThis as { __lumeno?: unknown }).__lumeno !== undefined);
     if (adSetting) await devHandle(page, `lumeno.platform.ads.setAdSetting(${JSON.stringify(adSetting)})`);
   }
 
-  before(async () => {
-    app = await startApp();
-    phone = await openPhone();
-    const { page } = phone;
-    await page.goto(app.baseUrl);
-    await page.click('[data-testid="privacy-dialog-agree"]');
-    await waitForRoute(page, '/guide');
-    await page.click('[data-testid="guide-skip-0"]');
-    await waitForRoute(page, '/main');
-  });
-
   beforeEach(async () => {
-    await fetch(`${app.baseUrl}/__dev/reset`, { method: 'POST' });
-  });
-
-  after(async () => {
-    await phone?.close();
-    await app?.close();
+    await fetch(`${session.app.baseUrl}/__dev/reset`, { method: 'POST' });
   });
 
   for (const setting of ['fail', 'exhaust', 'timeout']) {
     it(`an ad that does not show (${setting}) goes on to the tabs, once`, async () => {
-      const { page } = phone;
+      const { page } = session;
       await launch(setting);
       await waitForRoute(page, '/main');
       await page.waitForTimeout(600);
@@ -189,16 +155,16 @@ describe('the splash ad outcomes and when there is none', () => {
   }
 
   it('homeAd false goes to the tabs without an ad', async () => {
-    const { page } = phone;
-    await setVersion(app, { homeAd: false });
+    const { page } = session;
+    await setVersion(session.app, { homeAd: false });
     await launch();
     await waitForRoute(page, '/main');
     assert.equal(await splashAdLoads(page), 0);
   });
 
   it('audit mode: no ad, only home and mine, no update prompt, no permission asked; deep links still work', async () => {
-    const { page } = phone;
-    await setVersion(app, { androidHide: false, aroundUrl: 'https://h5.example/around', benefitUrl: 'https://h5.example/benefit', showUpdateDialog: true });
+    const { page } = session;
+    await setVersion(session.app, { androidHide: false, aroundUrl: 'https://h5.example/around', benefitUrl: 'https://h5.example/benefit', showUpdateDialog: true });
     await launch();
     await waitForRoute(page, '/main');
     await page.waitForSelector('[data-testid="main-tab-bar"]');
@@ -214,22 +180,11 @@ describe('the splash ad outcomes and when there is none', () => {
 });
 
 describe('declining consent', () => {
-  let app: RunningApp;
-  let phone: Phone;
-
-  before(async () => {
-    app = await startApp();
-    phone = await openPhone();
-  });
-
-  after(async () => {
-    await phone?.close();
-    await app?.close();
-  });
+  const session = appSession();
 
   it('"取消" ends the app and stores nothing', async () => {
-    const { page } = phone;
-    await page.goto(app.baseUrl);
+    const { page } = session;
+    await page.goto(session.app.baseUrl);
     await page.waitForSelector('[data-testid="privacy-dialog"]');
     const stored = () => page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()));
     const before = await stored();

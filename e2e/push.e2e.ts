@@ -1,6 +1,6 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { devHandle, openPhone, startApp, type Phone, type RunningApp } from './harness';
+import { appSession, devHandle } from './harness';
 
 const PAYLOAD = JSON.stringify({ title: '入校提醒', body: '您的孩子已于 07:52 入校', route: 'zevcorvina://open/access-records' });
 const BANNER = '[data-testid="notification-banner"]';
@@ -26,28 +26,18 @@ async function waitFor<T>(read: () => Promise<T>, ok: (value: T) => boolean, wha
 }
 
 describe('push notifications in the browser', () => {
-  let app: RunningApp;
-  let phone: Phone;
   const consoleLines: string[] = [];
-
-  before(async () => {
-    app = await startApp();
-    phone = await openPhone();
-    phone.page.on('console', (message) => consoleLines.push(message.text()));
-    await phone.page.goto(app.baseUrl);
-    await phone.page.waitForFunction(() => (globalThis as { __lumeno?: unknown }).__lumeno !== undefined);
-  });
-
-  after(async () => {
-    await phone?.close();
-    await app?.close();
+  const session = appSession(async ({ page, app }) => {
+    page.on('console', (message) => consoleLines.push(message.text()));
+    await page.goto(app.baseUrl);
+    await page.waitForFunction(() => (globalThis as { __lumeno?: unknown }).__lumeno !== undefined);
   });
 
   it('nothing outside happens before the SDK start-up runs', async () => {
     // Give any eager caller time to show itself.
-    await phone.page.waitForTimeout(2500);
+    await session.page.waitForTimeout(2500);
     const calls = await devHandle<{ push: string[]; location: string[]; events: number; analytics: string[] }>(
-      phone.page,
+      session.page,
       `{ push: lumeno.platform.geTui.calls.methods(), location: lumeno.platform.amapLocation.calls.methods(),
          events: lumeno.platform.analytics.events.length, analytics: lumeno.platform.analytics.calls.methods() }`,
     );
@@ -55,38 +45,38 @@ describe('push notifications in the browser', () => {
     assert.ok(!calls.location.includes('startLocation') && !calls.location.includes('report'), `no location request: ${calls.location}`);
     assert.equal(calls.events, 0, 'no analytics event collected');
     assert.ok(!calls.analytics.includes('init'), 'analytics not started');
-    const clients = (await (await fetch(`${app.baseUrl}/__dev/push/clients`)).json()) as { clients: string[] };
+    const clients = (await (await fetch(`${session.app.baseUrl}/__dev/push/clients`)).json()) as { clients: string[] };
     assert.deepEqual(clients.clients, []);
   });
 
   it('after start-up a pushed payload appears as a notification; a tap opens its route', async () => {
-    await devHandle(phone.page, 'lumeno.sdk.initSDK()');
-    const methods = await devHandle<string[]>(phone.page, 'lumeno.platform.geTui.calls.methods()');
+    await devHandle(session.page, 'lumeno.sdk.initSDK()');
+    const methods = await devHandle<string[]>(session.page, 'lumeno.platform.geTui.calls.methods()');
     assert.deepEqual(methods.slice(0, 2), ['initGetuiSdk', 'addEventHandler']);
     await waitFor(
-      async () => ((await (await fetch(`${app.baseUrl}/__dev/push/clients`)).json()) as { clients: string[] }).clients,
+      async () => ((await (await fetch(`${session.app.baseUrl}/__dev/push/clients`)).json()) as { clients: string[] }).clients,
       (clients) => clients.length === 1,
       'the push client to connect',
     );
 
-    const { delivered } = await sendPush(app.baseUrl, PAYLOAD);
+    const { delivered } = await sendPush(session.app.baseUrl, PAYLOAD);
     assert.equal(delivered, 1);
-    const banner = phone.page.locator(BANNER);
+    const banner = session.page.locator(BANNER);
     await banner.waitFor({ state: 'visible' });
-    assert.equal(await phone.page.locator('[data-testid="notification-title"]').textContent(), '入校提醒');
-    assert.equal(await phone.page.locator('[data-testid="notification-body"]').textContent(), '您的孩子已于 07:52 入校');
+    assert.equal(await session.page.locator('[data-testid="notification-title"]').textContent(), '入校提醒');
+    assert.equal(await session.page.locator('[data-testid="notification-body"]').textContent(), '您的孩子已于 07:52 入校');
 
-    await phone.page.screenshot({ path: '/tmp/ownerd-push-banner.png' });
+    await session.page.screenshot({ path: '/tmp/ownerd-push-banner.png' });
     await banner.tap();
     await banner.waitFor({ state: 'detached' });
     const route = await waitFor(
-      () => devHandle<string | undefined>(phone.page, 'lumeno.currentRoute()'),
+      () => devHandle<string | undefined>(session.page, 'lumeno.currentRoute()'),
       (name) => name === '/access-records' || name === '/no-auth/unknown',
       'the payload route to open',
     );
-    const known = await devHandle<string[]>(phone.page, 'lumeno.routeNames()');
+    const known = await devHandle<string[]>(session.page, 'lumeno.routeNames()');
     assert.equal(route, known.includes('/access-records') ? '/access-records' : '/no-auth/unknown');
-    const clientId = await devHandle<string>(phone.page, 'lumeno.platform.geTui.getClientId()');
+    const clientId = await devHandle<string>(session.page, 'lumeno.platform.geTui.getClientId()');
     assert.match(clientId, /^[0-9a-f]{32}$/);
     assert.ok(consoleLines.some((line) => line.includes('onReceiveMessageData')), 'the debug log is captured');
     assert.ok(!consoleLines.some((line) => line.includes(clientId)), 'the push client id never reaches a log line');
@@ -98,23 +88,23 @@ describe('push notifications in the browser', () => {
     ['without "body"', JSON.stringify({ title: '入校提醒', route: 'zevcorvina://open/about' })],
   ] as const) {
     it(`a payload ${name} shows nothing, is reported as an uncaught failure, and the app keeps running`, async () => {
-      const before = await devHandle<number>(phone.page, 'lumeno.crashReports.length');
-      const routeBefore = await devHandle<string>(phone.page, 'lumeno.currentRoute()');
-      await sendPush(app.baseUrl, payload);
+      const before = await devHandle<number>(session.page, 'lumeno.crashReports.length');
+      const routeBefore = await devHandle<string>(session.page, 'lumeno.currentRoute()');
+      await sendPush(session.app.baseUrl, payload);
       const reports = await waitFor(
-        () => devHandle<{ error: string }[]>(phone.page, 'lumeno.crashReports'),
+        () => devHandle<{ error: string }[]>(session.page, 'lumeno.crashReports'),
         (list) => list.length > before,
         'the crash report',
       );
       assert.match(reports[reports.length - 1].error, /push payload/);
-      assert.equal(await phone.page.locator(BANNER).count(), 0);
-      assert.equal(await devHandle<string>(phone.page, 'lumeno.currentRoute()'), routeBefore);
+      assert.equal(await session.page.locator(BANNER).count(), 0);
+      assert.equal(await devHandle<string>(session.page, 'lumeno.currentRoute()'), routeBefore);
 
       // Still alive: the next good payload is shown.
-      await sendPush(app.baseUrl, PAYLOAD);
-      await phone.page.locator(BANNER).waitFor({ state: 'visible' });
-      await devHandle(phone.page, 'lumeno.platform.simulated.notifications.notifications.forEach((n) => lumeno.platform.simulated.notifications.dismiss(n.id))');
-      await phone.page.locator(BANNER).waitFor({ state: 'detached' });
+      await sendPush(session.app.baseUrl, PAYLOAD);
+      await session.page.locator(BANNER).waitFor({ state: 'visible' });
+      await devHandle(session.page, 'lumeno.platform.simulated.notifications.notifications.forEach((n) => lumeno.platform.simulated.notifications.dismiss(n.id))');
+      await session.page.locator(BANNER).waitFor({ state: 'detached' });
     });
   }
 });

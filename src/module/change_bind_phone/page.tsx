@@ -1,10 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { sf } from '../../util/number_string_util';
+import { StyleSheet, View } from 'react-native';
 import { tr } from '../../util/locale_util';
-import { TextInputFormatterUtil } from '../../util/text_input_formatter_util';
-import { TextFieldWidget } from '../../widget/text_field_widget';
 import { BasePage } from '../base/page';
-import { FieldBox, FieldLabel, SETTING_CONTENT_TOP, SettingBackground, accountButton } from '../login/widget/account_form';
+import { FieldLabel, accountButton } from '../login/widget/account_form';
+import { PhoneField, SettingFormPage } from '../login/widget/account_fields';
 import { GetPhoneLink } from '../login_bind_phone/widget/get_phone_link';
 import { ChangeBindPhoneOkController, ChangeBindPhoneOkPageEvent, ChangeBindPhoneOkPageWidgetId } from './controller';
 import type { ChangeBindPhoneOkState } from './state';
@@ -17,39 +15,30 @@ export class ChangeBindPhoneOkPage extends BasePage<ChangeBindPhoneOkController,
   protected initPage() {
     const controller = this.controller;
     return (
-      <View style={styles.page}>
-        <SettingBackground />
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.column, { paddingTop: sf(SETTING_CONTENT_TOP) }]}>
-          <FieldLabel text="新绑定手机号" />
-          {this.widgetBuilder(
-            () => (
-              <>
-                <FieldBox trailing={<GetPhoneLink onPress={() => controller.getPhone()} testID="change-phone-get-phone" endMargin={33 - 24} />}>
-                  <TextFieldWidget
-                    testID="change-phone-mobile"
-                    controller={controller.mobileController}
-                    inputFormatters={[TextInputFormatterUtil.numberOnly]}
-                    maxLength={11}
-                    hintText="请获取手机号"
-                    keyboardType="phone-pad"
-                    readOnly
-                  />
-                </FieldBox>
-                <View style={styles.button}>
-                  {accountButton(tr('bindPhone'), controller, ChangeBindPhoneOkPageEvent.commonBind, !controller.canBind, 'change-phone-submit')}
-                </View>
-              </>
-            ),
-            ChangeBindPhoneOkPageWidgetId.bindId,
-          )}
-        </ScrollView>
-      </View>
+      <SettingFormPage>
+        <FieldLabel text="新绑定手机号" />
+        {this.widgetBuilder(
+          () => (
+            <>
+              <PhoneField
+                testID="change-phone-mobile"
+                controller={controller.mobileController}
+                hintText="请获取手机号"
+                readOnly
+                trailing={<GetPhoneLink onPress={() => controller.getPhone()} testID="change-phone-get-phone" endMargin={33 - 24} />}
+              />
+              <View style={styles.button}>
+                {accountButton(tr('bindPhone'), controller, ChangeBindPhoneOkPageEvent.commonBind, !controller.canBind, 'change-phone-submit')}
+              </View>
+            </>
+          ),
+          ChangeBindPhoneOkPageWidgetId.bindId,
+        )}
+      </SettingFormPage>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  column: { paddingBottom: 40 },
   button: { marginTop: 40 },
 });

@@ -4,15 +4,13 @@ import { AppColor } from '../../resource/colors';
 import { AppImage, imageSource } from '../../resource/images';
 import { AppTextStyleData } from '../../resource/styles';
 import { tr } from '../../util/locale_util';
-import { TextInputFormatterUtil } from '../../util/text_input_formatter_util';
 import { Text } from '../../widget/app_text';
 import { CommonPrivacyWidget } from '../../widget/common_privacy_widget';
-import { TextFieldWidget } from '../../widget/text_field_widget';
 import { BasePage } from '../base/page';
 import { LoginController, LoginPageEvent, LoginPageWidgetId } from './controller';
 import type { LoginState } from './state';
-import { FieldBox, FieldLabel, FIELD_MARGIN, accountBigTitleStyle, accountButton, pictureStyles } from './widget/account_form';
-import { AccountHeader } from './widget/account_header';
+import { FieldLabel, FIELD_MARGIN, accountButton } from './widget/account_form';
+import { LoginFormPage, PasswordField, PhoneField } from './widget/account_fields';
 
 const appNameStyle = new AppTextStyleData(500, 18, AppColor.darkText);
 const hintLineStyle = new AppTextStyleData(400, 12, AppColor.grey999);
@@ -27,13 +25,9 @@ export class LoginPage extends BasePage<LoginController, LoginState> {
   protected initPage() {
     const controller = this.controller;
     return (
-      <View style={styles.page}>
-        <Image source={imageSource(AppImage.loginBg)} resizeMode="cover" style={pictureStyles.fullBg} />
-        <AccountHeader title="登录" titleStyle={accountBigTitleStyle} onTap={controller.onTap} closeEvent={LoginPageEvent.close} testID="login-close" />
-        <View style={styles.panel}>
-          {this.widgetBuilder(() => (this.state.isWeChatOnly ? this.weChatView() : this.phoneView()), LoginPageWidgetId.login)}
-        </View>
-      </View>
+      <LoginFormPage title="登录" onTap={controller.onTap} closeEvent={LoginPageEvent.close} closeTestID="login-close">
+        {this.widgetBuilder(() => (this.state.isWeChatOnly ? this.weChatView() : this.phoneView()), LoginPageWidgetId.login)}
+      </LoginFormPage>
     );
   }
 
@@ -42,30 +36,9 @@ export class LoginPage extends BasePage<LoginController, LoginState> {
     return (
       <ScrollView testID="login-phone-view" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
         <FieldLabel text="手机号" />
-        <FieldBox>
-          <TextFieldWidget
-            testID="login-mobile"
-            controller={controller.mobileController}
-            inputFormatters={[TextInputFormatterUtil.numberOnly]}
-            maxLength={11}
-            hintText="请输入手机号"
-            keyboardType="phone-pad"
-            onChanged={() => controller.onFieldChanged()}
-          />
-        </FieldBox>
+        <PhoneField testID="login-mobile" controller={controller.mobileController} onChanged={() => controller.onFieldChanged()} />
         <FieldLabel text="密码" />
-        <FieldBox>
-          <TextFieldWidget
-            testID="login-password"
-            controller={controller.passwordController}
-            inputFormatters={[TextInputFormatterUtil.letterAndNumberOnly]}
-            maxLength={12}
-            hintText="请输入密码"
-            obscureText
-            obscureImage
-            onChanged={() => controller.onFieldChanged()}
-          />
-        </FieldBox>
+        <PasswordField testID="login-password" controller={controller.passwordController} maxLength={12} onChanged={() => controller.onFieldChanged()} />
         <View style={styles.forgot}>
           {addTap(<Text style={greyStyle.ts}>忘记密码？</Text>, LoginPageEvent.forgotPassword, controller)}
         </View>
@@ -109,8 +82,6 @@ export class LoginPage extends BasePage<LoginController, LoginState> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  panel: { flex: 1, backgroundColor: AppColor.white.css, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
   column: { paddingTop: 12, paddingBottom: 40 },
   centred: { alignItems: 'center' },
   forgot: { alignItems: 'flex-end', marginHorizontal: FIELD_MARGIN, marginTop: 12 },

@@ -3,10 +3,9 @@ import { AppColor } from '../../resource/colors';
 import { AppImage, imageSource } from '../../resource/images';
 import { ScreenUtil } from '../../util/screen_util';
 import { sf } from '../../util/number_string_util';
-import { TextInputFormatterUtil } from '../../util/text_input_formatter_util';
-import { TextFieldWidget } from '../../widget/text_field_widget';
 import { BasePage } from '../base/page';
-import { FieldBox, FieldLabel, accountButton } from '../login/widget/account_form';
+import { FieldLabel, accountButton } from '../login/widget/account_form';
+import { PhoneField } from '../login/widget/account_fields';
 import { LoginBindPhoneController, LoginBindPhonePageEvent, LoginBindPhonePageWidgetId } from './controller';
 import type { LoginBindPhoneState } from './state';
 import { GetPhoneLink } from './widget/get_phone_link';
@@ -28,17 +27,13 @@ export class LoginBindPhonePage extends BasePage<LoginBindPhoneController, Login
             {this.widgetBuilder(
               () => (
                 <>
-                  <FieldBox trailing={<GetPhoneLink onPress={() => controller.getPhone()} testID="bind-get-phone" />}>
-                    <TextFieldWidget
-                      testID="bind-mobile"
-                      controller={controller.mobileController}
-                      inputFormatters={[TextInputFormatterUtil.numberOnly]}
-                      maxLength={11}
-                      hintText="请获取手机号"
-                      keyboardType="phone-pad"
-                      readOnly
-                    />
-                  </FieldBox>
+                  <PhoneField
+                    testID="bind-mobile"
+                    controller={controller.mobileController}
+                    hintText="请获取手机号"
+                    readOnly
+                    trailing={<GetPhoneLink onPress={() => controller.getPhone()} testID="bind-get-phone" />}
+                  />
                   <View style={styles.button}>
                     {accountButton('绑定', controller, LoginBindPhonePageEvent.bind, !controller.canBind, 'bind-submit')}
                   </View>

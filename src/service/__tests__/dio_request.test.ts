@@ -1,4 +1,4 @@
-import { type StandIn, settle, startStandIn, until } from './stand_in_server';
+import { settle, until, withStandIn } from './stand_in_server';
 import { Request } from '../dio_request';
 import { DioUtil } from '../dio_util';
 import { DioMethod } from '../dio_method';
@@ -10,7 +10,6 @@ import { UserUtil } from '../../util/user_util';
 import { HUDUtil } from '../../util/hud_util';
 import { pushRoute } from '../../route/navigation';
 import { platformOS } from '../../platform';
-import { captureDebugLog, freshStorage } from '../../../test/test_env';
 import { BuildEnv } from '../../main/build_env';
 import { MainConfig, configValuesFor } from '../../main/main_config';
 
@@ -27,27 +26,10 @@ const toast = HUDUtil.showToast as jest.Mock;
 const dismissLoading = HUDUtil.dismissLoading as jest.Mock;
 const showLoading = HUDUtil.showLoading as jest.Mock;
 
-let server: StandIn;
-
-let log: ReturnType<typeof captureDebugLog>;
-beforeAll(async () => {
-  log = captureDebugLog();
-  server = await startStandIn();
-});
-afterAll(async () => {
-  log.restore();
-  await server.close();
-});
-
-beforeEach(async () => {
-  await freshStorage();
-  await server.dev('POST', '/__dev/reset');
-  server.seen.length = 0;
+const { server } = withStandIn();
+beforeEach(() => {
   server.net.connected = true;
-  UserUtil.token = '';
   UserUtil.bindToken = '';
-  UserUtil.platformToken = '';
-  platformOS.setForTest('android');
 });
 
 interface Outcome {

@@ -1,11 +1,9 @@
-import { type StandIn, PARENT_1, settle, startStandIn, until } from './stand_in_server';
+import { PARENT_1, settle, until, withStandIn } from './stand_in_server';
 import { RequestRepository } from '../request_repository';
 import { RequestApi } from '../request_api';
 import { UserUtil } from '../../util/user_util';
 import { HUDUtil } from '../../util/hud_util';
 import { StorageManager } from '../../storage/storage_manager';
-import { captureDebugLog, freshStorage } from '../../../test/test_env';
-import { platformOS } from '../../platform/platform_os';
 import { CityEntity } from '../../module/city_select/entity/city_entity';
 import { ArticleListEntity } from '../../module/home/entity/article_list_entity';
 import { HomePageEntity } from '../../module/home/entity/home_page_entity';
@@ -24,25 +22,7 @@ jest.mock('../../route/navigation', () => ({ pushRoute: jest.fn(), currentRouteN
 
 const toast = HUDUtil.showToast as jest.Mock;
 const repo = new RequestRepository();
-let server: StandIn;
-let log: ReturnType<typeof captureDebugLog>;
-
-beforeAll(async () => {
-  log = captureDebugLog();
-  server = await startStandIn();
-});
-afterAll(async () => {
-  log.restore();
-  await server.close();
-});
-beforeEach(async () => {
-  await freshStorage();
-  await server.dev('POST', '/__dev/reset');
-  server.seen.length = 0;
-  UserUtil.token = '';
-  UserUtil.platformToken = '';
-  platformOS.setForTest('android');
-});
+const { server, log } = withStandIn();
 
 const last = () => server.seen[server.seen.length - 1];
 

@@ -5,6 +5,9 @@ import { BuildEnv } from '../../main/build_env';
 import { MainConfig, configValuesFor } from '../../main/main_config';
 import { buildSettings } from '../../main/settings';
 import { DioUtil, type DioUtilOptions } from '../dio_util';
+import { UserUtil } from '../../util/user_util';
+import { platformOS } from '../../platform/platform_os';
+import { captureDebugLog, freshStorage } from '../../../test/test_env';
 
 // The static-file plugin is ESM-only and serves the web build, which these tests do not need.
 jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => undefined }));
@@ -112,6 +115,36 @@ export async function startStandIn(options: DioUtilOptions = {}): Promise<StandI
     configureClient,
     close: () => app.close(),
   };
+}
+
+/**
+ * Jest hooks for a test file on the stand-in: one server for the file with the debug log captured,
+ * and before each test a fresh store, a reset server, no tokens and Android rules.
+ * The returned server is filled in once `beforeAll` has run.
+ */
+export function withStandIn(): { server: StandIn; log: { lines: string[] } } {
+  const server = {} as StandIn;
+  const log = { lines: [] as string[] };
+  let restoreLog = () => undefined as void;
+  beforeAll(async () => {
+    const captured = captureDebugLog();
+    log.lines = captured.lines;
+    restoreLog = captured.restore;
+    Object.assign(server, await startStandIn());
+  });
+  afterAll(async () => {
+    restoreLog();
+    await server.close();
+  });
+  beforeEach(async () => {
+    await freshStorage();
+    await server.dev('POST', '/__dev/reset');
+    server.seen.length = 0;
+    UserUtil.token = '';
+    UserUtil.platformToken = '';
+    platformOS.setForTest('android');
+  });
+  return { server, log };
 }
 
 /** Resolves once `check` holds, polling the event loop; fails after `ms`. */

@@ -1,11 +1,10 @@
-import { type StandIn, PARENT_1, PARENT_2, startStandIn, until } from '../../../service/__tests__/stand_in_server';
+import { PARENT_1, PARENT_2, until, withStandIn } from '../../../service/__tests__/stand_in_server';
 import { bindOrGetToken } from '../token_bind';
 import { AuthDialog } from '../auth_dialog';
 import { UserUtil } from '../../../util/user_util';
 import { HUDUtil } from '../../../util/hud_util';
 import { pushRoute, whenRouteRemoved } from '../../../route/navigation';
 import { platformOS } from '../../../platform/platform_os';
-import { captureDebugLog, freshStorage } from '../../../../test/test_env';
 
 jest.mock('../../../util/hud_util', () => ({
   HUDUtil: { showLoading: jest.fn(), dismissLoading: jest.fn(), showToast: jest.fn(), showDialog: jest.fn(), dismissDialog: jest.fn() },
@@ -14,25 +13,9 @@ jest.mock('../../../route/navigation', () => ({ pushRoute: jest.fn(() => 'login-
 
 const toast = HUDUtil.showToast as jest.Mock;
 const showDialog = HUDUtil.showDialog as jest.Mock;
-let server: StandIn;
-let log: ReturnType<typeof captureDebugLog>;
-
-beforeAll(async () => {
-  log = captureDebugLog();
-  server = await startStandIn();
-});
-afterAll(async () => {
-  log.restore();
-  await server.close();
-});
-beforeEach(async () => {
-  await freshStorage();
-  await server.dev('POST', '/__dev/reset');
-  server.seen.length = 0;
-  UserUtil.token = '';
-  UserUtil.platformToken = '';
+const { server } = withStandIn();
+beforeEach(() => {
   UserUtil.did = 'push-client-42';
-  platformOS.setForTest('android');
 });
 
 const deviceReport = () => server.seen.find((seen) => seen.path === '/m-api/appAuth/userAuthDeviceInfo' && seen.body !== undefined);
