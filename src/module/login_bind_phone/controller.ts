@@ -1,15 +1,13 @@
-import { platform } from '../../platform';
 import { AppColor } from '../../resource/colors';
 import { ToastUtils } from '../../util/toast_util';
 import { UserUtil } from '../../util/user_util';
-import { TextEditingController } from '../../widget/text_editing_controller';
 import { BaseController } from '../base/controller';
 import type { TapEvent } from '../base/page_event';
 import { closeBackToMain, MAIN_PATH } from '../login/account_leave';
 import { LOGIN_TOAST_MS } from '../login/controller';
 import { PHONE_LENGTH } from '../login/validation';
 import { accountTitleStyle } from '../login/widget/account_form';
-import { launchPhoneMiniProgram, phoneFromResponse } from './phone_mini_program';
+import { launchPhoneMiniProgram, MiniProgramPhoneField } from './phone_mini_program';
 import { LoginBindPhoneState } from './state';
 
 export enum LoginBindPhonePageEvent {
@@ -24,8 +22,8 @@ export const NO_PHONE_TOAST = '请获取手机号！';
 
 /** Binds the phone number the mini-program hands over to a WeChat login, which completes it. */
 export class LoginBindPhoneController extends BaseController<LoginBindPhoneState> {
-  readonly mobileController = new TextEditingController();
-  private weChatSubscription: (() => void) | undefined;
+  readonly phoneField = new MiniProgramPhoneField(() => this.widgetRebuild(LoginBindPhonePageWidgetId.bind));
+  readonly mobileController = this.phoneField.mobileController;
 
   protected deliveryState(): LoginBindPhoneState {
     return new LoginBindPhoneState();
@@ -34,21 +32,15 @@ export class LoginBindPhoneController extends BaseController<LoginBindPhoneState
   override initController(): void {
     this.configPage({ isFullScreen: true, navigationBarBackground: AppColor.transparent, contentBackground: AppColor.white });
     this.configNavigationBar({ titleText: '绑定手机', titleTextStyle: accountTitleStyle.ts });
-    this.weChatSubscription = platform.wechat.onResponse((response) => {
-      const phone = phoneFromResponse(response);
-      if (phone === undefined) return;
-      this.mobileController.text = phone;
-      this.widgetRebuild(LoginBindPhonePageWidgetId.bind);
-    });
+    this.phoneField.listen();
   }
 
   override closeController(): void {
-    this.weChatSubscription?.();
-    this.weChatSubscription = undefined;
+    this.phoneField.stop();
   }
 
   get canBind(): boolean {
-    return this.mobileController.text !== '';
+    return this.phoneField.hasPhone;
   }
 
   /** "获取手机号". */
