@@ -22,15 +22,14 @@ export interface AnimatedAdWidgetProps {
 export function AnimatedAdWidget({ config, visible, onOutcome, testID }: AnimatedAdWidgetProps) {
   const band = getAdSize().height;
   const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
-  const [adKey, setAdKey] = useState(0);
-  const [holdsAd, setHoldsAd] = useState(visible);
+  // emptiedKey: the ad key the slot was emptied at; hidden with that key, it holds nothing.
+  const [{ adKey, emptiedKey }, setKeys] = useState(() => ({ adKey: 0, emptiedKey: visible ? -1 : 0 }));
+  const holdsAd = visible || emptiedKey !== adKey;
   useEffect(() => {
-    if (visible) setHoldsAd(true);
     const animation = Animated.timing(progress, { toValue: visible ? 1 : 0, duration: AD_SLOT_ANIMATION_MS, useNativeDriver: false });
     animation.start(({ finished }) => {
       if (!finished || visible) return;
-      setHoldsAd(false);
-      setAdKey((key) => key + 1);
+      setKeys((keys) => ({ adKey: keys.adKey + 1, emptiedKey: keys.adKey + 1 }));
     });
     return () => animation.stop();
   }, [visible, progress]);
