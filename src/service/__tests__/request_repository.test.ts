@@ -9,9 +9,9 @@ import { ArticleListEntity } from '../../module/home/entity/article_list_entity'
 import { HomePageEntity } from '../../module/home/entity/home_page_entity';
 import { WeatherEntity } from '../../module/home/entity/weather_entity';
 import { BannerAdEntity } from '../../module/ad/entity/banner_ad_entity';
-import { AccessDetailsEntity } from '../../module/access_details/entity/access_details_entity';
-import { AccessRecordsEntity } from '../../module/access_records/entity/access_records_entity';
-import { StudentListEntity } from '../../module/access_records/entity/student_list_entity';
+import { AccessDetailsEntity } from '../../entity/access/access_details_entity';
+import { AccessRecordsEntity } from '../../entity/access/access_records_entity';
+import { StudentListEntity } from '../../entity/access/student_list_entity';
 import { UserInfoEntity } from '../../entity/user_info_entity';
 import { MobileRegisterEntity } from '../../entity/mobile_register_entity';
 

@@ -1,4 +1,4 @@
-import { type JsonMap, asMap, listOf, reqBool, reqInt, reqString } from '../../../entity/json_read';
+import { type JsonMap, asMap, listOf, reqBool, reqInt, reqString } from '../json_read';
 import { StudentInfoEntity } from './student_list_entity';
 
 /** One gate record. */

@@ -1,4 +1,4 @@
-import { type JsonMap, optMap, optString, reqBool, reqInt, reqString } from '../../../entity/json_read';
+import { type JsonMap, optMap, optString, reqBool, reqInt, reqString } from '../json_read';
 
 /** The pupil of a gate record's details. */
 export class StudentInfo {

@@ -1,4 +1,4 @@
-import { type JsonMap, listOf, optBool, optString, reqInt, reqString } from '../../../entity/json_read';
+import { type JsonMap, listOf, optBool, optString, reqInt, reqString } from '../json_read';
 
 /** A school and class a pupil belongs to. */
 export class StudentOrgInfoEntity {
