@@ -6,7 +6,7 @@ import { AppTextStyleData } from '../../../resource/styles';
 import { ScreenUtil, sp } from '../../../util/screen_util';
 import { Text } from '../../../widget/app_text';
 import { articleCardOf } from '../article_card_kind';
-import type { ListElement } from '../entity/article_list_entity';
+import type { ListElement } from '../../../entity/home/article_list_entity';
 import { HomeAdView } from './home_ad_view';
 import { FULL_TEXT_TAG, TagTitle } from './tag_title';
 
