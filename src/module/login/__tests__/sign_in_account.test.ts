@@ -2,7 +2,7 @@ import { platform } from '../../../platform';
 import { ToastUtils } from '../../../util/toast_util';
 import { UserUtil } from '../../../util/user_util';
 import { freshStorage } from '../../../../test/test_env';
-import { MobileRegisterEntity } from '../../../entity/mobile_register_entity';
+import { MobileRegisterEntity } from '../../../entity/user/mobile_register_entity';
 import type { BaseController } from '../../base/controller';
 import type { BaseState } from '../../base/state';
 import { LoginController, LoginPageEvent } from '../controller';
