@@ -4,22 +4,28 @@ import { SplashPage } from '../module/splash/page';
 import { GuidePage } from '../module/guide/page';
 import { MainPage } from '../module/main/page';
 import { UnknownPage } from '../module/unknown/page';
-import { LoginPage } from '../module/login/page';
-import { RegisterPage } from '../module/register/page';
-import { LoginBindPhonePage } from '../module/login_bind_phone/page';
-import { AccountPage } from '../module/account/page';
-import { ForgetPasswordPage } from '../module/forget_password/page';
-import { ChangeBindPhoneOkPage } from '../module/change_bind_phone/page';
-import { CitySelectPage } from '../module/city_select/page';
 import { AppRoutePath } from './app_route_path';
+import { isLazyPage, lazyPage, type LazyPage } from './lazy_page';
 import type { RouteParams } from './navigation';
 
 export { AppRoutePath } from './app_route_path';
 
 export type RouteTransition = 'rightToLeft' | 'fadeIn';
 
-/** A page class (one page object per opening) or, for placeholders, a plain component. */
-export type RoutePage = PageClass | ComponentType<RouteScreenProps>;
+/**
+ * A page class (one page object per opening), a page loaded when first opened
+ * (`lazyPage`: a chunk of its own on web), or, for placeholders, a plain component.
+ */
+export type RoutePage = PageClass | LazyPage | ComponentType<RouteScreenProps>;
+
+// Screens off the launch path: on web their code arrives when they are first opened.
+const LoginPage = lazyPage(() => import('../module/login/page').then((m) => m.LoginPage));
+const RegisterPage = lazyPage(() => import('../module/register/page').then((m) => m.RegisterPage));
+const LoginBindPhonePage = lazyPage(() => import('../module/login_bind_phone/page').then((m) => m.LoginBindPhonePage));
+const AccountPage = lazyPage(() => import('../module/account/page').then((m) => m.AccountPage));
+const ForgetPasswordPage = lazyPage(() => import('../module/forget_password/page').then((m) => m.ForgetPasswordPage));
+const ChangeBindPhoneOkPage = lazyPage(() => import('../module/change_bind_phone/page').then((m) => m.ChangeBindPhoneOkPage));
+const CitySelectPage = lazyPage(() => import('../module/city_select/page').then((m) => m.CitySelectPage));
 
 /** Sees every opening of its route; changes nothing today. */
 export class AppRouteMiddleware {
@@ -37,7 +43,7 @@ export interface AppRouteEntry {
   middlewares: AppRouteMiddleware[];
 }
 
-export { isPageClass };
+export { isLazyPage, isPageClass, lazyPage };
 
 export class AppRoute {
   static route(
@@ -83,9 +89,7 @@ export class AppRoute {
     // Compared literally (inlined at bundle time) and required inside the branch:
     // the published bundle leaves the gallery out.
     if (process.env.EXPO_PUBLIC_BUILD_ENV === 'develop') {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- only a require inside the branch leaves the module out of the published bundle
-      const gallery = require('../module/dev_controls/page') as typeof import('../module/dev_controls/page');
-      return [AppRoute.route(gallery.DevControlsPage, gallery.DEV_CONTROLS_PATH)];
+      return [AppRoute.route(lazyPage(() => import('../module/dev_controls/page').then((m) => m.DevControlsPage)), AppRoutePath.devControls)];
     }
     return [];
   }

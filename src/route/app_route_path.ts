@@ -4,4 +4,6 @@ export const AppRoutePath = {
   register: '/no-auth/register',
   loginBindPhone: '/no-auth/loginBindPhone',
   unknown: '/no-auth/unknown',
+  /** The controls gallery of the development flavour. */
+  devControls: '/dev/controls',
 } as const;
