@@ -119,7 +119,7 @@ export class LoginController extends BaseController<LoginState> {
     }
     // The transport toasts a refusal; the screen stays as it was.
     this.requestRepository.getMobileLogin(() => undefined, mobile, password, (entity) => {
-      UserUtil.loginSuccess(entity.token ?? '');
+      UserUtil.loginSuccess(entity.token ?? '', mobile);
       this.leave(AppRoutePath.accessDetails);
     });
   }

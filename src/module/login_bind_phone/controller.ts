@@ -58,7 +58,7 @@ export class LoginBindPhoneController extends BaseController<LoginBindPhoneState
     }
     // The transport sends the bind token with this request and toasts a refusal.
     this.requestRepository.getWeChatBindMobile(mobile, (entity) => {
-      UserUtil.loginSuccess(entity.token ?? '');
+      UserUtil.loginSuccess(entity.token ?? '', mobile);
       if (this.state.isFromGuidePage) void this.push(AppRoutePath.main, { isCloseAll: true });
       else closeBackToMain(this);
     });
