@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AppRoute, isLazyPage, isPageClass, type AppRouteEntry } from '../route/app_route';
-import { LazyPageHost } from '../route/lazy_page';
+import { LazyPageHost } from './lazy_page_host';
 import { navigationRef, notifyNavigationState, type RootParamList } from '../route/navigation';
 import { PageHost, type RouteScreenProps } from '../module/base/page';
 import { LogUtil } from '../util/log_util';

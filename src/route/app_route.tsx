@@ -1,16 +1,53 @@
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+import { CrashUtil } from '../util/crash_util';
 import { isPageClass, type PageClass, type RouteScreenProps } from '../module/base/page';
 import { SplashPage } from '../module/splash/page';
 import { GuidePage } from '../module/guide/page';
 import { MainPage } from '../module/main/page';
 import { UnknownPage } from '../module/unknown/page';
 import { AppRoutePath } from './app_route_path';
-import { isLazyPage, lazyPage, type LazyPage } from './lazy_page';
 import type { RouteParams } from './navigation';
 
 export { AppRoutePath } from './app_route_path';
 
 export type RouteTransition = 'rightToLeft' | 'fadeIn';
+
+/**
+ * A route's page that is loaded when the route is first opened. On web each
+ * `import()` is a chunk of its own, fetched then; phones keep one bundle, where
+ * the import is a module already in it.
+ */
+export class LazyPage {
+  loaded: PageClass | undefined;
+  private loading: Promise<PageClass> | undefined;
+
+  constructor(private readonly importPage: () => Promise<unknown>) {}
+
+  load(): Promise<PageClass> {
+    this.loading ??= this.importPage().then(
+      (page) => (this.loaded = page as PageClass),
+      (error: unknown) => {
+        // A chunk that failed to arrive is asked for again at the next opening.
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+}
+
+export function isLazyPage(value: unknown): value is LazyPage {
+  return value instanceof LazyPage;
+}
+
+/** `import('../module/x/page').then((m) => m.XPage)` as a route's page. */
+export function lazyPage(importPage: () => Promise<unknown>): LazyPage {
+  const page = new LazyPage(importPage);
+  // One bundle on phones: load at once, so every opening is synchronous there.
+  if (Platform.OS !== 'web') page.load().catch((error: unknown) => CrashUtil.postError(error));
+  return page;
+}
 
 /**
  * A page class (one page object per opening), a page loaded when first opened
@@ -43,7 +80,7 @@ export interface AppRouteEntry {
   middlewares: AppRouteMiddleware[];
 }
 
-export { isLazyPage, isPageClass, lazyPage };
+export { isPageClass };
 
 export class AppRoute {
   static route(

@@ -46,8 +46,8 @@ export class RequestRepository {
     void Request.get('/api/city/v2/areaList', {}, error, object(CityEntity.fromJson, success), { params: {} });
   }
 
-  getBannerAdInfo(bannerCode: string, error: RequestError, success: Success<BannerAdEntity>): void {
-    void Request.get('/api/banner/v3/getBannerInfo', {}, error, (data) => success(BannerAdEntity.fromList(data)), {
+  getBannerAdInfo(bannerCode: string, error: RequestError, success: Success<BannerAdEntity>): Promise<void> {
+    return Request.get('/api/banner/v3/getBannerInfo', {}, error, (data) => success(BannerAdEntity.fromList(data)), {
       params: { bannerCode },
       showErrorToast: false,
     });
@@ -59,12 +59,13 @@ export class RequestRepository {
     });
   }
 
-  getHomePageEntity(error: RequestError, success: Success<HomePageEntity>): void {
-    void Request.get('/api/index/v1/get', {}, error, object(HomePageEntity.fromJson, success));
+  /** The promise settles when the request is over, also when a malformed answer was dropped. */
+  getHomePageEntity(error: RequestError, success: Success<HomePageEntity>): Promise<void> {
+    return Request.get('/api/index/v1/get', {}, error, object(HomePageEntity.fromJson, success));
   }
 
-  getWeather(cityName: string, error: RequestError, success: Success<WeatherEntity>): void {
-    void Request.get('/api/weather/v1/getForecast', {}, error, object(WeatherEntity.fromJson, success), {
+  getWeather(cityName: string, error: RequestError, success: Success<WeatherEntity>): Promise<void> {
+    return Request.get('/api/weather/v1/getForecast', {}, error, object(WeatherEntity.fromJson, success), {
       params: { cityName },
       showErrorToast: false,
     });

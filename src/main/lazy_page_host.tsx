@@ -1,48 +1,13 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
-import { PageHost, type PageClass, type RouteScreenProps } from '../module/base/page';
-import type { RouteParams } from './navigation';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { PageHost, type RouteScreenProps } from '../module/base/page';
+import type { LazyPage } from '../route/app_route';
+import type { RouteParams } from '../route/navigation';
 import { AppColor } from '../resource/colors';
 import { CrashUtil } from '../util/crash_util';
 
 /** A slow chunk shows a spinner after this long; a fast one shows nothing meanwhile. */
 const SPINNER_DELAY_MS = 150;
-
-/**
- * A route's page that is loaded when the route is first opened. On web each
- * `import()` is a chunk of its own, fetched then; phones keep one bundle, where
- * the import is a module already in it.
- */
-export class LazyPage {
-  loaded: PageClass | undefined;
-  private loading: Promise<PageClass> | undefined;
-
-  constructor(private readonly importPage: () => Promise<unknown>) {}
-
-  load(): Promise<PageClass> {
-    this.loading ??= this.importPage().then(
-      (page) => (this.loaded = page as PageClass),
-      (error: unknown) => {
-        // A chunk that failed to arrive is asked for again at the next opening.
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
-  }
-}
-
-export function isLazyPage(value: unknown): value is LazyPage {
-  return value instanceof LazyPage;
-}
-
-/** `import('../module/x/page').then((m) => m.XPage)` as a route's page. */
-export function lazyPage(importPage: () => Promise<unknown>): LazyPage {
-  const page = new LazyPage(importPage);
-  // One bundle on phones: load at once, so every opening is synchronous there.
-  if (Platform.OS !== 'web') page.load().catch((error: unknown) => CrashUtil.postError(error));
-  return page;
-}
 
 function PageLoading() {
   const [spinner, setSpinner] = useState(false);
