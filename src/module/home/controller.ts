@@ -126,7 +126,22 @@ export class HomeController extends BaseController<HomeState> {
     this.initWeChatSubscription();
   }
 
+  /** Hidden behind another tab or covered by a page it opened: the carousel rests meanwhile. */
+  isHidden = false;
+
+  override hidePage(): void {
+    super.hidePage();
+    this.setHidden(true);
+  }
+
+  private setHidden(hidden: boolean): void {
+    if (this.isHidden === hidden) return;
+    this.isHidden = hidden;
+    this.widgetRebuild(HomeWidgetId.top);
+  }
+
   override showPage(): void {
+    this.setHidden(false);
     Umeng.onEvent('zev_homePage_appear');
     LogUtil.log('埋点-首页-曝光');
   }
@@ -265,23 +280,24 @@ export class HomeController extends BaseController<HomeState> {
     return this.cityLoaded ? tr('appCityName') : '';
   }
 
-  openBanner(banner: BannerInfo): void {
+  // Tap handlers are fields, so the view hands the same function to every row and render.
+  readonly openBanner = (banner: BannerInfo): void => {
     WebPage.push(banner.name ?? '文章详情', banner.activeUrl ?? '');
-  }
+  };
 
-  openArticle(element: ListElement): void {
+  readonly openArticle = (element: ListElement): void => {
     WebPage.push(BLANK_TITLE, articleAddress(MainConfig.instance.zevWebviewHost, element));
-  }
+  };
 
-  openSpecialItem(item: BannerData): void {
+  readonly openSpecialItem = (item: BannerData): void => {
     if (item.activeUrl === null) return;
     if (item.activeUrlType === 'h5') WebPage.push(BLANK_TITLE, item.activeUrl);
     else void this.push(item.activeUrl);
-  }
+  };
 
-  tapHotIcon(icon: HotIconInfo): void {
+  readonly tapHotIcon = (icon: HotIconInfo): void => {
     tapHotIcon(icon);
-  }
+  };
 
   getArticlePageController(code: string): PagingController<ListElement> {
     let paging = this.articlePageControllers.get(code);
