@@ -13,13 +13,13 @@ import { UserUtil } from './user_util';
 
 /** Commands of deep links and push payloads, and the routes they open. */
 const COMMANDS: Record<string, string> = {
-  login: '/no-auth/login',
-  personal: '/personal',
-  about: '/about',
-  setting: '/setting',
-  'access-records': '/access-records',
-  'access-detail': '/access-details',
-  h5: '/web',
+  login: AppRoutePath.login,
+  personal: AppRoutePath.personal,
+  about: AppRoutePath.about,
+  setting: AppRoutePath.setting,
+  'access-records': AppRoutePath.accessRecords,
+  'access-detail': AppRoutePath.accessDetails,
+  h5: AppRoutePath.web,
 };
 
 /** Android links are handled only with this prefix. */
@@ -73,7 +73,7 @@ export class RouterCommand {
 
   /** Opens the route of a command; an unknown command or the main tabs do nothing. */
   pushJump(path: string | undefined, params: RouteParams): void {
-    if (path === undefined || path === '/main') return;
+    if (path === undefined || path === AppRoutePath.main) return;
     void this.push(params, path);
   }
 
@@ -114,7 +114,7 @@ export class RouterCommand {
 
   _doPushTo(page: string, uri: JumpUri, token?: string): void {
     const query = uri.queryParameters;
-    if (page === '/web' && query.url) {
+    if (page === AppRoutePath.web && query.url) {
       const url = token ? withPartnerToken(query.url, token) : query.url;
       WebPage.push(query.title ?? '', url);
       return;
