@@ -1,5 +1,4 @@
 import { MainConfig } from '../main/main_config';
-import { buildSettings } from '../main/settings';
 
 /**
  * The stand-in server's origin, for the simulators' development-only calls
@@ -7,6 +6,7 @@ import { buildSettings } from '../main/settings';
  */
 export function devServerOrigin(): string {
   if (!MainConfig.isCreated || !MainConfig.instance.isDebug) return '';
-  const match = /^(https?:\/\/[^/?#]+)/i.exec(buildSettings.appServerHost);
+  // The configuration in use (tests point it at their own stand-in), not only the build's setting.
+  const match = /^(https?:\/\/[^/?#]+)/i.exec(MainConfig.instance.appServerHost);
   return match ? match[1] : '';
 }
