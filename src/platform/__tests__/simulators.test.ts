@@ -49,7 +49,7 @@ describe('SimulatedWeChat', () => {
       if (url.endsWith('/__dev/wechat/phone')) confirmed.push(body);
       return { ok: true, status: 200, json: async () => ({}) };
     });
-    return { issued, confirmed, options: { devServerOrigin: () => 'http://127.0.0.1:8686', fetch } };
+    return { issued, confirmed, options: { devServerBase: () => 'http://127.0.0.1:8686/__dev', fetch } };
   }
   const delivered = async (responses: WeChatResponse[], count = 1) => {
     for (let i = 0; i < 20 && responses.length < count; i += 1) await nextEvent();
@@ -82,7 +82,7 @@ describe('SimulatedWeChat', () => {
   });
 
   it('without the WeChat service an authorisation fails with WeChat\'s common error', async () => {
-    const { wechat, responses } = await registered({ devServerOrigin: () => '' });
+    const { wechat, responses } = await registered({ devServerBase: () => '' });
     await wechat.sendAuth('snsapi_userinfo', 'state');
     wechat.answerAuth('bound');
     await delivered(responses);
@@ -120,7 +120,7 @@ describe('SimulatedWeChat', () => {
 
   it('the partner mini-program marks the account authorised on the stand-in, then answers', async () => {
     const fetch = jest.fn(async () => ({ ok: true, status: 200, json: async () => ({ authorised: true }) }));
-    const { wechat, responses } = await registered({ devServerOrigin: () => 'http://127.0.0.1:8686', fetch });
+    const { wechat, responses } = await registered({ devServerBase: () => 'http://127.0.0.1:8686/__dev', fetch });
     const path = '/subpackages/app/account-authorize/index?appKey=k1&outUserId=1&deviceType=1&appType=3&did=abc';
     await wechat.launchMiniProgram({ username: 'gh_9f3b6d2e8a51', path, miniProgramType: 0 });
     expect(wechat.pending).toMatchObject({ kind: 'authorise', query: { appKey: 'k1', outUserId: '1', appType: '3', did: 'abc' } });
@@ -212,7 +212,7 @@ describe('SimulatedGeTui', () => {
       if (!reply) await new Promise<void>((resolve) => (release = resolve));
       return { ok: true, json: async () => reply ?? { last: 5, messages: [] } };
     });
-    const geTui = new SimulatedGeTui({ devServerOrigin: () => 'http://127.0.0.1:1', fetch });
+    const geTui = new SimulatedGeTui({ devServerBase: () => 'http://127.0.0.1:1/__dev', fetch });
     const received: Record<string, unknown>[] = [];
     const ids: string[] = [];
     geTui.addEventHandler({ onReceiveClientId: (id) => ids.push(id), onReceiveMessageData: (m) => received.push(m) });

@@ -50,10 +50,10 @@ export type Fetch = (
 
 export interface SimulatedWeChatOptions {
   /**
-   * The stand-in server, which plays WeChat's own service (authorisation codes, confirmed phone
-   * numbers) and the partner's mini-program back end; "" turns those calls off.
+   * The stand-in's development endpoints (…/__dev), which play WeChat's own service (authorisation
+   * codes, confirmed phone numbers) and the partner mini-program's back end; "" turns those calls off.
    */
-  devServerOrigin?: () => string;
+  devServerBase?: () => string;
   /** Injected for tests; the global fetch otherwise. */
   fetch?: Fetch;
 }
@@ -284,7 +284,7 @@ export class SimulatedWeChat implements WeChatPort {
   /** As WeChat does: its service issues a one-time code for the signed-in user, which the app hands to its server. */
   private async authorise(openid: string): Promise<WeChatResponse> {
     this.signedInOpenid = openid;
-    const answer = await this.callService('/__dev/wechat/authorize', { openid });
+    const answer = await this.callService('/wechat/authorize', { openid });
     const code = (answer as { code?: unknown } | null)?.code;
     this.calls.record('codeIssued', typeof code === 'string');
     if (typeof code !== 'string' || code === '') return { kind: 'auth', errCode: WeChatErrCode.common, errStr: '微信服务不可用' };
@@ -293,22 +293,22 @@ export class SimulatedWeChat implements WeChatPort {
 
   /** The phone-number mini-program's back end has WeChat confirm the number for the signed-in user. */
   private async confirmPhone(mobile: string): Promise<void> {
-    const answer = await this.callService('/__dev/wechat/phone', { openid: this.signedInOpenid, mobile });
+    const answer = await this.callService('/wechat/phone', { openid: this.signedInOpenid, mobile });
     this.calls.record('phoneConfirmed', answer !== null);
   }
 
   private async authoriseOnPartner(mobile: string): Promise<void> {
-    const answer = await this.callService('/__dev/platform/authorise', { mobile });
+    const answer = await this.callService('/platform/authorise', { mobile });
     this.calls.record('partnerAuthorised', answer !== null);
   }
 
   /** A call to the stand-in's WeChat and partner services; null when it fails or none is configured. */
   private async callService(path: string, body: Record<string, string>): Promise<unknown> {
-    const origin = this.options.devServerOrigin?.() ?? '';
+    const base = this.options.devServerBase?.() ?? '';
     const send = this.fetchOverride ?? this.options.fetch ?? (typeof fetch === 'function' ? (fetch as unknown as Fetch) : undefined);
-    if (origin === '' || !send) return null;
+    if (base === '' || !send) return null;
     try {
-      const reply = await send(`${origin}${path}`, {
+      const reply = await send(`${base}${path}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body),
