@@ -11,6 +11,10 @@ import { AccountPage } from '../module/account/page';
 import { ForgetPasswordPage } from '../module/forget_password/page';
 import { ChangeBindPhoneOkPage } from '../module/change_bind_phone/page';
 import { CitySelectPage } from '../module/city_select/page';
+import { AboutPage } from '../module/about/page';
+import { SettingPage } from '../module/setting/page';
+import { PersonalPage } from '../module/personal/page';
+import { AdRewardPage } from '../module/ad/page';
 import { DEV_CONTROLS_PATH, DevControlsPage, isDevControlsEnabled } from '../module/dev_controls/page';
 import { AppRoutePath } from './app_route_path';
 import type { RouteParams } from './navigation';
@@ -56,9 +60,9 @@ export class AppRoute {
   static readonly routes: AppRouteEntry[] = [
     AppRoute.route(MainPage, '/main'),
     AppRoute.route(GuidePage, '/guide'),
-    AppRoute.route(UnknownPage, '/about'),
-    AppRoute.route(UnknownPage, '/setting'),
-    AppRoute.route(UnknownPage, '/personal'),
+    AppRoute.route(AboutPage, AppRoutePath.about),
+    AppRoute.route(SettingPage, AppRoutePath.setting),
+    AppRoute.route(PersonalPage, AppRoutePath.personal),
     AppRoute.route(UnknownPage, '/web'),
     AppRoute.unknownRoute,
     AppRoute.route(LoginPage, AppRoutePath.login),
@@ -75,7 +79,7 @@ export class AppRoute {
     AppRoute.route(UnknownPage, '/access-records'),
     AppRoute.route(UnknownPage, '/access-details'),
     AppRoute.route(UnknownPage, '/operation-results'),
-    AppRoute.route(UnknownPage, '/ad-reward'),
+    AppRoute.route(AdRewardPage, AppRoutePath.adReward),
     ...(isDevControlsEnabled ? [AppRoute.route(DevControlsPage, DEV_CONTROLS_PATH)] : []),
   ];
 
