@@ -1,4 +1,4 @@
-import { UserInfoEntity } from '../user_info_entity';
+import { UserInfoEntity } from '../user/user_info_entity';
 
 describe('the masked phone', () => {
   it.each([

@@ -4,7 +4,7 @@ import { Logger } from '../../util/logger';
 import { Loading } from '../../web_view/loading';
 import { BaseController } from '../base/controller';
 import type { TapEvent } from '../base/page_event';
-import type { BannerData } from './entity/banner_ad_entity';
+import type { BannerData } from '../../entity/banner/banner_ad_entity';
 import { rewardCustomData } from './reward_custom_data';
 import { AdRewardState } from './state';
 

@@ -15,7 +15,7 @@ import {
 import { HUDUtil } from '../../util/hud_util';
 import { LogUtil } from '../../util/log_util';
 import { identityHash, typeNameOf } from './identity';
-import { describeParams } from './route_params_log';
+import { describeParams } from '../../util/route_params_log';
 import { BasePageEvent, type TapEvent } from './page_event';
 import { RebuildNotifier } from './rebuild_notifier';
 import { RequestRepository } from '../../service/request_repository';

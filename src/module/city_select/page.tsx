@@ -7,7 +7,7 @@ import { sp } from '../../util/screen_util';
 import { Text } from '../../widget/app_text';
 import { BasePage } from '../base/page';
 import { CitySelectController } from './controller';
-import type { Area } from './entity/city_entity';
+import type { Area } from '../../entity/city/city_entity';
 import type { CityState } from './state';
 import { AreaBlock } from './widget/area_block';
 

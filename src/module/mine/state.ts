@@ -1,4 +1,4 @@
-import type { UserInfoEntity } from '../../entity/user_info_entity';
+import type { UserInfoEntity } from '../../entity/user/user_info_entity';
 import { BaseState } from '../base/state';
 
 /** The mine tab's data: the profile shown, none while logged out or not loaded yet. */

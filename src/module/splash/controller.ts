@@ -1,3 +1,4 @@
+import { AppVersion } from '../../service/app_version';
 import React from 'react';
 import type { AdActions, AdCode } from '../../platform/ad_aggregator_port';
 import { SdkConfig } from '../../platform/sdk_config';
@@ -10,9 +11,9 @@ import { HUDUtil } from '../../util/hud_util';
 import { LogUtil } from '../../util/log_util';
 import { UserUtil } from '../../util/user_util';
 import { AppColor } from '../../resource/colors';
-import { BannerData } from '../ad/entity/banner_ad_entity';
+import { BannerData } from '../../entity/banner/banner_ad_entity';
 import { BaseController } from '../base/controller';
-import { AppInfo } from '../main/entity/app_info';
+import { AppInfo } from '../../entity/app/app_info';
 import { SplashState } from './state';
 import { PrivacyDialog } from './widget/privacy_dialog';
 
@@ -71,7 +72,7 @@ export class SplashController extends BaseController<SplashState> {
       return;
     }
     if (guided) {
-      const info = await UserUtil.getAppVersionInfo();
+      const info = await AppVersion.getAppVersionInfo();
       AppInfo.setCurrent(info);
       if (!info.homeAd || AppInfo.isAuditMode) {
         this.state.nextRoute = MAIN_PATH;

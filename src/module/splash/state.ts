@@ -1,4 +1,4 @@
-import type { BannerData } from '../ad/entity/banner_ad_entity';
+import type { BannerData } from '../../entity/banner/banner_ad_entity';
 import { BaseState } from '../base/state';
 
 /** What the splash decided: show the ad, or where to go. */

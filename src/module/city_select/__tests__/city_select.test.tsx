@@ -5,7 +5,7 @@ import { StorageManager } from '../../../storage/storage_manager';
 import { HUDUtil } from '../../../util/hud_util';
 import { PageHost } from '../../base/page';
 import { AREA_NOT_OPEN_TOAST, CitySelectController } from '../controller';
-import { Area, CityEntity } from '../entity/city_entity';
+import { Area, CityEntity } from '../../../entity/city/city_entity';
 import { CitySelectPage } from '../page';
 import { rowsOf } from '../widget/area_block';
 

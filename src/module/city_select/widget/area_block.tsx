@@ -4,7 +4,7 @@ import { AppImage, imageSource } from '../../../resource/images';
 import { AppTextStyleData } from '../../../resource/styles';
 import { sp } from '../../../util/screen_util';
 import { Text } from '../../../widget/app_text';
-import type { Area } from '../entity/city_entity';
+import type { Area } from '../../../entity/city/city_entity';
 
 export const AreaCellSize = { width: 146, height: 36, boxWidth: 140, boxHeight: 30, badge: 15, rowGap: 15 } as const;
 

@@ -1,5 +1,5 @@
 import { PARENT_1, settle, until, withStandIn } from '../../../service/__tests__/stand_in_server';
-import { UserInfoEntity } from '../../../entity/user_info_entity';
+import { UserInfoEntity } from '../../../entity/user/user_info_entity';
 import { DialogStore } from '../../../widget/dialog_store';
 import { HUDUtil } from '../../../util/hud_util';
 import { UserUtil } from '../../../util/user_util';

@@ -1,4 +1,4 @@
-import { pushRoute } from '../../route/navigation';
+import { pushRoute } from './navigation';
 
 /** Opens the web container. */
 export const WebPage = {
