@@ -22,6 +22,10 @@ export class UserUtil {
     return UserUtil.token !== '';
   }
 
+  /**
+   * `accountId` is what analytics knows the account by: the phone number the
+   * user signed in with; a WeChat login of a bound account has none to give.
+   */
   static loginSuccess(token: string, accountId = ''): void {
     Umeng.onProfileSignIn(accountId);
     StorageManager.setToken(token).catch(() => undefined);

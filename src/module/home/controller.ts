@@ -28,11 +28,11 @@ import { HomeState } from './state';
 import { AppLifecycle, type AppLifecycleObserver } from '../../util/app_lifecycle';
 import { AppInfo } from '../../entity/app/app_info';
 import { UpdateDialogSingleton } from '../../widget/update_dialog';
+import { AppRoutePath } from '../../route/app_route_path';
 
 /** Icons the app never shows from its cache or its built-in data. */
 export const FILTERED_ICON_CAPTIONS: readonly string[] = ['疫苗接种点', '发热门诊信息', '村镇'];
 export const SPECIAL_BANNER_CODE = 'index.special.banner';
-export const CITY_SELECT_PATH = '/citySelect';
 const IOS_REPLAY_DELAY_MS = 300;
 const PUSH_TAG = 'push';
 
@@ -277,7 +277,7 @@ export class HomeController extends BaseController<HomeState> {
 
   /** Opens the area selection; true when an area was picked (and is now in the state). */
   async selectCity(): Promise<boolean> {
-    const result = await this.push(CITY_SELECT_PATH);
+    const result = await this.push(AppRoutePath.citySelect);
     if (result !== true) return false;
     this.state.selectArea = await this.readSelectedArea();
     return true;
