@@ -63,6 +63,10 @@ const AccountPage = lazyPage(() => import('../module/account/page').then((m) => 
 const ForgetPasswordPage = lazyPage(() => import('../module/forget_password/page').then((m) => m.ForgetPasswordPage));
 const ChangeBindPhoneOkPage = lazyPage(() => import('../module/change_bind_phone/page').then((m) => m.ChangeBindPhoneOkPage));
 const CitySelectPage = lazyPage(() => import('../module/city_select/page').then((m) => m.CitySelectPage));
+const AboutPage = lazyPage(() => import('../module/about/page').then((m) => m.AboutPage));
+const SettingPage = lazyPage(() => import('../module/setting/page').then((m) => m.SettingPage));
+const PersonalPage = lazyPage(() => import('../module/personal/page').then((m) => m.PersonalPage));
+const AdRewardPage = lazyPage(() => import('../module/ad/page').then((m) => m.AdRewardPage));
 
 /** Sees every opening of its route; changes nothing today. */
 export class AppRouteMiddleware {
@@ -98,9 +102,9 @@ export class AppRoute {
   static readonly routes: AppRouteEntry[] = [
     AppRoute.route(MainPage, AppRoutePath.main),
     AppRoute.route(GuidePage, AppRoutePath.guide),
-    AppRoute.route(UnknownPage, AppRoutePath.about),
-    AppRoute.route(UnknownPage, AppRoutePath.setting),
-    AppRoute.route(UnknownPage, AppRoutePath.personal),
+    AppRoute.route(AboutPage, AppRoutePath.about),
+    AppRoute.route(SettingPage, AppRoutePath.setting),
+    AppRoute.route(PersonalPage, AppRoutePath.personal),
     AppRoute.route(UnknownPage, AppRoutePath.web),
     AppRoute.unknownRoute,
     AppRoute.route(LoginPage, AppRoutePath.login),
@@ -117,7 +121,7 @@ export class AppRoute {
     AppRoute.route(UnknownPage, AppRoutePath.accessRecords),
     AppRoute.route(UnknownPage, AppRoutePath.accessDetails),
     AppRoute.route(UnknownPage, AppRoutePath.operationResults),
-    AppRoute.route(UnknownPage, AppRoutePath.adReward),
+    AppRoute.route(AdRewardPage, AppRoutePath.adReward),
     ...AppRoute.developmentRoutes(),
   ];
 
