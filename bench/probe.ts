@@ -20,7 +20,7 @@ const PROBE_SOURCE = fs.readFileSync(path.join(__dirname, 'probe_page.js'), 'utf
 
 /** An init script that records `selectors` the first time each matches. */
 export function probeScript(selectors: string[]): string {
-  return `(${PROBE_SOURCE.trim().replace(/;$/, '')})(${JSON.stringify(selectors)});`;
+  return `(${PROBE_SOURCE.trim().replace(/^void /, '').replace(/;$/, '')})(${JSON.stringify(selectors)});`;
 }
 
 /** Sum of the durations of the long tasks that started in [from, to]. */

@@ -1,4 +1,4 @@
-(function installProbe(selectors) {
+void (function installProbe(selectors) {
   const probe = { marks: {}, tasks: [], events: [], renders: 0, commits: 0 };
   window.__probe = probe;
   const pending = new Set(selectors);

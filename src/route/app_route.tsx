@@ -11,6 +11,9 @@ import type { RouteParams } from './navigation';
 
 export { AppRoutePath } from './app_route_path';
 
+/** The controls gallery of the development flavour; not an app path. */
+export const DEV_CONTROLS_PATH = '/dev/controls';
+
 export type RouteTransition = 'rightToLeft' | 'fadeIn';
 
 /**
@@ -130,7 +133,7 @@ export class AppRoute {
     // Compared literally (inlined at bundle time) and required inside the branch:
     // the published bundle leaves the gallery out.
     if (process.env.EXPO_PUBLIC_BUILD_ENV === 'develop') {
-      return [AppRoute.route(lazyPage(() => import('../module/dev_controls/page').then((m) => m.DevControlsPage)), AppRoutePath.devControls)];
+      return [AppRoute.route(lazyPage(() => import('../module/dev_controls/page').then((m) => m.DevControlsPage)), DEV_CONTROLS_PATH)];
     }
     return [];
   }

@@ -27,8 +27,6 @@ export const AppRoutePath = {
   accessDetails: '/access-details',
   operationResults: '/operation-results',
   adReward: '/ad-reward',
-  /** The controls gallery of the development flavour. */
-  devControls: '/dev/controls',
 } as const;
 
 export type AppRoutePathName = (typeof AppRoutePath)[keyof typeof AppRoutePath];
@@ -60,7 +58,6 @@ export interface AppRouteParams {
   /** The whole argument object is the screen's input. */
   '/operation-results': Record<string, unknown>;
   '/ad-reward': undefined;
-  '/dev/controls': undefined;
 }
 
 /**

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../widget/app_text';
 import { BasePage } from '../base/page';
-import { AppRoutePath } from '../../route/app_route_path';
 import { DevControlsController, DevControlsPageEvent, DevControlsWidgetId } from './controller';
 import type { DevControlsState } from './state';
 import { AppColor } from '../../resource/colors';
@@ -20,8 +19,6 @@ import { OverScrollBehavior } from '../../widget/over_scroll_behavior';
 import { VerificationCountDown } from '../../widget/verification_count_down';
 import { BadgeWidget } from '../../widget/badge_widget';
 import { TextArrowRow } from '../../widget/text_arrow_row';
-
-export const DEV_CONTROLS_PATH = AppRoutePath.devControls;
 
 const sectionStyle = new AppTextStyleData(600, 13, AppColor.secondaryText);
 const bodyStyle = new AppTextStyleData(400, 14, AppColor.darkText);
