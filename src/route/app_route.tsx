@@ -11,6 +11,9 @@ import { AccountPage } from '../module/account/page';
 import { ForgetPasswordPage } from '../module/forget_password/page';
 import { ChangeBindPhoneOkPage } from '../module/change_bind_phone/page';
 import { CitySelectPage } from '../module/city_select/page';
+import { AccessRecordsPage } from '../module/access_records/page';
+import { AccessDetailsPage } from '../module/access_details/page';
+import { OperationResults } from '../module/operation_results/page';
 import { DEV_CONTROLS_PATH, DevControlsPage, isDevControlsEnabled } from '../module/dev_controls/page';
 import { AppRoutePath } from './app_route_path';
 import type { RouteParams } from './navigation';
@@ -72,9 +75,9 @@ export class AppRoute {
     AppRoute.route(SplashPage, '/splash'),
     AppRoute.route(SplashPage, '/splashFromBg', { fromBackground: 'true' }, 'fadeIn'),
     AppRoute.route(CitySelectPage, '/citySelect'),
-    AppRoute.route(UnknownPage, '/access-records'),
-    AppRoute.route(UnknownPage, '/access-details'),
-    AppRoute.route(UnknownPage, '/operation-results'),
+    AppRoute.route(AccessRecordsPage, AppRoutePath.accessRecords),
+    AppRoute.route(AccessDetailsPage, AppRoutePath.accessDetails),
+    AppRoute.route(OperationResults, AppRoutePath.operationResults),
     AppRoute.route(UnknownPage, '/ad-reward'),
     ...(isDevControlsEnabled ? [AppRoute.route(DevControlsPage, DEV_CONTROLS_PATH)] : []),
   ];

@@ -120,7 +120,7 @@ export class LoginController extends BaseController<LoginState> {
     // The transport toasts a refusal; the screen stays as it was.
     this.requestRepository.getMobileLogin(() => undefined, mobile, password, (entity) => {
       UserUtil.loginSuccess(entity.token ?? '');
-      this.leave('/access-details');
+      this.leave(AppRoutePath.accessDetails);
     });
   }
 
@@ -146,7 +146,7 @@ export class LoginController extends BaseController<LoginState> {
           const token = entity.token ?? '';
           if (entity.bound === true) {
             UserUtil.loginSuccess(token);
-            this.leave('/access-records');
+            this.leave(AppRoutePath.accessRecords);
             return;
           }
           // The login screen stays under the binding, which completes the login.
@@ -169,6 +169,8 @@ export class LoginController extends BaseController<LoginState> {
     leaveAfterLogin(this, {
       isFromGuidePage: this.state.isFromGuidePage,
       accessTarget: this.state.isFromAccessDetails ? accessTarget : undefined,
+      // Without the id the details would open record 0.
+      accessParams: accessTarget === AppRoutePath.accessDetails && this.state.accessDetailsId !== undefined ? { id: this.state.accessDetailsId } : undefined,
     });
   }
 }
