@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'dist-ios/*', 'server/**', 'tools/make_images.mjs', 'server/data/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['dist/*', 'dist-android/*', 'dist-ios/*', 'dist-publish/*', 'server/**', 'tools/make_images.mjs', 'server/data/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
   },
   {
     files: ['**/__tests__/**', 'test/**', 'e2e/**', 'bench/**', 'tools/**'],

@@ -44,3 +44,8 @@ jest.mock('expo-file-system', () => {
     __files: files,
   };
 });
+
+// The tests run the development flavour's code, as `npm start` and the end-to-end tests do;
+// a test of the published flavour sets its own configuration (and this variable, where the
+// code reads it at bundle time).
+process.env.EXPO_PUBLIC_BUILD_ENV = process.env.EXPO_PUBLIC_BUILD_ENV ?? 'develop';

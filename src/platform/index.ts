@@ -1,7 +1,7 @@
 import { SimulatedAnalytics } from './simulated/simulated_analytics';
 import { SimulatedNativeChannel, analyticsIdHost, crashHost } from './simulated/simulated_native_channel';
 import { SimulatedWeChat } from './simulated/simulated_wechat';
-import { devServerOrigin } from './dev_server';
+import { devServerBase } from './dev_server';
 import { localNotifications, permissions, simulatedAMapLocation, simulatedNotifications, simulatedPermissions } from './device_services';
 import { SimulatedGeTui } from './simulated/simulated_getui';
 import { SimulatedAds } from './simulated/simulated_ad_views';
@@ -28,9 +28,9 @@ export const platform = {
   walleChannel: new SimulatedNativeChannel('walle_kit', () => null),
   crashChannel: new SimulatedNativeChannel('crash', crashHost(crashReports)),
   analyticsIdChannel: new SimulatedNativeChannel('umeng_id', analyticsIdHost(installAnalyticsId)),
-  wechat: new SimulatedWeChat({ devServerOrigin }),
+  wechat: new SimulatedWeChat({ devServerBase }),
   amapLocation: simulatedAMapLocation,
-  geTui: new SimulatedGeTui({ devServerOrigin }),
+  geTui: new SimulatedGeTui({ devServerBase }),
   ads: new SimulatedAds(),
   payloadChannel: new SimulatedPayloadChannel(),
   permissions,

@@ -14,7 +14,6 @@ import { CitySelectPage } from '../module/city_select/page';
 import { AccessRecordsPage } from '../module/access_records/page';
 import { AccessDetailsPage } from '../module/access_details/page';
 import { OperationResults } from '../module/operation_results/page';
-import { DEV_CONTROLS_PATH, DevControlsPage, isDevControlsEnabled } from '../module/dev_controls/page';
 import { AppRoutePath } from './app_route_path';
 import type { RouteParams } from './navigation';
 
@@ -79,8 +78,20 @@ export class AppRoute {
     AppRoute.route(AccessDetailsPage, AppRoutePath.accessDetails),
     AppRoute.route(OperationResults, AppRoutePath.operationResults),
     AppRoute.route(UnknownPage, '/ad-reward'),
-    ...(isDevControlsEnabled ? [AppRoute.route(DevControlsPage, DEV_CONTROLS_PATH)] : []),
+    ...AppRoute.developmentRoutes(),
   ];
+
+  /** The controls gallery, in the development flavour only. */
+  private static developmentRoutes(): AppRouteEntry[] {
+    // Compared literally (inlined at bundle time) and required inside the branch:
+    // the published bundle leaves the gallery out.
+    if (process.env.EXPO_PUBLIC_BUILD_ENV === 'develop') {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- only a require inside the branch leaves the module out of the published bundle
+      const gallery = require('../module/dev_controls/page') as typeof import('../module/dev_controls/page');
+      return [AppRoute.route(gallery.DevControlsPage, gallery.DEV_CONTROLS_PATH)];
+    }
+    return [];
+  }
 
   static find(path: string): AppRouteEntry | undefined {
     return AppRoute.routes.find((entry) => entry.path === path);

@@ -19,9 +19,13 @@ export class WeChatShare {
   /** The card to capture. */
   readonly captureKey = createRef<View>();
   /** The card's laid-out size, in points. */
-  cardSize = { width: 0, height: 0 };
+  private cardSize = { width: 0, height: 0 };
 
   constructor(private readonly capture: Capture = captureViewPng) {}
+
+  readonly setCardSize = (size: { width: number; height: number }): void => {
+    this.cardSize = size;
+  };
 
   /** The card at three pixels per point; the partner's logo by address when the capture gives nothing. */
   async doShare(scene: WeChatScene): Promise<void> {

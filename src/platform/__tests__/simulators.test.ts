@@ -75,7 +75,7 @@ describe('SimulatedWeChat', () => {
 
   it('the partner mini-program marks the account authorised on the stand-in, then answers', async () => {
     const fetch = jest.fn(async () => ({ ok: true, status: 200 }));
-    const { wechat, responses } = await registered({ devServerOrigin: () => 'http://127.0.0.1:8686', fetch });
+    const { wechat, responses } = await registered({ devServerBase: () => 'http://127.0.0.1:8686/__dev', fetch });
     const path = '/subpackages/app/account-authorize/index?appKey=k1&outUserId=1&deviceType=1&appType=3&did=abc';
     await wechat.launchMiniProgram({ username: 'gh_9f3b6d2e8a51', path, miniProgramType: 0 });
     expect(wechat.pending).toMatchObject({ kind: 'authorise', query: { appKey: 'k1', outUserId: '1', appType: '3', did: 'abc' } });
@@ -178,7 +178,7 @@ describe('SimulatedGeTui', () => {
       if (!reply) await new Promise<void>((resolve) => (release = resolve));
       return { ok: true, json: async () => reply ?? { last: 5, messages: [] } };
     });
-    const geTui = new SimulatedGeTui({ devServerOrigin: () => 'http://127.0.0.1:1', fetch });
+    const geTui = new SimulatedGeTui({ devServerBase: () => 'http://127.0.0.1:1/__dev', fetch });
     const received: Record<string, unknown>[] = [];
     const ids: string[] = [];
     geTui.addEventHandler({ onReceiveClientId: (id) => ids.push(id), onReceiveMessageData: (m) => received.push(m) });

@@ -5,8 +5,8 @@ import { platformOS } from '../platform_os';
 type Fetch = (url: string, init?: { signal?: AbortSignal }) => Promise<{ ok: boolean; json(): Promise<unknown> }>;
 
 export interface SimulatedGeTuiOptions {
-  /** The stand-in server that relays pass-through messages; "" means none. */
-  devServerOrigin?: () => string;
+  /** The stand-in's development endpoints (…/__dev), which relay pass-through messages; "" means none. */
+  devServerBase?: () => string;
   fetch?: Fetch;
   /** Delay before the client id arrives, as after the SDK's registration round trip. */
   clientIdDelayMs?: number;
@@ -112,12 +112,12 @@ export class SimulatedGeTui implements GeTuiPort {
   }
 
   private relay(): void {
-    const origin = this.options.devServerOrigin?.() ?? '';
+    const origin = this.options.devServerBase?.() ?? '';
     const send = this.options.fetch ?? (typeof fetch === 'function' ? (fetch as unknown as Fetch) : undefined);
     if (origin === '' || !send || typeof AbortController === 'undefined') return;
     const controller = new AbortController();
     this.polling = controller;
-    const base = `${origin}/__dev/push/next?cid=${encodeURIComponent(this.clientId)}`;
+    const base = `${origin}/push/next?cid=${encodeURIComponent(this.clientId)}`;
     let after: number | null = null;
     const loop = async (): Promise<void> => {
       while (!controller.signal.aborted) {

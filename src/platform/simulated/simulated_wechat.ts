@@ -48,8 +48,8 @@ export type WeChatPending =
 export type WeChatShareChoice = 'send' | 'cancel';
 
 export interface SimulatedWeChatOptions {
-  /** Where development-only calls of the simulated partner mini-program go; "" turns them off. */
-  devServerOrigin?: () => string;
+  /** The stand-in's development endpoints (…/__dev) the simulated partner mini-program calls; "" turns them off. */
+  devServerBase?: () => string;
   /** Injected for tests; the global fetch otherwise. */
   fetch?: (url: string, init: { method: string; headers: Record<string, string>; body: string }) => Promise<{ ok: boolean; status: number }>;
 }
@@ -296,11 +296,11 @@ export class SimulatedWeChat implements WeChatPort {
   }
 
   private async authoriseOnPartner(mobile: string): Promise<void> {
-    const origin = this.options.devServerOrigin?.() ?? '';
+    const origin = this.options.devServerBase?.() ?? '';
     const send = this.options.fetch ?? (typeof fetch === 'function' ? (fetch as NonNullable<SimulatedWeChatOptions['fetch']>) : undefined);
     if (origin === '' || !send) return;
     try {
-      const reply = await send(`${origin}/__dev/platform/authorise`, {
+      const reply = await send(`${origin}/platform/authorise`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ mobile }),

@@ -36,7 +36,7 @@ export function ShareSheet({ share, title, content, picUrl }: ShareSheetProps) {
         </Pressable>
       </View>
       <View style={styles.middle}>
-        <ShareWidget title={title} content={content} picUrl={picUrl} captureRef={share.captureKey} onSize={(size) => (share.cardSize = size)} />
+        <ShareWidget title={title} content={content} picUrl={picUrl} captureRef={share.captureKey} onSize={share.setCardSize} />
       </View>
       <View style={[styles.bar, { paddingBottom: 16 + ScreenUtil.bottomSafeAreaHeight }]}>
         <Choice icon={AppImage.commonShareWx} label="微信" onPress={() => send('session')} testID="share-wechat" />
