@@ -30,7 +30,8 @@ function DayCell({ day, chosen, onChoose }: { day: CalendarDay | null; chosen: D
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={dayLabelText(day.date)}
-      accessibilityState={{ selected, disabled: !day.enabled }}
+      aria-selected={selected}
+      aria-disabled={!day.enabled}
       disabled={!day.enabled}
       onPress={() => onChoose(day.date)}
       style={styles.cell}

@@ -14,9 +14,9 @@ function SignUpItemWidget({ student, onTap, testID }: { student: StudentInfoEnti
   const selected = student.selected;
   return (
     <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={student.name}
-      accessibilityState={{ checked: selected }}
+      role="checkbox"
+      aria-label={student.name}
+      aria-checked={selected}
       onPress={onTap}
       hitSlop={{ top: 7, bottom: 7 }}
       style={[styles.chip, { backgroundColor: (selected ? selectedBackground : unselectedBackground).css }]}
