@@ -23,6 +23,7 @@ import { DialogHost } from '../widget/dialog_host';
 import { AppClosedView, SimulatorHost } from '../platform/simulated/simulator_host';
 import { AppColorWidget, AppTextScaleWidget } from '../resource/app_theme_widgets';
 import { TextScaleUtil } from '../util/text_scale_util';
+import { AppRoutePath } from '../route/app_route_path';
 
 /** The root element once start-up has finished; until then a blank screen. */
 let appElement: React.ReactElement | null = null;
@@ -98,7 +99,7 @@ export class MainApp {
   }
 
   static get _initialRoute(): Promise<string> {
-    return Promise.resolve('/splash');
+    return Promise.resolve(AppRoutePath.splash);
   }
 
   static _buildApp({ initialRoute }: { initialRoute: string }) {

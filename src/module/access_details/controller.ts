@@ -7,7 +7,7 @@ import { PermissionUtil } from '../../util/permission_util';
 import { UserUtil } from '../../util/user_util';
 import { BaseController } from '../base/controller';
 import { BasePageWidgetId } from '../base/page_event';
-import { LOGIN_FIRST_TOAST, _showAuthDialog } from '../token_bind/token_bind';
+import { LOGIN_FIRST_TOAST, _showAuthDialog } from '../../widget/token_bind/token_bind';
 import { AccessDetailsState } from './state';
 import { WeChatShare } from './wechat_share';
 import { ShareSheet } from './widget/share_sheet';

@@ -1,6 +1,6 @@
 import type { DeviceAlarmInfo, StudentInfo } from '../../entity/access/access_details_entity';
 import type { RouteParams } from '../../route/navigation';
-import type { BannerAdEntity } from '../ad/entity/banner_ad_entity';
+import type { BannerAdEntity } from '../../entity/banner/banner_ad_entity';
 import { BaseState } from '../base/state';
 import { parseRecordId } from './record_id';
 

@@ -1,5 +1,5 @@
 import type { StudentInfoEntity } from '../../entity/access/student_list_entity';
-import type { BannerAdEntity } from '../ad/entity/banner_ad_entity';
+import type { BannerAdEntity } from '../../entity/banner/banner_ad_entity';
 import { BaseState } from '../base/state';
 import { SchoolHomeModel } from './school_home_model';
 

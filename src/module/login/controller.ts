@@ -91,7 +91,7 @@ export class LoginController extends BaseController<LoginState> {
   override onTapEvent(event: TapEvent): void {
     switch (event) {
       case LoginPageEvent.close:
-        if (this.state.isFromGuidePage) void this.push('/main', { isCloseCurrent: true });
+        if (this.state.isFromGuidePage) void this.push(AppRoutePath.main, { isCloseCurrent: true });
         else this.pop();
         break;
       case LoginPageEvent.login:
@@ -104,7 +104,7 @@ export class LoginController extends BaseController<LoginState> {
         void this.push(AppRoutePath.register, { params: { isFromGuidePage: this.state.isFromGuidePage } });
         break;
       case LoginPageEvent.forgotPassword:
-        void this.push('/forgetPassword', { params: { isLogin: false, phone: '' } });
+        void this.push(AppRoutePath.forgetPassword, { params: { isLogin: false, phone: '' } });
         break;
     }
   }
@@ -119,7 +119,7 @@ export class LoginController extends BaseController<LoginState> {
     }
     // The transport toasts a refusal; the screen stays as it was.
     this.requestRepository.getMobileLogin(() => undefined, mobile, password, (entity) => {
-      UserUtil.loginSuccess(entity.token ?? '');
+      UserUtil.loginSuccess(entity.token ?? '', mobile);
       this.leave(AppRoutePath.accessDetails);
     });
   }

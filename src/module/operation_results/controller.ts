@@ -1,4 +1,4 @@
-import type { BannerAdEntity } from '../ad/entity/banner_ad_entity';
+import type { BannerAdEntity } from '../../entity/banner/banner_ad_entity';
 import { LogUtil } from '../../util/log_util';
 import { BaseController } from '../base/controller';
 import { BasePageWidgetId } from '../base/page_event';

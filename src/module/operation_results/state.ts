@@ -1,4 +1,4 @@
-import type { BannerAdEntity } from '../ad/entity/banner_ad_entity';
+import type { BannerAdEntity } from '../../entity/banner/banner_ad_entity';
 import { BaseState } from '../base/state';
 import { EMPTY_RESULT_TEXTS, type ResultTexts } from './result_texts';
 

@@ -1,6 +1,7 @@
 import type { GeTuiEventHandlers, GeTuiPort } from '../getui_port';
 import { CallLog } from '../call_log';
 import { platformOS } from '../platform_os';
+import { randomHexId } from './install_ids';
 
 type Fetch = (url: string, init?: { signal?: AbortSignal }) => Promise<{ ok: boolean; json(): Promise<unknown> }>;
 
@@ -10,13 +11,12 @@ export interface SimulatedGeTuiOptions {
   fetch?: Fetch;
   /** Delay before the client id arrives, as after the SDK's registration round trip. */
   clientIdDelayMs?: number;
+  /** The id the push service gave this installation (kept per install); a fresh one per start by default. */
+  clientId?: () => Promise<string>;
 }
 
 const RETRY_MS = 2000;
 
-function newClientId(): string {
-  return Array.from({ length: 32 }, () => Math.floor(Math.random() * 16).toString(16)).join('');
-}
 
 /**
  * Plays the GeTui push SDK: nothing registers before it is started; once
@@ -102,13 +102,24 @@ export class SimulatedGeTui implements GeTuiPort {
     if (this.started) return;
     this.started = true;
     const delay = this.options.clientIdDelayMs ?? 50;
-    setTimeout(() => {
+    setTimeout(async () => {
       if (!this.started) return;
-      this.clientId = this.clientId || newClientId();
+      const clientId = await this.obtainClientId();
+      if (!this.started) return;
+      this.clientId = clientId;
       this.calls.record('clientId');
       this.handlers.onReceiveClientId?.(this.clientId);
       this.relay();
     }, delay);
+  }
+
+  private async obtainClientId(): Promise<string> {
+    if (this.clientId !== '') return this.clientId;
+    try {
+      return (await this.options.clientId?.()) ?? randomHexId();
+    } catch {
+      return randomHexId();
+    }
   }
 
   private relay(): void {

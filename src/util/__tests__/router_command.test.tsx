@@ -2,7 +2,7 @@ import * as Linking from 'expo-linking';
 import { act } from '@testing-library/react-native';
 import { BuildEnv } from '../../main/build_env';
 import { MainConfig, configValuesFor } from '../../main/main_config';
-import { bindOrGetToken } from '../../module/token_bind/token_bind';
+import { bindOrGetToken } from '../../widget/token_bind/token_bind';
 import { platform, platformOS } from '../../platform';
 import { AppRoute, AppRoutePath } from '../../route/app_route';
 import { openLinkForDevelopment } from '../../route/link_source';
@@ -29,7 +29,7 @@ jest.mock('expo-linking', () => {
 jest.mock('../../module/access_records/page', () => ({ AccessRecordsPage: jest.requireActual('../../module/unknown/page').UnknownPage }));
 jest.mock('../../module/access_details/page', () => ({ AccessDetailsPage: jest.requireActual('../../module/unknown/page').UnknownPage }));
 jest.mock('../../module/operation_results/page', () => ({ OperationResults: jest.requireActual('../../module/unknown/page').UnknownPage }));
-jest.mock('../../module/token_bind/token_bind', () => ({
+jest.mock('../../widget/token_bind/token_bind', () => ({
   bindOrGetToken: jest.fn((onToken: (token: string) => void) => onToken('tok-123')),
 }));
 

@@ -1,4 +1,4 @@
-import type { BannerData } from '../../module/ad/entity/banner_ad_entity';
+import type { BannerData } from '../../entity/banner/banner_ad_entity';
 
 export type BannerSlide =
   | { kind: 'picture'; url: string; label: string | null }

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { NetworkImage } from '../../extension/image_build';
-import type { BannerData } from '../../module/ad/entity/banner_ad_entity';
+import type { BannerData } from '../../entity/banner/banner_ad_entity';
 import { AppColor } from '../../resource/colors';
 import { AdWidget } from '../../web_view/ad_widget';
 import { getAdSize } from '../../web_view/ad_size';

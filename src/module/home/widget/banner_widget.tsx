@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { NetworkImage } from '../../../extension/image_build';
 import { ScreenUtil } from '../../../util/screen_util';
-import type { BannerInfo } from '../entity/home_page_entity';
+import type { BannerInfo } from '../../../entity/home/home_page_entity';
 import { AdWidget } from '../../../web_view/ad_widget';
 
 export const BannerConfig = {

@@ -4,7 +4,7 @@ import { AppColor } from '../../../resource/colors';
 import { AppTextStyleData } from '../../../resource/styles';
 import { sp } from '../../../util/screen_util';
 import { Text } from '../../../widget/app_text';
-import type { TabInfo } from '../entity/home_page_entity';
+import type { TabInfo } from '../../../entity/home/home_page_entity';
 import { GradientPill } from './gradient_pill';
 
 export const TAB_BAR_EXTENT = 50;

@@ -1,4 +1,4 @@
-import { type JsonMap, asList, asMap, compact, optInt, optString, reqInt, reqString } from '../../../entity/json_read';
+import { type JsonMap, asList, asMap, compact, optInt, optString, reqInt, reqString } from '../json_read';
 
 /** One entry of a banner position; every key is optional and carried unchanged. */
 export class BannerData {

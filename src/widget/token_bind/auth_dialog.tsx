@@ -4,8 +4,8 @@ import { AppColor } from '../../resource/colors';
 import { AppImage, imageSource } from '../../resource/images';
 import { HUDUtil } from '../../util/hud_util';
 import { ScreenUtil, sp, w } from '../../util/screen_util';
-import { Text } from '../../widget/app_text';
-import { CommonPrivacyWidget } from '../../widget/common_privacy_widget';
+import { Text } from '../app_text';
+import { CommonPrivacyWidget } from '../common_privacy_widget';
 import { AGREEMENT_REQUIRED_TOAST, openAuthorisation } from './authorisation';
 
 export interface AuthDialogProps {

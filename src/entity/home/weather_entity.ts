@@ -1,4 +1,4 @@
-import { type JsonMap, listOf, reqString } from '../../../entity/json_read';
+import { type JsonMap, listOf, reqString } from '../json_read';
 
 const CAST_KEYS = ['date', 'week', 'dayweather', 'nightweather', 'daytemp', 'nighttemp', 'daywind', 'nightwind', 'daypower', 'nightpower'] as const;
 type CastKey = (typeof CAST_KEYS)[number];

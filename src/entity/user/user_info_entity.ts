@@ -1,4 +1,4 @@
-import { type JsonMap, optString } from './json_read';
+import { type JsonMap, optString } from '../json_read';
 
 /** The user's profile. */
 export class UserInfoEntity {

@@ -1,5 +1,5 @@
-import { AppUtil } from '../util/app_util';
-import { HUDUtil } from '../util/hud_util';
+import { AppUtil } from './app_util';
+import { HUDUtil } from './hud_util';
 
 /** A second back press within this window leaves the app. */
 export const EXIT_WINDOW_MS = 3000;

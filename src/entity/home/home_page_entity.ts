@@ -1,4 +1,4 @@
-import { type JsonMap, listOf, optString, reqNumber, reqString } from '../../../entity/json_read';
+import { type JsonMap, listOf, optString, reqNumber, reqString } from '../json_read';
 
 /** One banner of the home carousel. */
 export class BannerInfo {

@@ -1,5 +1,5 @@
-import { type JsonMap, optBool, optString, reqBool, reqString } from '../../../entity/json_read';
-import { platformOS } from '../../../platform';
+import { type JsonMap, optBool, optString, reqBool, reqString } from '../json_read';
+import { platformOS } from '../../platform';
 
 export interface AppInfoValues {
   homeAd: boolean;

@@ -1,16 +1,16 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { platformOS } from '../../../platform';
-import { AppColor } from '../../../resource/colors';
-import { AppTextStyleData } from '../../../resource/styles';
-import { StorageManager } from '../../../storage/storage_manager';
-import { AppUtil } from '../../../util/app_util';
-import { CrashUtil } from '../../../util/crash_util';
-import { HUDUtil } from '../../../util/hud_util';
-import { ScreenUtil, sp } from '../../../util/screen_util';
-import { Text } from '../../../widget/app_text';
-import { DialogStore } from '../../../widget/dialog_store';
-import { AppInfo } from '../entity/app_info';
+import { platformOS } from '../platform';
+import { AppColor } from '../resource/colors';
+import { AppTextStyleData } from '../resource/styles';
+import { StorageManager } from '../storage/storage_manager';
+import { AppUtil } from '../util/app_util';
+import { CrashUtil } from '../util/crash_util';
+import { HUDUtil } from '../util/hud_util';
+import { ScreenUtil, sp } from '../util/screen_util';
+import { Text } from './app_text';
+import { DialogStore } from './dialog_store';
+import { AppInfo } from '../entity/app/app_info';
 
 export const UPDATE_TITLE = '发现新版本';
 export const FORCED_UPDATE_TEXT = '您正在使用的版本过低，需要更新到最新的版本才能继续使用。';

@@ -1,4 +1,4 @@
-import { type JsonMap, optBool, optString } from './json_read';
+import { type JsonMap, optBool, optString } from '../json_read';
 
 /** The answer of every login, registration and phone binding. */
 export class MobileRegisterEntity {

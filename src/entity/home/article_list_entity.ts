@@ -1,5 +1,5 @@
-import { type JsonMap, listOf, optInt, optMap, optString, reqInt, reqString, stringList } from '../../../entity/json_read';
-import { BannersVo, SimpleBannerVo } from '../../ad/entity/banner_ad_entity';
+import { type JsonMap, listOf, optInt, optMap, optString, reqInt, reqString, stringList } from '../json_read';
+import { BannersVo, SimpleBannerVo } from '../banner/banner_ad_entity';
 
 /** One tag of an article. */
 export class TagList {

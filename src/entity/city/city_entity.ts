@@ -1,4 +1,4 @@
-import { type JsonMap, listOf, optBool, reqInt, reqString } from '../../../entity/json_read';
+import { type JsonMap, listOf, optBool, reqInt, reqString } from '../json_read';
 
 /** One administrative area; also the stored form of the selection. */
 export class Area {

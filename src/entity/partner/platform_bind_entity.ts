@@ -1,4 +1,4 @@
-import { type JsonMap, JsonFormatError, optInt, optString, reqInt, reqString } from './json_read';
+import { type JsonMap, JsonFormatError, optInt, optString, reqInt, reqString } from '../json_read';
 
 /** Whether the user has authorised the app on the partner platform. */
 export class PlatformBind {

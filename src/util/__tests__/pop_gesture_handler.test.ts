@@ -1,10 +1,10 @@
-import { HUDUtil } from '../../util/hud_util';
-import { AppUtil } from '../../util/app_util';
+import { HUDUtil } from '../hud_util';
+import { AppUtil } from '../app_util';
 import { PopGestureHandler } from '../pop_gesture_handler';
 
 jest.mock('expo-media-library', () => ({}));
-jest.mock('../../util/hud_util', () => ({ HUDUtil: { showToast: jest.fn() } }));
-jest.mock('../../util/app_util', () => ({ AppUtil: { exitApp: jest.fn(), appName: 'Lumeno' } }));
+jest.mock('../hud_util', () => ({ HUDUtil: { showToast: jest.fn() } }));
+jest.mock('../app_util', () => ({ AppUtil: { exitApp: jest.fn(), appName: 'Lumeno' } }));
 
 describe('PopGestureHandler.exit', () => {
   beforeEach(() => PopGestureHandler.resetForTest());

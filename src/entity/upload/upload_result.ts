@@ -1,4 +1,4 @@
-import { type JsonMap, optString } from './json_read';
+import { type JsonMap, optString } from '../json_read';
 
 /** The stored file's address answered by the upload host. */
 export class UploadResult {

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { platformOS } from '../../../platform/platform_os';
-import { StorageManager } from '../../../storage/storage_manager';
-import { AppUtil } from '../../../util/app_util';
-import { HUDUtil } from '../../../util/hud_util';
-import { DialogStore } from '../../../widget/dialog_store';
-import { AppInfo, type AppInfoValues } from '../entity/app_info';
-import { DEFAULT_OPTIONAL_UPDATE_TEXT, FORCED_UPDATE_TEXT, UpdateDialog, UpdateDialogSingleton } from '../widget/update_dialog';
-import { captureDebugLog, freshStorage, useConfig } from '../../../../test/test_env';
+import { platformOS } from '../../platform/platform_os';
+import { StorageManager } from '../../storage/storage_manager';
+import { AppUtil } from '../../util/app_util';
+import { HUDUtil } from '../../util/hud_util';
+import { DialogStore } from '../dialog_store';
+import { AppInfo, type AppInfoValues } from '../../entity/app/app_info';
+import { DEFAULT_OPTIONAL_UPDATE_TEXT, FORCED_UPDATE_TEXT, UpdateDialog, UpdateDialogSingleton } from '../update_dialog';
+import { captureDebugLog, freshStorage, useConfig } from '../../../test/test_env';
 
 const BASE: AppInfoValues = {
   homeAd: true,

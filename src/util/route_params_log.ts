@@ -1,4 +1,4 @@
-import type { RouteParams } from '../../route/navigation';
+import type { RouteParams } from '../route/navigation';
 
 const SECRET_KEY = /token/i;
 const SECRET_IN_URL = /([?&][^=&#]*token[^=&#]*=)[^&#]*/gi;
