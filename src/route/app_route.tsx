@@ -14,6 +14,10 @@ import { CitySelectPage } from '../module/city_select/page';
 import { AccessRecordsPage } from '../module/access_records/page';
 import { AccessDetailsPage } from '../module/access_details/page';
 import { OperationResults } from '../module/operation_results/page';
+import { AboutPage } from '../module/about/page';
+import { SettingPage } from '../module/setting/page';
+import { PersonalPage } from '../module/personal/page';
+import { AdRewardPage } from '../module/ad/page';
 import { AppRoutePath } from './app_route_path';
 import type { RouteParams } from './navigation';
 
@@ -58,9 +62,9 @@ export class AppRoute {
   static readonly routes: AppRouteEntry[] = [
     AppRoute.route(MainPage, AppRoutePath.main),
     AppRoute.route(GuidePage, AppRoutePath.guide),
-    AppRoute.route(UnknownPage, AppRoutePath.about),
-    AppRoute.route(UnknownPage, AppRoutePath.setting),
-    AppRoute.route(UnknownPage, AppRoutePath.personal),
+    AppRoute.route(AboutPage, AppRoutePath.about),
+    AppRoute.route(SettingPage, AppRoutePath.setting),
+    AppRoute.route(PersonalPage, AppRoutePath.personal),
     AppRoute.route(UnknownPage, AppRoutePath.web),
     AppRoute.unknownRoute,
     AppRoute.route(LoginPage, AppRoutePath.login),
@@ -77,7 +81,7 @@ export class AppRoute {
     AppRoute.route(AccessRecordsPage, AppRoutePath.accessRecords),
     AppRoute.route(AccessDetailsPage, AppRoutePath.accessDetails),
     AppRoute.route(OperationResults, AppRoutePath.operationResults),
-    AppRoute.route(UnknownPage, AppRoutePath.adReward),
+    AppRoute.route(AdRewardPage, AppRoutePath.adReward),
     ...AppRoute.developmentRoutes(),
   ];
 
