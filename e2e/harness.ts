@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createServer, type ServerOptions } from '../server/src/app';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Result as AxeResult } from 'axe-core';
+import { RELAXED_LIMITS } from '../server/src/limits';
 import { launchChromium, phonePage } from '../tools/chromium.mjs';
 import { isContrastException } from './a11y_exceptions';
 
@@ -17,7 +18,7 @@ export interface RunningApp {
 
 /** The stand-in server on a random loopback port, serving the exported web build. */
 export async function startApp(devRoutes?: ServerOptions['devRoutes']): Promise<RunningApp> {
-  const server = createServer({ dbPath: ':memory:', dev: true, webDir: WEB_DIR, logger: false, log: () => undefined, devRoutes });
+  const server = createServer({ dbPath: ':memory:', dev: true, webDir: WEB_DIR, logger: false, log: () => undefined, devRoutes, limits: RELAXED_LIMITS });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.server.address() as AddressInfo;
   return { baseUrl: `http://127.0.0.1:${port}`, close: () => server.close() };

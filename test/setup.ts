@@ -5,16 +5,22 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
+  // The keychain class of each item: as on iOS, writing an existing item updates its value and keeps its class.
+  const accessible = new Map<string, string>();
   return {
     WHEN_UNLOCKED: 'WHEN_UNLOCKED',
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
     getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
+    setItemAsync: jest.fn(async (key: string, value: string, options?: { keychainAccessible?: string }) => {
+      if (!items.has(key)) accessible.set(key, options?.keychainAccessible ?? 'WHEN_UNLOCKED');
       items.set(key, value);
     }),
     deleteItemAsync: jest.fn(async (key: string) => {
       items.delete(key);
+      accessible.delete(key);
     }),
     __items: items,
+    __accessible: accessible,
   };
 });
 
@@ -44,3 +50,8 @@ jest.mock('expo-file-system', () => {
     __files: files,
   };
 });
+
+// The tests run the development flavour's code, as `npm start` and the end-to-end tests do;
+// a test of the published flavour sets its own configuration (and this variable, where the
+// code reads it at bundle time).
+process.env.EXPO_PUBLIC_BUILD_ENV = process.env.EXPO_PUBLIC_BUILD_ENV ?? 'develop';

@@ -84,6 +84,11 @@ function describe(data: unknown): string {
   }
 }
 
+/** Payloads carry what the user is told (a pupil's gate times): printed in debug builds only. */
+function debugOnly(text: string): string {
+  return MainConfig.instance.isDebug ? text : '';
+}
+
 function textOf(map: Record<string, unknown>, key: string): string {
   const value = map[key];
   return typeof value === 'string' ? value : '';
@@ -118,7 +123,8 @@ export class MainAppInit {
   static async initWebViewEngine(): Promise<void> {
     JsBridgeRegistry.registerJsBridge();
     if (platformOS.isAndroid) {
-      MainAppInit.webContentsDebuggingEnabled = true;
+      // Inspecting web contents exposes the pages' data and the bridge: debug builds only.
+      MainAppInit.webContentsDebuggingEnabled = MainConfig.instance.isDebug;
       // The embedded web view offers no service-worker hooks, so there is no request printer to install.
     }
   }
@@ -152,7 +158,7 @@ export class MainAppInit {
   }
 
   static onSelectNotification(payload: string | null): void {
-    console.log(`payload--: ${payload}`);
+    LogUtil.log(`payload--: ${payload}`);
     routerCommand.parsePushMsg(payload);
   }
 
@@ -202,7 +208,7 @@ export class MainAppInit {
       onReceivePayload: (message) => {
         LogUtil.log(`onReceivePayload ${describe(message)}`, PUSH_TAG);
         const payloadMsg = textOf(message, 'payloadMsg');
-        Logger.log(PUSH_TAG, `onReceivePayload ${MainAppInit.coldStart}, ${payloadMsg}`);
+        Logger.log(PUSH_TAG, `onReceivePayload ${MainAppInit.coldStart}${debugOnly(`, ${payloadMsg}`)}`);
         if (!platformOS.isIOS) return;
         if (MainAppInit.coldStart) {
           MainAppInit.coldStart = false;
@@ -219,7 +225,7 @@ export class MainAppInit {
       onReceiveNotificationResponse: (message) => {
         LogUtil.log(`onReceiveNotificationResponse ${describe(message)}`, PUSH_TAG);
         const payload = textOf(message, 'payload');
-        Logger.log(PUSH_TAG, `onReceiveNotificationResponse ${MainAppInit.coldStart} , ${payload}`);
+        Logger.log(PUSH_TAG, `onReceiveNotificationResponse ${MainAppInit.coldStart}${debugOnly(` , ${payload}`)}`);
         if (platformOS.isIOS && !MainAppInit.coldStart) {
           setTimeout(() => routerCommand.parsePushMsg(payload), NOTIFICATION_RESPONSE_DELAY_MS);
         }

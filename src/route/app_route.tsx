@@ -11,7 +11,6 @@ import { AccountPage } from '../module/account/page';
 import { ForgetPasswordPage } from '../module/forget_password/page';
 import { ChangeBindPhoneOkPage } from '../module/change_bind_phone/page';
 import { CitySelectPage } from '../module/city_select/page';
-import { DEV_CONTROLS_PATH, DevControlsPage, isDevControlsEnabled } from '../module/dev_controls/page';
 import { AppRoutePath } from './app_route_path';
 import type { RouteParams } from './navigation';
 
@@ -54,30 +53,42 @@ export class AppRoute {
 
   // A path whose screen is not built yet opens the unknown page; each screen replaces its line.
   static readonly routes: AppRouteEntry[] = [
-    AppRoute.route(MainPage, '/main'),
-    AppRoute.route(GuidePage, '/guide'),
-    AppRoute.route(UnknownPage, '/about'),
-    AppRoute.route(UnknownPage, '/setting'),
-    AppRoute.route(UnknownPage, '/personal'),
-    AppRoute.route(UnknownPage, '/web'),
+    AppRoute.route(MainPage, AppRoutePath.main),
+    AppRoute.route(GuidePage, AppRoutePath.guide),
+    AppRoute.route(UnknownPage, AppRoutePath.about),
+    AppRoute.route(UnknownPage, AppRoutePath.setting),
+    AppRoute.route(UnknownPage, AppRoutePath.personal),
+    AppRoute.route(UnknownPage, AppRoutePath.web),
     AppRoute.unknownRoute,
     AppRoute.route(LoginPage, AppRoutePath.login),
     AppRoute.route(RegisterPage, AppRoutePath.register),
     AppRoute.route(LoginBindPhonePage, AppRoutePath.loginBindPhone),
-    AppRoute.route(AccountPage, '/closeAccount'),
-    AppRoute.route(ForgetPasswordPage, '/forgetPassword'),
-    AppRoute.route(ChangeBindPhoneOkPage, '/changeBindPhoneSetup'),
-    AppRoute.route(ChangeBindPhoneOkPage, '/changeBindPhoneOk'),
-    AppRoute.route(UnknownPage, '/qr_code'),
-    AppRoute.route(SplashPage, '/splash'),
-    AppRoute.route(SplashPage, '/splashFromBg', { fromBackground: 'true' }, 'fadeIn'),
-    AppRoute.route(CitySelectPage, '/citySelect'),
-    AppRoute.route(UnknownPage, '/access-records'),
-    AppRoute.route(UnknownPage, '/access-details'),
-    AppRoute.route(UnknownPage, '/operation-results'),
-    AppRoute.route(UnknownPage, '/ad-reward'),
-    ...(isDevControlsEnabled ? [AppRoute.route(DevControlsPage, DEV_CONTROLS_PATH)] : []),
+    AppRoute.route(AccountPage, AppRoutePath.closeAccount),
+    AppRoute.route(ForgetPasswordPage, AppRoutePath.forgetPassword),
+    AppRoute.route(ChangeBindPhoneOkPage, AppRoutePath.changeBindPhoneSetup),
+    AppRoute.route(ChangeBindPhoneOkPage, AppRoutePath.changeBindPhoneOk),
+    AppRoute.route(UnknownPage, AppRoutePath.qrCode),
+    AppRoute.route(SplashPage, AppRoutePath.splash),
+    AppRoute.route(SplashPage, AppRoutePath.splashFromBg, { fromBackground: 'true' }, 'fadeIn'),
+    AppRoute.route(CitySelectPage, AppRoutePath.citySelect),
+    AppRoute.route(UnknownPage, AppRoutePath.accessRecords),
+    AppRoute.route(UnknownPage, AppRoutePath.accessDetails),
+    AppRoute.route(UnknownPage, AppRoutePath.operationResults),
+    AppRoute.route(UnknownPage, AppRoutePath.adReward),
+    ...AppRoute.developmentRoutes(),
   ];
+
+  /** The controls gallery, in the development flavour only. */
+  private static developmentRoutes(): AppRouteEntry[] {
+    // Compared literally (inlined at bundle time) and required inside the branch:
+    // the published bundle leaves the gallery out.
+    if (process.env.EXPO_PUBLIC_BUILD_ENV === 'develop') {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- only a require inside the branch leaves the module out of the published bundle
+      const gallery = require('../module/dev_controls/page') as typeof import('../module/dev_controls/page');
+      return [AppRoute.route(gallery.DevControlsPage, gallery.DEV_CONTROLS_PATH)];
+    }
+    return [];
+  }
 
   static find(path: string): AppRouteEntry | undefined {
     return AppRoute.routes.find((entry) => entry.path === path);

@@ -62,11 +62,11 @@ onNavigationState((state) => followRoutes(state?.routes ?? []));
 /** The loading overlay, the bottom toast and custom dialogs, all drawn by the one dialog host. */
 export class HUDUtil {
   /** A spinner over a transparent mask that takes every touch; stays at least 500 ms. */
-  static showLoading(): void {
+  static showLoading(options: { maskTop?: number } = {}): void {
     loadingDismissTimer = clear(loadingDismissTimer);
     loadingRemoveTimer = clear(loadingRemoveTimer);
     if (DialogStore.loading.get()?.phase !== 'shown') loadingShownAt = Date.now();
-    DialogStore.loading.set({ phase: 'shown' });
+    DialogStore.loading.set({ phase: 'shown', maskTop: options.maskTop ?? 0 });
   }
 
   static dismissLoading(): void {

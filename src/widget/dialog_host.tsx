@@ -166,7 +166,7 @@ function LoadingLayer() {
   useBackKey(shown, HUDUtil.dismissLoading);
   if (!loading) return null;
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents={shown ? 'auto' : 'none'}>
+    <Animated.View style={[StyleSheet.absoluteFill, { top: loading.maskTop ?? 0, opacity }]} pointerEvents={shown ? 'auto' : 'none'}>
       {/* Transparent: nothing behind is dimmed, yet every touch stops here. */}
       <View
         testID="loading-mask"

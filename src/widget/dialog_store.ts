@@ -33,6 +33,8 @@ export type OverlayPhase = 'shown' | 'hiding';
 
 export interface LoadingEntry {
   phase: OverlayPhase;
+  /** The mask leaves this strip at the top uncovered (0: the whole screen). */
+  maskTop?: number;
 }
 
 export interface ToastEntry {

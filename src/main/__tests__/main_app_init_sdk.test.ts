@@ -1,4 +1,5 @@
 import { captureDebugLog, freshStorage, useConfig } from '../../../test/test_env';
+import { BuildEnv } from '../build_env';
 import { crashReports, platform, platformOS } from '../../platform';
 import { StorageManager } from '../../storage/storage_manager';
 import { HUDUtil } from '../../util/hud_util';
@@ -101,6 +102,43 @@ describe('initSDK', () => {
     expect(UserUtil.did).toBe(clientId);
     expect(await StorageManager.getDid()).toBe(clientId);
     expect(log.lines.some((line) => line.includes(clientId))).toBe(false);
+  });
+});
+
+describe('in the published build', () => {
+  it.each([
+    [BuildEnv.develop, 'android', true],
+    [BuildEnv.publish, 'android', false],
+    [BuildEnv.develop, 'ios', false],
+  ] as const)('%s on %s: web contents can be inspected: %p', async (env, os, enabled) => {
+    useConfig(env);
+    platformOS.setForTest(os);
+    await MainAppInit.initSDK();
+    expect(MainAppInit.webContentsDebuggingEnabled).toBe(enabled);
+  });
+
+  it('prints neither push payloads nor the client id', async () => {
+    useConfig(BuildEnv.publish);
+    const printed: string[] = [];
+    for (const method of ['log', 'info', 'warn', 'debug', 'error'] as const) {
+      jest.spyOn(console, method).mockImplementation((...args: unknown[]) => void printed.push(args.map(String).join(' ')));
+    }
+    jest.spyOn(routerCommand, 'parsePushMsg').mockImplementation(() => undefined);
+    await MainAppInit.initSDK();
+    await settle(100);
+    // Android: a pass-through message shown and tapped.
+    platform.geTui.deliverMessage(GOOD);
+    await settle(10);
+    notifications.tap(notifications.notifications[0].id);
+    // iOS: a payload while running and a tapped notification.
+    platformOS.setForTest('ios');
+    platform.geTui.deliverMessage(GOOD);
+    platform.geTui.tapNotification(GOOD);
+    await settle(200);
+
+    expect(printed.length).toBeGreaterThan(0);
+    const clientId = await platform.geTui.getClientId();
+    expect(printed.filter((line) => line.includes('07:52') || line.includes(clientId))).toEqual([]);
   });
 });
 

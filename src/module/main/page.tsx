@@ -14,6 +14,7 @@ import { MinePage } from '../mine/page';
 import { MainController, MainPageWidgetId } from './controller';
 import type { MainState, MainTabPage } from './state';
 import { H5TabPlaceholder } from './widget/h5_tab_placeholder';
+import { AppRoutePath } from '../../route/app_route_path';
 
 const ICON_SIZE = 20;
 const BAR_HEIGHT = 56;
@@ -57,7 +58,7 @@ export class MainPage extends BasePage<MainController, MainState> {
     const pageClass = TAB_PAGE_CLASSES[tab.kind];
     if (!pageClass) return null;
     // A tab page lives in the main route: it is covered and uncovered with it.
-    return <PageHost pageClass={pageClass} route={{ key: this.controller.routeKey ?? this.tag, name: '/main' }} />;
+    return <PageHost pageClass={pageClass} route={{ key: this.controller.routeKey ?? this.tag, name: AppRoutePath.main }} />;
   }
 
   private buildBottomBar(): ReactNode {

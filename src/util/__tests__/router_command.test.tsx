@@ -2,7 +2,7 @@ import * as Linking from 'expo-linking';
 import { act } from '@testing-library/react-native';
 import { BuildEnv } from '../../main/build_env';
 import { MainConfig, configValuesFor } from '../../main/main_config';
-import { bindOrGetToken } from '../../module/token_bind/token_bind';
+import { bindOrGetToken } from '../../widget/token_bind/token_bind';
 import { platform, platformOS } from '../../platform';
 import { AppRoute, AppRoutePath } from '../../route/app_route';
 import { openLinkForDevelopment } from '../../route/link_source';
@@ -25,7 +25,7 @@ jest.mock('expo-linking', () => {
     __emit: (url: string) => mockListeners.forEach((listener) => listener({ url })),
   };
 });
-jest.mock('../../module/token_bind/token_bind', () => ({
+jest.mock('../../widget/token_bind/token_bind', () => ({
   bindOrGetToken: jest.fn((onToken: (token: string) => void) => onToken('tok-123')),
 }));
 

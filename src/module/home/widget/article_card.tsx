@@ -5,9 +5,10 @@ import { AppColor } from '../../../resource/colors';
 import { AppTextStyleData } from '../../../resource/styles';
 import { ScreenUtil, sp } from '../../../util/screen_util';
 import { Text } from '../../../widget/app_text';
+import { AdWidget } from '../../../web_view/ad_widget';
+import type { AdOutcome } from '../../../web_view/ad_config';
 import { articleCardOf } from '../article_card_kind';
-import type { ListElement } from '../entity/article_list_entity';
-import { HomeAdView } from './home_ad_view';
+import type { ListElement } from '../../../entity/home/article_list_entity';
 import { FULL_TEXT_TAG, TagTitle } from './tag_title';
 
 export const ArticleCardSize = {
@@ -115,20 +116,21 @@ function MultiPictureCard({ element, title, pictures }: CardProps & { pictures: 
   );
 }
 
+/** The feed card goes when its ad fails, runs out of sources or is closed. */
+const CARD_GONE_ON: readonly AdOutcome[] = ['failed', 'timedOut', 'exhausted', 'closed'];
+
 function NetworkAdSlot({ element }: { element: ListElement }) {
   const vo = element.bannersVo;
   const [visible, setVisible] = useState(vo !== null && !collapsedSlots.has(element));
   if (!visible || vo === null) return null;
-  const horizonPadding = vo.adType === 'bqt' ? 0 : 10;
-  const width = ScreenUtil.width - horizonPadding * 2;
   return (
-    <View style={[styles.adSlot, { paddingHorizontal: horizonPadding }]} testID="article-card-ad">
-      <HomeAdView
-        adType={vo.adType}
-        adId={vo.adId}
-        width={width}
-        height={Math.round(width / 4)}
-        onGone={() => {
+    <View style={styles.adSlot} testID="article-card-ad">
+      <AdWidget
+        type={vo.adType}
+        id={vo.adId}
+        horizonPadding={vo.adType === 'bqt' ? 0 : 10}
+        onOutcome={(outcome) => {
+          if (!CARD_GONE_ON.includes(outcome)) return;
           collapsedSlots.add(element);
           setVisible(false);
         }}

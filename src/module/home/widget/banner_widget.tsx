@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { NetworkImage } from '../../../extension/image_build';
 import { ScreenUtil } from '../../../util/screen_util';
-import type { BannerInfo } from '../entity/home_page_entity';
-import { HomeAdView } from './home_ad_view';
+import type { BannerInfo } from '../../../entity/home/home_page_entity';
+import { AdWidget } from '../../../web_view/ad_widget';
 
 export const BannerConfig = {
   viewportFraction: 0.8,
@@ -40,7 +40,7 @@ function BannerPage({ banner, width, onTap }: { banner: BannerInfo; width: numbe
   if (banner.adType === 'inner') {
     if (banner.resourceUrl !== null) content = <NetworkImage url={banner.resourceUrl} fit="fill" showLoading={false} size={{ width, height: width / BannerConfig.aspectRatio }} />;
   } else {
-    content = <HomeAdView adType={banner.adType} adId={banner.adId ?? ''} width={screen} height={screen / BannerConfig.aspectRatio} />;
+    content = <AdWidget type={banner.adType} id={banner.adId ?? ''} width={screen} height={screen / BannerConfig.aspectRatio} />;
   }
   return (
     <Pressable

@@ -5,7 +5,7 @@ import { AppTextStyleData } from '../../../resource/styles';
 import { sp } from '../../../util/screen_util';
 import { Text } from '../../../widget/app_text';
 import { accessibleState } from '../../../util/accessibility_util';
-import type { TabInfo } from '../entity/home_page_entity';
+import type { TabInfo } from '../../../entity/home/home_page_entity';
 import { GradientPill } from './gradient_pill';
 
 export const TAB_BAR_EXTENT = 50;

@@ -4,7 +4,7 @@ import { AppColor } from '../../../resource/colors';
 import { AppTextStyleData } from '../../../resource/styles';
 import { ScreenUtil, sp } from '../../../util/screen_util';
 import { Text } from '../../../widget/app_text';
-import type { BannerAdEntity, BannerData } from '../../ad/entity/banner_ad_entity';
+import type { BannerAdEntity, BannerData } from '../../../entity/banner/banner_ad_entity';
 
 export const SPECIAL_TITLE = '特色主题';
 const GAP = 6;
