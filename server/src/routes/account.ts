@@ -17,6 +17,7 @@ import { Codes, EnvelopeError, Messages, ok } from '../envelope';
 import { maskMobile } from '../log';
 import { Throttled } from '../limits';
 import { hashPassword, newToken, randomDigits, sameText, tokenHash, verifyPassword } from '../security';
+import { ownUploadPath } from './own_upload';
 
 export const CodeType = { register: 1, resetPassword: 3, closeAccount: 5 } as const;
 
@@ -26,6 +27,7 @@ export const CodeType = { register: 1, resetPassword: 3, closeAccount: 5 } as co
  */
 const CODE_LENGTH: Record<number, number> = { 1: 6, 3: 4, 5: 4 };
 const MAX_CODE_ATTEMPTS = 5;
+const MAX_NICKNAME_LENGTH = 20;
 const PASSWORD = /^[A-Za-z0-9]{6,12}$/;
 const WECHAT_FAILED = '微信授权失败，请重试';
 
@@ -219,15 +221,16 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     // null or absent leaves a field as it is.
     const nickname = optionalNullableString(body, 'nickname');
     const avatarUrl = optionalNullableString(body, 'avatarUrl');
-    if (typeof nickname === 'string' && (nickname.trim() === '' || [...nickname].length > 20)) {
+    // Kept as typed: the app refuses only an empty nickname, so one space is a nickname too.
+    if (typeof nickname === 'string' && (nickname === '' || [...nickname].length > MAX_NICKNAME_LENGTH)) {
       throw new EnvelopeError(Codes.badParam, '昵称须为1~20个字符');
     }
-    if (typeof avatarUrl === 'string' && (!/^(https?:\/\/|\/files\/)/.test(avatarUrl) || avatarUrl.length > 500)) {
-      throw new EnvelopeError(Codes.badParam, '头像地址无效');
-    }
+    // Only a picture this host's upload keeps; stored relative, so it is served from any host name.
+    const avatarPath = typeof avatarUrl === 'string' ? ownUploadPath(ctx, req, avatarUrl) : null;
+    if (typeof avatarUrl === 'string' && avatarPath === null) throw new EnvelopeError(Codes.badParam, '头像地址无效');
     db.prepare('UPDATE users SET nickname = COALESCE(?, nickname), avatar_url = COALESCE(?, avatar_url) WHERE id = ?').run(
-      typeof nickname === 'string' ? nickname.trim() : null,
-      avatarUrl ?? null,
+      typeof nickname === 'string' ? nickname : null,
+      avatarPath,
       user.id,
     );
     return ok(null);

@@ -8,7 +8,7 @@ import { seedPicture } from '../pictures';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
-const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
+export const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 const MIME: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' };
 
 /** The picture type from the bytes themselves; the client's file name and type are not trusted. */

@@ -29,7 +29,7 @@ class FakeServer {
   install(): void {
     jest.spyOn(RequestRepository.prototype, 'getHomePageEntity').mockImplementation((error, success) => void this.home.push({ error, success }));
     jest.spyOn(RequestRepository.prototype, 'getWeather').mockImplementation((_city, error, success) => void this.weather.push({ error, success }));
-    jest.spyOn(RequestRepository.prototype, 'getBannerAdInfo').mockImplementation(() => undefined);
+    jest.spyOn(RequestRepository.prototype, 'getBannerAdInfo').mockImplementation(() => Promise.resolve());
     jest.spyOn(RequestRepository.prototype, 'getArticleList').mockImplementation((page, tag, error, success) => {
       this.pages.push({ page, tag, error, success });
       return new Promise<void>(() => undefined);
