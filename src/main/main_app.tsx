@@ -21,7 +21,7 @@ import { RequestPrefetch } from '../service/request_prefetch';
 import { prefetchHome } from '../module/home/home_prefetch';
 import { AppNavigator } from './app_navigator';
 import { AppColor } from '../resource/colors';
-import { DialogHost } from '../widget/dialog_host';
+import { DialogBackdropScope, DialogHost } from '../widget/dialog_host';
 import { AppClosedView, SimulatorHost } from '../platform/simulated/simulator_host';
 import { AppColorWidget, AppTextScaleWidget } from '../resource/app_theme_widgets';
 import { TextScaleUtil } from '../util/text_scale_util';
@@ -124,7 +124,9 @@ export class MainApp {
                   return false;
                 }}
               >
-                <AppNavigator initialRoute={initialRoute} />
+                <DialogBackdropScope>
+                  <AppNavigator initialRoute={initialRoute} />
+                </DialogBackdropScope>
                 <DialogHost />
                 <SimulatorHost />
               </View>

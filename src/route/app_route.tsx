@@ -69,6 +69,9 @@ const CitySelectPage = lazyPage(() => import('../module/city_select/page').then(
 const AboutPage = lazyPage(() => import('../module/about/page').then((m) => m.AboutPage));
 const SettingPage = lazyPage(() => import('../module/setting/page').then((m) => m.SettingPage));
 const PersonalPage = lazyPage(() => import('../module/personal/page').then((m) => m.PersonalPage));
+const AccessRecordsPage = lazyPage(() => import('../module/access_records/page').then((m) => m.AccessRecordsPage));
+const AccessDetailsPage = lazyPage(() => import('../module/access_details/page').then((m) => m.AccessDetailsPage));
+const OperationResults = lazyPage(() => import('../module/operation_results/page').then((m) => m.OperationResults));
 const AdRewardPage = lazyPage(() => import('../module/ad/page').then((m) => m.AdRewardPage));
 
 /** Sees every opening of its route; changes nothing today. */
@@ -121,9 +124,9 @@ export class AppRoute {
     AppRoute.route(SplashPage, AppRoutePath.splash),
     AppRoute.route(SplashPage, AppRoutePath.splashFromBg, { fromBackground: 'true' }, 'fadeIn'),
     AppRoute.route(CitySelectPage, AppRoutePath.citySelect),
-    AppRoute.route(UnknownPage, AppRoutePath.accessRecords),
-    AppRoute.route(UnknownPage, AppRoutePath.accessDetails),
-    AppRoute.route(UnknownPage, AppRoutePath.operationResults),
+    AppRoute.route(AccessRecordsPage, AppRoutePath.accessRecords),
+    AppRoute.route(AccessDetailsPage, AppRoutePath.accessDetails),
+    AppRoute.route(OperationResults, AppRoutePath.operationResults),
     AppRoute.route(AdRewardPage, AppRoutePath.adReward),
     ...AppRoute.developmentRoutes(),
   ];

@@ -23,7 +23,7 @@ const INITIAL_RATIO = 2;
 function SpecialItem({ item, index, width, onTap }: { item: BannerData; index: number; width: number; onTap: (item: BannerData) => void }) {
   const [ratio, setRatio] = useState(INITIAL_RATIO);
   return (
-    <Pressable onPress={() => onTap(item)} testID={`home-special-${index}`} style={styles.item} accessibilityRole="imagebutton" accessibilityLabel={`${SPECIAL_TITLE} ${index + 1}`}>
+    <Pressable onPress={() => onTap(item)} testID={`home-special-${index}`} style={styles.item} accessibilityRole="button" accessibilityLabel={item.name ?? item.adTitle ?? SPECIAL_TITLE}>
       <NetworkImage url={item.resourceUrl ?? ''} fit="cover" showLoading={false} size={{ width, height: width / ratio }} onSize={(w, h) => setRatio(w / h)} />
     </Pressable>
   );
