@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createServer, type ServerOptions } from '../server/src/app';
+import { RELAXED_LIMITS } from '../server/src/limits';
 import { launchChromium, phonePage } from '../tools/chromium.mjs';
 
 export const WEB_DIR = process.env.LUMENO_WEB_DIR ?? path.resolve(__dirname, '..', 'dist');
@@ -14,7 +15,7 @@ export interface RunningApp {
 
 /** The stand-in server on a random loopback port, serving the exported web build. */
 export async function startApp(devRoutes?: ServerOptions['devRoutes']): Promise<RunningApp> {
-  const server = createServer({ dbPath: ':memory:', dev: true, webDir: WEB_DIR, logger: false, log: () => undefined, devRoutes });
+  const server = createServer({ dbPath: ':memory:', dev: true, webDir: WEB_DIR, logger: false, log: () => undefined, devRoutes, limits: RELAXED_LIMITS });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.server.address() as AddressInfo;
   return { baseUrl: `http://127.0.0.1:${port}`, close: () => server.close() };

@@ -1,5 +1,4 @@
 import { MainConfig } from '../main/main_config';
-import { buildSettings } from '../main/settings';
 
 /**
  * The base address of the stand-in server's development endpoints, for the
@@ -10,6 +9,7 @@ export function devServerBase(): string {
   // Compared literally (inlined at bundle time): the published bundle holds no development path.
   if (process.env.EXPO_PUBLIC_BUILD_ENV !== 'develop') return '';
   if (!MainConfig.isCreated || !MainConfig.instance.isDebug) return '';
-  const match = /^(https?:\/\/[^/?#]+)/i.exec(buildSettings.appServerHost);
+  // The configuration in use (tests point it at their own stand-in), not only the build's setting.
+  const match = /^(https?:\/\/[^/?#]+)/i.exec(MainConfig.instance.appServerHost);
   return match ? `${match[1]}/__dev` : '';
 }

@@ -11,6 +11,10 @@ import { AccountPage } from '../module/account/page';
 import { ForgetPasswordPage } from '../module/forget_password/page';
 import { ChangeBindPhoneOkPage } from '../module/change_bind_phone/page';
 import { CitySelectPage } from '../module/city_select/page';
+import { AboutPage } from '../module/about/page';
+import { SettingPage } from '../module/setting/page';
+import { PersonalPage } from '../module/personal/page';
+import { AdRewardPage } from '../module/ad/page';
 import { AppRoutePath } from './app_route_path';
 import type { RouteParams } from './navigation';
 
@@ -55,9 +59,9 @@ export class AppRoute {
   static readonly routes: AppRouteEntry[] = [
     AppRoute.route(MainPage, AppRoutePath.main),
     AppRoute.route(GuidePage, AppRoutePath.guide),
-    AppRoute.route(UnknownPage, AppRoutePath.about),
-    AppRoute.route(UnknownPage, AppRoutePath.setting),
-    AppRoute.route(UnknownPage, AppRoutePath.personal),
+    AppRoute.route(AboutPage, AppRoutePath.about),
+    AppRoute.route(SettingPage, AppRoutePath.setting),
+    AppRoute.route(PersonalPage, AppRoutePath.personal),
     AppRoute.route(UnknownPage, AppRoutePath.web),
     AppRoute.unknownRoute,
     AppRoute.route(LoginPage, AppRoutePath.login),
@@ -74,7 +78,7 @@ export class AppRoute {
     AppRoute.route(UnknownPage, AppRoutePath.accessRecords),
     AppRoute.route(UnknownPage, AppRoutePath.accessDetails),
     AppRoute.route(UnknownPage, AppRoutePath.operationResults),
-    AppRoute.route(UnknownPage, AppRoutePath.adReward),
+    AppRoute.route(AdRewardPage, AppRoutePath.adReward),
     ...AppRoute.developmentRoutes(),
   ];
 

@@ -1,3 +1,5 @@
+import type { UserInfoEntity } from '../entity/user/user_info_entity';
+
 /**
  * Every route path of the app. The "/no-auth/" prefix marks the routes reachable
  * without a logged-in user; nothing enforces a login for the others.
@@ -35,7 +37,8 @@ export interface AppRouteParams {
   '/guide': undefined;
   '/about': undefined;
   '/setting': undefined;
-  '/personal': undefined;
+  /** The profile the mine tab shows; the screen itself reads the session's. */
+  '/personal': { data?: UserInfoEntity } | undefined;
   '/web': { url: string; title: string };
   '/no-auth/unknown': undefined;
   '/no-auth/login': { isFromGuidePage?: boolean; isFromAccessDetails?: boolean } | undefined;

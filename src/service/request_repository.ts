@@ -170,6 +170,7 @@ export class RequestRepository {
     return Request.post('/user/info', {}, ignore, success, { decode: object(UserInfoEntity.fromJson) });
   }
 
+  /** Both keys are always sent, the one not changed as null. */
   setUserInfo(success: Success<unknown>, options: { nickname?: string | null; avatarUrl?: string | null; fail?: RequestError } = {}): Pending<unknown> {
     const body = { nickname: options.nickname ?? null, avatarUrl: options.avatarUrl ?? null };
     return Request.post('/user/setInfo', body, (code, msg) => options.fail?.(code, msg), success);

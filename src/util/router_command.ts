@@ -1,14 +1,14 @@
-import { MainConfig } from '../main/main_config';
 import { describeParams } from './route_params_log';
 import { bindOrGetToken } from '../widget/token_bind/token_bind';
 import { WebPage } from '../route/web_page_push';
 import { platform, platformOS } from '../platform';
 import { AppRoutePath } from '../route/app_route_path';
-import { httpOrigin, parseJumpUri, sameOrigin, type HttpOrigin, type JumpUri } from '../route/jump_uri';
+import { parseJumpUri, type JumpUri } from '../route/jump_uri';
 import { linkSource } from '../route/link_source';
 import { switchMainTab } from '../route/main_tabs_holder';
 import { pushRoute, whenRouteRemoved, type RouteParams } from '../route/navigation';
 import { LogUtil } from './log_util';
+import { withPartnerToken } from './partner_token_url';
 import { UserUtil } from './user_util';
 
 /** Commands of deep links and push payloads, and the routes they open. */
@@ -24,30 +24,6 @@ const COMMANDS: Record<string, string> = {
 
 /** Android links are handled only with this prefix. */
 export const ANDROID_LINK_PREFIX = 'zevcorvina://open';
-
-/** The app's own hosts: the only ones a partner token may be sent to. */
-function tokenOrigins(): HttpOrigin[] {
-  const config = MainConfig.instance;
-  return [config.zevWebviewHost, config.tavoServerHost]
-    .map((host) => httpOrigin(host))
-    .filter((origin): origin is HttpOrigin => origin !== undefined);
-}
-
-/** https on one of the app's hosts; plain http only for the local stand-in of a development build. */
-export function isTokenUrl(url: string): boolean {
-  const target = httpOrigin(url);
-  if (!target) return false;
-  if (target.scheme === 'http' && !MainConfig.instance.isTest) return false;
-  return tokenOrigins().some((origin) => sameOrigin(origin, target));
-}
-
-function withToken(url: string, token: string): string {
-  if (!isTokenUrl(url)) {
-    LogUtil.log(`jump: token not added, ${httpOrigin(url)?.host ?? 'the address'} is not one of the app's hosts`);
-    return url;
-  }
-  return `${url}${url.includes('?') ? '&token=' : '?token='}${encodeURIComponent(token)}`;
-}
 
 /** "1" → 1; absent → 0; anything that is not a whole number → 0. */
 function tabIndex(text: string | undefined): number {
@@ -139,7 +115,7 @@ export class RouterCommand {
   _doPushTo(page: string, uri: JumpUri, token?: string): void {
     const query = uri.queryParameters;
     if (page === AppRoutePath.web && query.url) {
-      const url = token ? withToken(query.url, token) : query.url;
+      const url = token ? withPartnerToken(query.url, token) : query.url;
       WebPage.push(query.title ?? '', url);
       return;
     }

@@ -1,6 +1,7 @@
 import React, { useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -102,7 +103,7 @@ export function TextFieldWidget({
       <TextInput
         ref={ref}
         testID={testID}
-        style={[styles.input, textFieldStyle.ts, textAlignVertical ? { textAlignVertical } : null]}
+        style={[styles.input, textFieldStyle.ts, textAlignVertical ? { textAlignVertical } : null, Platform.OS === 'web' ? webCaret : null]}
         value={text}
         onChangeText={onChangeText}
         placeholder={hintText}
@@ -139,6 +140,9 @@ export function TextFieldWidget({
     </View>
   );
 }
+
+// react-native-web ignores cursorColor and selectionColor; the browser draws the caret from CSS.
+const webCaret = { caretColor: AppColor.primary.css } as TextStyle;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

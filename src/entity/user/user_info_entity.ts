@@ -18,6 +18,29 @@ export class UserInfoEntity {
     return UserInfoEntity.normalName(this.mobile);
   }
 
+  /**
+   * The phone as shown on screen: the first run of four digits found from the
+   * fourth character on becomes "****" (an 11-digit number keeps its first
+   * three and last four digits). No phone gives "".
+   */
+  static maskMobile(mobile: string | null | undefined): string {
+    if (mobile === null || mobile === undefined) return '';
+    return mobile.slice(0, 3) + mobile.slice(3).replace(/\d{4}/, '****');
+  }
+
+  get maskedMobile(): string {
+    return UserInfoEntity.maskMobile(this.mobile);
+  }
+
+  /** A copy with some fields replaced (the profile after a nickname or avatar change). */
+  copyWith(fields: { nickname?: string | null; avatarUrl?: string | null }): UserInfoEntity {
+    return new UserInfoEntity(
+      fields.nickname !== undefined ? fields.nickname : this.nickname,
+      fields.avatarUrl !== undefined ? fields.avatarUrl : this.avatarUrl,
+      this.mobile,
+    );
+  }
+
   static fromJson(map: JsonMap): UserInfoEntity {
     // The mobile is read before the nickname, which falls back to the name made from it.
     const avatarUrl = optString(map, 'avatarUrl');

@@ -45,6 +45,8 @@ export interface ConfigPageOptions {
 
 export interface ConfigNavigationBarOptions {
   endIcon?: AppImagePath;
+  /** What assistive tech calls the end button. */
+  endIconLabel?: string;
   startIconVisible?: boolean;
   titleText?: string;
   titleTextStyle?: TextStyle;
@@ -197,6 +199,7 @@ export abstract class BaseController<S extends BaseState = BaseState> implements
       titleText: options.titleText,
       titleTextStyle: options.titleTextStyle,
       endIcon: options.endIcon,
+      endIconLabel: options.endIconLabel,
       endText: undefined,
     });
   }

@@ -43,11 +43,19 @@ export type WeChatPending =
   | { kind: 'authorise'; username: string; path: string; query: Record<string, string> }
   | { kind: 'miniProgram'; username: string; path: string };
 
+export type Fetch = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: string },
+) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>;
+
 export interface SimulatedWeChatOptions {
-  /** The stand-in's development endpoints (…/__dev) the simulated partner mini-program calls; "" turns them off. */
+  /**
+   * The stand-in's development endpoints (…/__dev), which play WeChat's own service (authorisation
+   * codes, confirmed phone numbers) and the partner mini-program's back end; "" turns those calls off.
+   */
   devServerBase?: () => string;
   /** Injected for tests; the global fetch otherwise. */
-  fetch?: (url: string, init: { method: string; headers: Record<string, string>; body: string }) => Promise<{ ok: boolean; status: number }>;
+  fetch?: Fetch;
 }
 
 function randomToken(length: number): string {
@@ -93,6 +101,9 @@ export class SimulatedWeChat implements WeChatPort {
   private presetShareErrCode: number | null = null;
   // One WeChat account per device: "new" is the same unbound account each time.
   private readonly newOpenid = `wx-${randomToken(12)}`;
+  private fetchOverride: Fetch | undefined;
+  // The WeChat user signed in on this device: the one who last authorised the app.
+  private signedInOpenid = this.newOpenid;
 
   constructor(private readonly options: SimulatedWeChatOptions = {}) {}
 
@@ -169,7 +180,9 @@ export class SimulatedWeChat implements WeChatPort {
     if (this._pending?.kind !== 'auth') return false;
     this.setPending(null);
     this.calls.record('answerAuth', typeof choice === 'string' ? choice : { ...choice });
-    this.deliver(this.authResponse(choice));
+    const openid = this.openidOf(choice);
+    if (openid === null) this.deliver(this.refusal(choice));
+    else void this.authorise(openid).then((response) => this.deliver(response));
     return true;
   }
 
@@ -180,9 +193,13 @@ export class SimulatedWeChat implements WeChatPort {
     this.setPending(null);
     this.calls.record('answerMiniProgram', choice.action);
     switch (choice.action) {
-      case 'phone':
-        this.deliver({ kind: 'launchMiniProgram', errCode: WeChatErrCode.ok, extMsg: `getPhone:${choice.mobile}` });
+      case 'phone': {
+        const mobile = choice.mobile;
+        void this.confirmPhone(mobile).then(() =>
+          this.deliver({ kind: 'launchMiniProgram', errCode: WeChatErrCode.ok, extMsg: `getPhone:${mobile}` }),
+        );
         break;
+      }
       case 'authorise':
         void this.authoriseOnPartner(choice.mobile).then(() =>
           this.deliver({ kind: 'launchMiniProgram', errCode: WeChatErrCode.ok, extMsg: 'authorise:ok' }),
@@ -215,6 +232,11 @@ export class SimulatedWeChat implements WeChatPort {
     this.installed = installed;
   }
 
+  /** Tests only: how the simulator reaches the stand-in when the global fetch cannot (Jest's). */
+  useFetchForTest(send: Fetch | undefined): void {
+    this.fetchOverride = send;
+  }
+
   /** Tests only: back to a fresh install. */
   resetForTest(): void {
     this.calls.clear();
@@ -225,6 +247,7 @@ export class SimulatedWeChat implements WeChatPort {
     this.presetAuth = null;
     this.presetMiniProgram = null;
     this.presetShareErrCode = null;
+    this.signedInOpenid = this.newOpenid;
     this.setPending(null);
   }
 
@@ -244,27 +267,56 @@ export class SimulatedWeChat implements WeChatPort {
     setTimeout(answer, 0);
   }
 
-  private authResponse(choice: WeChatAuthChoice): WeChatResponse {
-    if (choice === 'cancel') return { kind: 'auth', errCode: WeChatErrCode.userCancel, errStr: '用户取消' };
+  /** The WeChat user a choice signs in with; null when the user does not authorise. */
+  private openidOf(choice: WeChatAuthChoice): string | null {
+    if (choice === 'bound') return BOUND_OPENID;
+    if (choice === 'new') return this.newOpenid;
+    if (typeof choice === 'object' && 'openid' in choice) return choice.openid;
+    return null;
+  }
+
+  private refusal(choice: WeChatAuthChoice): WeChatResponse {
     if (choice === 'refuse') return { kind: 'auth', errCode: WeChatErrCode.authDenied, errStr: '用户拒绝授权' };
     if (typeof choice === 'object' && 'errCode' in choice) return { kind: 'auth', errCode: choice.errCode, errStr: choice.errStr };
-    const openid = choice === 'bound' ? BOUND_OPENID : choice === 'new' ? this.newOpenid : choice.openid;
-    return { kind: 'auth', errCode: WeChatErrCode.ok, code: `wxcode-${openid}-${randomToken(16)}` };
+    return { kind: 'auth', errCode: WeChatErrCode.userCancel, errStr: '用户取消' };
+  }
+
+  /** As WeChat does: its service issues a one-time code for the signed-in user, which the app hands to its server. */
+  private async authorise(openid: string): Promise<WeChatResponse> {
+    this.signedInOpenid = openid;
+    const answer = await this.callService('/wechat/authorize', { openid });
+    const code = (answer as { code?: unknown } | null)?.code;
+    this.calls.record('codeIssued', typeof code === 'string');
+    if (typeof code !== 'string' || code === '') return { kind: 'auth', errCode: WeChatErrCode.common, errStr: '微信服务不可用' };
+    return { kind: 'auth', errCode: WeChatErrCode.ok, code };
+  }
+
+  /** The phone-number mini-program's back end has WeChat confirm the number for the signed-in user. */
+  private async confirmPhone(mobile: string): Promise<void> {
+    const answer = await this.callService('/wechat/phone', { openid: this.signedInOpenid, mobile });
+    this.calls.record('phoneConfirmed', answer !== null);
   }
 
   private async authoriseOnPartner(mobile: string): Promise<void> {
-    const origin = this.options.devServerBase?.() ?? '';
-    const send = this.options.fetch ?? (typeof fetch === 'function' ? (fetch as NonNullable<SimulatedWeChatOptions['fetch']>) : undefined);
-    if (origin === '' || !send) return;
+    const answer = await this.callService('/platform/authorise', { mobile });
+    this.calls.record('partnerAuthorised', answer !== null);
+  }
+
+  /** A call to the stand-in's WeChat and partner services; null when it fails or none is configured. */
+  private async callService(path: string, body: Record<string, string>): Promise<unknown> {
+    const base = this.options.devServerBase?.() ?? '';
+    const send = this.fetchOverride ?? this.options.fetch ?? (typeof fetch === 'function' ? (fetch as unknown as Fetch) : undefined);
+    if (base === '' || !send) return null;
     try {
-      const reply = await send(`${origin}/platform/authorise`, {
+      const reply = await send(`${base}${path}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ mobile }),
+        body: JSON.stringify(body),
       });
-      this.calls.record('partnerAuthorised', reply.ok);
+      if (!reply.ok) return null;
+      return (await reply.json()) ?? {};
     } catch {
-      this.calls.record('partnerAuthorised', false);
+      return null;
     }
   }
 

@@ -5,6 +5,7 @@ import { platform } from '..';
 import { AppUtil } from '../../util/app_util';
 import type { ShownNotification } from './simulated_local_notifications';
 import type { WeChatPending } from './simulated_wechat';
+import { SimulatedRewardPlayer } from './simulated_reward_player';
 
 /** The number the phone-number mini-program offers first: the first seeded parent of the stand-in. */
 export const DEFAULT_WECHAT_PHONE = '13800000001';
@@ -159,6 +160,7 @@ export function SimulatorHost() {
   }
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <SimulatedRewardPlayer ads={platform.ads} />
       {pending ? <WeChatSheet pending={pending} /> : null}
       {latest ? <NotificationBanner key={latest.id} item={latest} /> : null}
     </View>

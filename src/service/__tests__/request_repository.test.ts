@@ -131,13 +131,16 @@ describe('app server operations', () => {
   });
 
   it('sends the WeChat login and binding bodies, the binding with the bind token', async () => {
-    const login = await new Promise<MobileRegisterEntity>((resolve) => repo.getWeChatLogin('wxcode-newparent-abc123', resolve));
+    // As the WeChat app does: a code from the WeChat service, and later the confirmed phone.
+    const { code } = await server.dev('POST', '/__dev/wechat/authorize', { openid: 'newparent' });
+    const login = await new Promise<MobileRegisterEntity>((resolve) => repo.getWeChatLogin(code, resolve));
     expect(Object.entries(last().body as object)).toEqual([
       ['type', 1],
       ['appId', 'wx5c3a9e1f07d2b846'],
-      ['code', 'wxcode-newparent-abc123'],
+      ['code', code],
     ]);
     expect(login.bound).toBe(false);
+    await server.dev('POST', '/__dev/wechat/phone', { openid: 'newparent', mobile: '13900000077' });
     UserUtil.token = 'user-token';
     UserUtil.bindToken = login.token ?? '';
     const bound = await new Promise<MobileRegisterEntity>((resolve) => repo.getWeChatBindMobile('13900000077', resolve));
