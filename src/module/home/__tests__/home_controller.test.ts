@@ -1,8 +1,9 @@
-import { freshStorage, useConfig } from '../../../../test/test_env';
+import { freshStorage, useConfig, fakeOutcome } from '../../../../test/test_env';
 import { MainAppInit } from '../../../main/main_app_init_sdk';
 import { platform, platformOS } from '../../../platform';
 import { AppImage } from '../../../resource/images';
 import { RequestRepository } from '../../../service/request_repository';
+import type { RequestOutcome } from '../../../service/request_outcome';
 import { StorageManager } from '../../../storage/storage_manager';
 import { HUDUtil } from '../../../util/hud_util';
 import { routerCommand } from '../../../util/router_command';
@@ -21,8 +22,8 @@ jest.mock('../../../util/hud_util', () => ({
 type Callbacks<T> = { error: (code: number, msg: string) => void; success: (value: T) => void; over: () => void };
 
 /** A held call: its callbacks, and `over` to end it (with or without a callback first). */
-function held<T>(list: Callbacks<T>[], error: Callbacks<T>['error'], success: Callbacks<T>['success']): Promise<void> {
-  return new Promise<void>((over) => void list.push({ error, success, over }));
+function held<T>(list: Callbacks<T>[], error: Callbacks<T>['error'], success: Callbacks<T>['success']): Promise<RequestOutcome<T>> {
+  return new Promise<RequestOutcome<T>>((resolve) => void list.push({ error, success, over: () => resolve({ ok: false, failure: { kind: 'unreachable' } }) }));
 }
 
 /** Server calls held until the test answers them. */
@@ -34,9 +35,11 @@ class FakeServer {
   install(): void {
     jest.spyOn(RequestRepository.prototype, 'getHomePageEntity').mockImplementation((error, success) => held(this.home, error, success));
     jest.spyOn(RequestRepository.prototype, 'getWeather').mockImplementation((_city, error, success) => held(this.weather, error, success));
-    jest.spyOn(RequestRepository.prototype, 'getBannerAdInfo').mockImplementation(() => new Promise<void>(() => undefined));
+    jest.spyOn(RequestRepository.prototype, 'getBannerAdInfo').mockImplementation(() => fakeOutcome.pending());
     jest.spyOn(RequestRepository.prototype, 'getArticleList').mockImplementation((page, tag, error, success) => {
-      return new Promise<void>((over) => void this.pages.push({ page, tag, error, success, over }));
+      return new Promise<RequestOutcome<ArticleListEntity>>((resolve) => {
+        this.pages.push({ page, tag, error, success, over: () => resolve({ ok: false, failure: { kind: 'unreachable' } }) });
+      });
     });
   }
 }
