@@ -232,6 +232,16 @@ describe('registerLinkListener', () => {
     expect(routeNames()).toHaveLength(3);
   });
 
+  it("on Android opens, once, the app's own notification whose tap started the app", async () => {
+    platform.simulated.notifications.resetForTest();
+    platform.simulated.notifications.launchedFrom(JSON.stringify({ title: 't', body: 'b', route: 'zevcorvina://open/about' }));
+    await run(() => router.registerLinkListener());
+    expect(routeNames()).toEqual(['/splash', '/about']);
+    await run(() => router.registerLinkListener());
+    expect(routeNames()).toEqual(['/splash', '/about']);
+    platform.simulated.notifications.resetForTest();
+  });
+
   it('on iOS leaves the payload channel alone', async () => {
     platformOS.setForTest('ios');
     platform.payloadChannel.setLaunchPayload(JSON.stringify({ route: 'zevcorvina://open/about' }));
