@@ -1,4 +1,4 @@
-// Runs the benchmarks (bench/*.bench.tsx under Jest, then the home tab's Chromium benchmarks) and prints their numbers.
+// Runs the benchmarks (bench/*.bench.tsx under Jest, the home tab's Chromium benchmarks, the stand-in under a login flood) and prints their numbers.
 import { existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 
@@ -15,4 +15,7 @@ if (!process.env.LUMENO_WEB_DIR && !existsSync('dist/index.html')) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 const home = spawnSync('node', ['--import', 'tsx', 'bench/home_web.ts'], { stdio: 'inherit' });
-process.exit(home.status ?? 1);
+if (home.status !== 0) process.exit(home.status ?? 1);
+// The stand-in's static files during a login flood, with the hashing bound and without.
+const flood = spawnSync('node', ['--import', 'tsx', 'bench/stand_in_flood.ts'], { stdio: 'inherit' });
+process.exit(flood.status ?? 1);
