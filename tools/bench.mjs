@@ -15,4 +15,6 @@ if (!process.env.LUMENO_WEB_DIR && !existsSync('dist/index.html')) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 const home = spawnSync('node', ['--import', 'tsx', 'bench/home_web.ts'], { stdio: 'inherit' });
-process.exit(home.status ?? 1);
+if (home.status !== 0) process.exit(home.status ?? 1);
+const access = spawnSync('node', ['--import', 'tsx', 'bench/access_records.bench.mts'], { stdio: 'inherit' });
+process.exit(access.status ?? 1);
