@@ -1,3 +1,4 @@
+import { fakeOutcome } from '../../../../test/test_env';
 import { AccessDetailsEntity } from '../../../entity/access/access_details_entity';
 import { JsonFormatError } from '../../../entity/json_read';
 import { PlatformBind, PlatformSign, PlatformToken } from '../../../entity/partner/platform_bind_entity';
@@ -11,6 +12,12 @@ import { AccessDetailsState } from '../state';
 import { SHARE_DESCRIPTION, SHARE_TITLE, WeChatShare } from '../wechat_share';
 
 jest.mock('expo-media-library', () => ({}));
+
+/** Notes the call; the request itself never ends (the test answers through the callbacks). */
+const held = (note: () => unknown) => {
+  note();
+  return fakeOutcome.pending();
+};
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 
 describe('the route id', () => {
@@ -107,12 +114,12 @@ describe('AccessDetailsController on opening', () => {
     HUDUtil.resetForTest();
     UserUtil.token = 'login';
     UserUtil.platformToken = '';
-    jest.spyOn(RequestRepository.prototype, 'getPlatformIsBind').mockImplementation((error, success) => void isBind.push({ error, success }));
-    jest.spyOn(RequestRepository.prototype, 'getPlatformSign').mockImplementation((error, _id, success) => void sign.push({ error, success }));
-    jest.spyOn(RequestRepository.prototype, 'getPlatformToken').mockImplementation((_key, error, _id, _sign, success) => void token.push({ error, success }));
-    jest.spyOn(RequestRepository.prototype, 'getTavoAccessDetails').mockImplementation((id) => void calls.push(`details ${id}`));
-    jest.spyOn(RequestRepository.prototype, 'getBannerAdInfo').mockImplementation(async (code) => void calls.push(`banner ${code}`));
-    jest.spyOn(RequestRepository.prototype, 'updateUserAuthDeviceInfo').mockImplementation(() => void calls.push('device report'));
+    jest.spyOn(RequestRepository.prototype, 'getPlatformIsBind').mockImplementation((error, success) => held(() => isBind.push({ error, success })));
+    jest.spyOn(RequestRepository.prototype, 'getPlatformSign').mockImplementation((error, _id, success) => held(() => sign.push({ error, success })));
+    jest.spyOn(RequestRepository.prototype, 'getPlatformToken').mockImplementation((_key, error, _id, _sign, success) => held(() => token.push({ error, success })));
+    jest.spyOn(RequestRepository.prototype, 'getTavoAccessDetails').mockImplementation((id) => held(() => calls.push(`details ${id}`)));
+    jest.spyOn(RequestRepository.prototype, 'getBannerAdInfo').mockImplementation((code) => held(() => calls.push(`banner ${code}`)));
+    jest.spyOn(RequestRepository.prototype, 'updateUserAuthDeviceInfo').mockImplementation(() => held(() => calls.push('device report')));
   });
   afterEach(() => {
     jest.restoreAllMocks();

@@ -1,3 +1,4 @@
+import { fakeOutcome } from '../../../../test/test_env';
 import { AccessRecordInfoEntity, AccessRecordsEntity, DeviceAlarmEntity } from '../../../entity/access/access_records_entity';
 import { StudentInfoEntity, StudentListEntity, StudentOrgInfoEntity } from '../../../entity/access/student_list_entity';
 import { RequestRepository } from '../../../service/request_repository';
@@ -6,6 +7,12 @@ import { dayLabel, isSelectableDay, parseDay, pickerRange } from '../date_rules'
 import { EmptyInfo, StudentRecordInfo, StudentTitleInfo, TimelinePosition, recordRows, type SchoolHomeRow } from '../school_home_model';
 
 jest.mock('expo-media-library', () => ({}));
+
+/** Notes the call; the request itself never ends (the test answers through the callbacks). */
+const held = (note: () => unknown) => {
+  note();
+  return fakeOutcome.pending();
+};
 
 const org = new StudentOrgInfoEntity(1, 11, '三年级(2)班', 91, 'Varnby市澄湖实验小学');
 const pupil = (id: number, orgs = [org], selected = true) => new StudentInfoEntity(id, `pupil ${id}`, '', orgs, selected);
@@ -83,9 +90,9 @@ describe('AccessRecordsController', () => {
   beforeEach(() => {
     sent = [];
     pupils = [];
-    jest.spyOn(RequestRepository.prototype, 'getTavoAccessList').mockImplementation((error, startDate, ids, success) => void sent.push({ startDate, ids, error, success }));
-    jest.spyOn(RequestRepository.prototype, 'getTavoStudentList').mockImplementation((error, success) => void pupils.push({ error, success }));
-    jest.spyOn(RequestRepository.prototype, 'getBannerAdInfo').mockImplementation(async () => undefined);
+    jest.spyOn(RequestRepository.prototype, 'getTavoAccessList').mockImplementation((error, startDate, ids, success) => held(() => sent.push({ startDate, ids, error, success })));
+    jest.spyOn(RequestRepository.prototype, 'getTavoStudentList').mockImplementation((error, success) => held(() => pupils.push({ error, success })));
+    jest.spyOn(RequestRepository.prototype, 'getBannerAdInfo').mockImplementation(() => fakeOutcome.pending());
   });
   afterEach(() => jest.restoreAllMocks());
 
