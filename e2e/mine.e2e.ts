@@ -103,6 +103,18 @@ describe('mine tab, personal information, settings, about and the reward test pa
     assert.deepEqual(await size(page, 'mine-avatar'), { width: 55, height: 55 });
     assert.equal(await byTestId(page, 'navigation-bar-title').first().textContent(), '我的');
     await page.screenshot({ path: `${SHOT_DIR}/mine_logged_out.png` });
+    // The agreements open outside the app, on the partner platform's static host (the stand-in).
+    for (const [row, file] of [
+      ['mine-user-agreement', 'agreement_user.html'],
+      ['mine-privacy', 'agreement_privacy.html'],
+    ]) {
+      const [opened] = await Promise.all([session.phone.context.waitForEvent('page'), byTestId(page, row).tap()]);
+      await opened.waitForURL(`${session.app.baseUrl}/static/app/palvex/${file}`);
+      await opened.close();
+      // Taps of one screen closer than 200 ms count as one.
+      await page.waitForTimeout(250);
+    }
+    assert.equal(await devHandle<string | undefined>(page, 'lumeno.currentRoute()'), '/main');
     await byTestId(page, 'mine-header').tap();
     await waitForRoute(page, '/no-auth/login');
   });
