@@ -159,7 +159,14 @@ describe('mine tab, personal information, settings, about and the reward test pa
     await byTestId(page, 'edit-name-save').tap();
     await byTestId(page, 'edit-name-dialog').waitFor({ state: 'detached' });
     assert.equal(await byTestId(page, 'personal-name-value').textContent(), '小舟妈妈');
-    await byTestId(page, 'navigation-bar-start').tap();
+    // The phone row opens the phone change.
+    await page.waitForTimeout(250);
+    await byTestId(page, 'personal-phone').tap();
+    await waitForRoutes(page, ['/main', '/personal', '/changeBindPhoneSetup']);
+    await byTestId(page, 'navigation-bar-start').last().tap();
+    await waitForRoutes(page, ['/main', '/personal']);
+    await byTestId(page, 'change-phone-mobile').waitFor({ state: 'detached' });
+    await byTestId(page, 'navigation-bar-start').last().tap();
     await waitForRoutes(page, ['/main']);
     await page.waitForFunction(() => document.querySelector('[data-testid="mine-name"]')?.textContent === '小舟妈妈');
   });
