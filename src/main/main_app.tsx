@@ -19,7 +19,7 @@ import { CrashBoundary } from './crash_boundary';
 import { CrashUtil } from '../util/crash_util';
 import { AppNavigator } from './app_navigator';
 import { AppColor } from '../resource/colors';
-import { DialogHost } from '../widget/dialog_host';
+import { DialogBackdropScope, DialogHost } from '../widget/dialog_host';
 import { AppClosedView, SimulatorHost } from '../platform/simulated/simulator_host';
 import { AppColorWidget, AppTextScaleWidget } from '../resource/app_theme_widgets';
 import { TextScaleUtil } from '../util/text_scale_util';
@@ -118,7 +118,9 @@ export class MainApp {
                   return false;
                 }}
               >
-                <AppNavigator initialRoute={initialRoute} />
+                <DialogBackdropScope>
+                  <AppNavigator initialRoute={initialRoute} />
+                </DialogBackdropScope>
                 <DialogHost />
                 <SimulatorHost />
               </View>

@@ -130,6 +130,7 @@ export class MainAppInit {
   }
 
   static async initGeTuiSdk(): Promise<void> {
+    if (platformOS.isIOS) await MainAppInit.holdLaunchNotification();
     if (platformOS.isIOS) {
       platform.geTui.startSdk(SdkConfig.geTuiIosAppId, SdkConfig.geTuiIosAppKey, SdkConfig.geTuiIosAppSecret);
     } else {
@@ -140,6 +141,19 @@ export class MainAppInit {
       }
     }
     platform.geTui.addEventHandler(MainAppInit.pushEventHandlers());
+  }
+
+  /**
+   * iOS: a launch caused by a tap on a notification sets the cold-start flag
+   * and holds its payload, which the home tab replays once the tabs are up; the
+   * tap the push SDK then reports is not routed over the splash.
+   */
+  static async holdLaunchNotification(): Promise<void> {
+    const payload = await platform.localNotifications.takeLaunchPayload().catch(() => null);
+    if (payload === null) return;
+    Logger.log(PUSH_TAG, `launched from a notification${debugOnly(`: ${payload}`)}`);
+    MainAppInit.coldStart = true;
+    MainAppInit.pendingPayload = payload;
   }
 
   static async initUmengSdk(): Promise<void> {
@@ -159,7 +173,13 @@ export class MainAppInit {
 
   static onSelectNotification(payload: string | null): void {
     LogUtil.log(`payload--: ${payload}`);
+    if (MainAppInit.isHeldLaunchTap(payload)) return;
     routerCommand.parsePushMsg(payload);
+  }
+
+  /** The tap that launched the app, reported again while its replay is still to come. */
+  private static isHeldLaunchTap(payload: string | null): boolean {
+    return payload !== null && payload !== '' && payload === MainAppInit.pendingPayload;
   }
 
   /** The home tab's replay of an iOS cold start: clears the flag and yields the held payload once. */
@@ -226,7 +246,7 @@ export class MainAppInit {
         LogUtil.log(`onReceiveNotificationResponse ${describe(message)}`, PUSH_TAG);
         const payload = textOf(message, 'payload');
         Logger.log(PUSH_TAG, `onReceiveNotificationResponse ${MainAppInit.coldStart}${debugOnly(` , ${payload}`)}`);
-        if (platformOS.isIOS && !MainAppInit.coldStart) {
+        if (platformOS.isIOS && !MainAppInit.coldStart && !MainAppInit.isHeldLaunchTap(payload)) {
           setTimeout(() => routerCommand.parsePushMsg(payload), NOTIFICATION_RESPONSE_DELAY_MS);
         }
       },

@@ -22,7 +22,11 @@ export const platform = {
   analyticsIdChannel: new SimulatedNativeChannel('umeng_id', analyticsIdHost(() => installIds.get('umeng-device-id'))),
   wechat: new SimulatedWeChat({ devServerBase }),
   amapLocation: simulatedAMapLocation,
-  geTui: new SimulatedGeTui({ devServerBase, clientId: () => installIds.get('getui-client-id') }),
+  geTui: new SimulatedGeTui({
+    devServerBase,
+    clientId: () => installIds.get('getui-client-id'),
+    launchNotification: () => simulatedNotifications.launchPayload,
+  }),
   ads: new SimulatedAds(),
   payloadChannel: new SimulatedPayloadChannel(),
   permissions,

@@ -142,6 +142,9 @@ export class RouterCommand {
     try {
       const payload = await platform.payloadChannel.invokeMethod<unknown>('getJumpUrl');
       if (typeof payload === 'string' && payload !== '') this.parsePushMsg(payload);
+      // A tap on one of the app's own notifications that started the app: the host channel never saw it.
+      const launch = await platform.localNotifications.takeLaunchPayload().catch(() => null);
+      if (launch !== null) this.parsePushMsg(launch);
       platform.payloadChannel.setMethodCallHandler((method, args) => {
         if (method === 'jumpToUrl' && typeof args === 'string') this.parsePushMsg(args);
       });

@@ -224,6 +224,34 @@ describe('push notifications', () => {
       expect(notifications.notifications).toEqual([]);
     });
 
+    it('a launch from a notification sets the cold-start flag and holds its payload; the launch tap is never routed over the splash', async () => {
+      MainAppInit.resetForTest();
+      platform.geTui.resetForTest();
+      notifications.resetForTest();
+      notifications.launchedFrom(GOOD);
+      const parse = jest.spyOn(routerCommand, 'parsePushMsg').mockImplementation(() => undefined);
+      await MainAppInit.initSDK();
+      expect([MainAppInit.coldStart, MainAppInit.pendingPayload]).toEqual([true, GOOD]);
+      // The SDK reports the launching tap once started; so may the notification service.
+      await settle(300);
+      expect(platform.geTui.calls.methods()).toContain('notificationResponse');
+      MainAppInit.onSelectNotification(GOOD);
+      await settle(300);
+      expect(parse).not.toHaveBeenCalled();
+
+      // The home tab's replay hands it on once; a later tap on another notification is routed as usual.
+      expect(MainAppInit.takePendingPayload()).toBe(GOOD);
+      const later = JSON.stringify({ title: '通知', body: '家长会', route: 'lumeno://about' });
+      platform.geTui.tapNotification(later);
+      await settle(100);
+      expect(parse.mock.calls).toEqual([[later]]);
+    });
+
+    it('without a launching notification nothing is held', async () => {
+      expect([MainAppInit.coldStart, MainAppInit.pendingPayload]).toEqual([false, '']);
+      expect(await platform.localNotifications.takeLaunchPayload()).toBeNull();
+    });
+
     it('a tapped push notification is routed 100 ms later unless the cold-start flag is set', async () => {
       const parse = jest.spyOn(routerCommand, 'parsePushMsg').mockImplementation(() => undefined);
       platform.geTui.tapNotification(GOOD);

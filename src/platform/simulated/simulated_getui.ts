@@ -13,6 +13,8 @@ export interface SimulatedGeTuiOptions {
   clientIdDelayMs?: number;
   /** The id the push service gave this installation (kept per install); a fresh one per start by default. */
   clientId?: () => Promise<string>;
+  /** The payload of the notification whose tap started this process, if any. */
+  launchNotification?: () => string | null;
 }
 
 const RETRY_MS = 2000;
@@ -109,6 +111,12 @@ export class SimulatedGeTui implements GeTuiPort {
       this.clientId = clientId;
       this.calls.record('clientId');
       this.handlers.onReceiveClientId?.(this.clientId);
+      // iOS: once started, the SDK reports the tap that launched the app like any other tap.
+      const launch = this.options.launchNotification?.() ?? null;
+      if (platformOS.isIOS && launch !== null) {
+        this.calls.record('notificationResponse');
+        this.handlers.onReceiveNotificationResponse?.({ payload: launch });
+      }
       this.relay();
     }, delay);
   }

@@ -214,7 +214,7 @@ describe('account closing screen', () => {
     expect(host.getByText('你正在注销账户，注销后账户将无法继续使用，相关账户数据将无法保存，账户权限也将自动放弃。是否继续？')).toBeTruthy();
     expect(host.getByText('提醒')).toBeTruthy();
     await act(async () => {
-      await fireEvent.press(host.getByTestId('dialog-mask'));
+      await fireEvent.press(host.getByTestId('dialog-mask', { includeHiddenElements: true }));
     });
     expect(HUDUtil.isDialogShown).toBe(true);
     await act(async () => {
