@@ -24,6 +24,7 @@ import { AppClosedView, SimulatorHost } from '../platform/simulated/simulator_ho
 import { AppColorWidget, AppTextScaleWidget } from '../resource/app_theme_widgets';
 import { TextScaleUtil } from '../util/text_scale_util';
 import { AppRoutePath } from '../route/app_route_path';
+import { registerLoginExpiredHandler } from './login_expired';
 
 /** The root element once start-up has finished; until then a blank screen. */
 let appElement: React.ReactElement | null = null;
@@ -74,6 +75,7 @@ export class MainApp {
   }
 
   static async _initLoadEnv(): Promise<void> {
+    registerLoginExpiredHandler();
     await routerCommand.init();
     await AppUtil.init();
     await StorageManager.init();
@@ -87,7 +89,8 @@ export class MainApp {
 
   static _initSetting(): void {
     LocaleUtil.setUp(AppUtil.appName);
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+    // Browsers refuse the lock outside full screen; the layout is portrait anyway.
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) => LogUtil.log(`orientation not locked: ${String(error)}`));
   }
 
   static async _launchApp(): Promise<void> {
