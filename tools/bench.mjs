@@ -27,5 +27,6 @@ if (!existsSync('bench/blank/dist/index.html')) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: 'bench/blank' });
 }
 run('node', ['--import', 'tsx', 'bench/web_bench.ts'], { env });
+run('node', ['--import', 'tsx', 'bench/access_records.bench.mts'], { env });
 // The stand-in's static files during a login flood, with the hashing bound and without.
 if (!webOnly) run('node', ['--import', 'tsx', 'bench/stand_in_flood.ts']);
