@@ -22,11 +22,12 @@ import { installBrowserBack } from './browser_back';
 import { backKey } from '../platform/back_key';
 import { popRoute } from '../route/navigation';
 import { AppColor } from '../resource/colors';
-import { DialogHost } from '../widget/dialog_host';
+import { DialogBackdropScope, DialogHost } from '../widget/dialog_host';
 import { AppClosedView, SimulatorHost } from '../platform/simulated/simulator_host';
 import { AppColorWidget, AppTextScaleWidget } from '../resource/app_theme_widgets';
 import { TextScaleUtil } from '../util/text_scale_util';
 import { AppRoutePath } from '../route/app_route_path';
+import { registerLoginExpiredHandler } from './login_expired';
 
 /** The root element once start-up has finished; until then a blank screen. */
 let appElement: React.ReactElement | null = null;
@@ -82,6 +83,7 @@ export class MainApp {
   }
 
   static async _initLoadEnv(): Promise<void> {
+    registerLoginExpiredHandler();
     await routerCommand.init();
     await AppUtil.init();
     await StorageManager.init();
@@ -95,7 +97,8 @@ export class MainApp {
 
   static _initSetting(): void {
     LocaleUtil.setUp(AppUtil.appName);
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+    // Browsers refuse the lock outside full screen; the layout is portrait anyway.
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) => LogUtil.log(`orientation not locked: ${String(error)}`));
   }
 
   static async _launchApp(): Promise<void> {
@@ -126,7 +129,9 @@ export class MainApp {
                   return false;
                 }}
               >
-                <AppNavigator initialRoute={initialRoute} />
+                <DialogBackdropScope>
+                  <AppNavigator initialRoute={initialRoute} />
+                </DialogBackdropScope>
                 <DialogHost />
                 <SimulatorHost />
               </View>

@@ -11,6 +11,9 @@ import { AccountPage } from '../module/account/page';
 import { ForgetPasswordPage } from '../module/forget_password/page';
 import { ChangeBindPhoneOkPage } from '../module/change_bind_phone/page';
 import { CitySelectPage } from '../module/city_select/page';
+import { AccessRecordsPage } from '../module/access_records/page';
+import { AccessDetailsPage } from '../module/access_details/page';
+import { OperationResults } from '../module/operation_results/page';
 import { AboutPage } from '../module/about/page';
 import { SettingPage } from '../module/setting/page';
 import { PersonalPage } from '../module/personal/page';
@@ -75,9 +78,9 @@ export class AppRoute {
     AppRoute.route(SplashPage, AppRoutePath.splash),
     AppRoute.route(SplashPage, AppRoutePath.splashFromBg, { fromBackground: 'true' }, 'fadeIn'),
     AppRoute.route(CitySelectPage, AppRoutePath.citySelect),
-    AppRoute.route(UnknownPage, AppRoutePath.accessRecords),
-    AppRoute.route(UnknownPage, AppRoutePath.accessDetails),
-    AppRoute.route(UnknownPage, AppRoutePath.operationResults),
+    AppRoute.route(AccessRecordsPage, AppRoutePath.accessRecords),
+    AppRoute.route(AccessDetailsPage, AppRoutePath.accessDetails),
+    AppRoute.route(OperationResults, AppRoutePath.operationResults),
     AppRoute.route(AdRewardPage, AppRoutePath.adReward),
     ...AppRoute.developmentRoutes(),
   ];

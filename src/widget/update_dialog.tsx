@@ -9,7 +9,7 @@ import { CrashUtil } from '../util/crash_util';
 import { HUDUtil } from '../util/hud_util';
 import { ScreenUtil, sp } from '../util/screen_util';
 import { Text } from './app_text';
-import { DialogStore } from './dialog_store';
+import { DIALOG_TITLE_ID, DialogStore } from './dialog_store';
 import { AppInfo } from '../entity/app/app_info';
 
 export const UPDATE_TITLE = '发现新版本';
@@ -45,7 +45,9 @@ export function UpdateDialog({ info }: { info: AppInfo | undefined }): React.Rea
   const optional = info?.showUpdateDialog === true;
   return (
     <View testID="update-dialog" style={[styles.card, { width: (ScreenUtil.width * 2) / 3 }]}>
-      <Text style={[titleStyle(), styles.centred]}>{UPDATE_TITLE}</Text>
+      <Text nativeID={DIALOG_TITLE_ID} accessibilityRole="header" style={[titleStyle(), styles.centred]}>
+        {UPDATE_TITLE}
+      </Text>
       <View style={styles.titleGap} />
       {forced ? (
         <View testID="update-dialog-forced">

@@ -81,7 +81,7 @@ export class DevControlsPage extends BasePage<DevControlsController, DevControls
 
         <Section title="图片">
           <View style={styles.row}>
-            {addTap(ImageBuild.asset(AppImage.commonAvatar, { size: { width: 48, height: 48 } }), DevControlsPageEvent.tappedPicture, controller)}
+            {addTap(ImageBuild.asset(AppImage.commonAvatar, { size: { width: 48, height: 48 } }), DevControlsPageEvent.tappedPicture, controller, '头像')}
             {ImageBuild.asset(AppImage.commonWechat, { size: { width: 48, height: 48 }, color: AppColor.primary })}
             {ImageBuild.network(`${buildSettings.uploadHost}/files/seed/avatar-1.png`, {
               size: { width: 48, height: 48 },
@@ -145,7 +145,7 @@ export class DevControlsPage extends BasePage<DevControlsController, DevControls
             obscureImageOnChanged: (obscured) => controller.report(obscured ? '密码已隐藏' : '密码已显示'),
           })}
           {DividerBuild.divider()}
-          {TextFieldBuild.textField(state.readOnly, { testID: 'dev-field-read-only', readOnly: true })}
+          {TextFieldBuild.textField(state.readOnly, { testID: 'dev-field-read-only', readOnly: true, accessibilityLabel: '只读输入框' })}
         </Section>
 
         <Section title="角标">

@@ -7,6 +7,7 @@ import { tr } from '../../util/locale_util';
 import { ScreenUtil } from '../../util/screen_util';
 import { Text } from '../../widget/app_text';
 import { BadgeWidget } from '../../widget/badge_widget';
+import { accessibleState } from '../../util/accessibility_util';
 import { BasePage, PageHost, type PageClass } from '../base/page';
 import { HomePage } from '../home/page';
 import { MinePage } from '../mine/page';
@@ -63,7 +64,7 @@ export class MainPage extends BasePage<MainController, MainState> {
   private buildBottomBar(): ReactNode {
     const { state } = this;
     return (
-      <View testID="main-tab-bar" style={[styles.bar, { height: BAR_HEIGHT + this.bottomSafeAreaHeight, paddingBottom: this.bottomSafeAreaHeight }]}>
+      <View testID="main-tab-bar" role="tablist" style={[styles.bar, { height: BAR_HEIGHT + this.bottomSafeAreaHeight, paddingBottom: this.bottomSafeAreaHeight }]}>
         {state.tabPages.map((tab, index) => {
           const selected = index === state.tabIndex;
           const title = tr(state.tabTitles[index]);
@@ -73,7 +74,7 @@ export class MainPage extends BasePage<MainController, MainState> {
               testID={`main-tab-${tab.kind}`}
               accessibilityRole="tab"
               accessibilityLabel={title}
-              accessibilityState={{ selected }}
+              {...accessibleState({ selected })}
               onPress={() => this.controller.tabSwitch(index)}
               style={styles.item}
             >

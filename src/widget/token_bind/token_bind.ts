@@ -79,5 +79,5 @@ export function getPlatformToken(sign: string, outUserId: number, userId: number
 }
 
 export function _showAuthDialog(userId: number, appKey: string): void {
-  HUDUtil.showDialog(() => React.createElement(AuthDialog, { userId, appKey }), { alignment: 'bottom' });
+  HUDUtil.showDialog(() => React.createElement(AuthDialog, { userId, appKey }), { alignment: 'bottom', title: '去授权登录' });
 }

@@ -1,4 +1,4 @@
-import { freshStorage, useConfig } from '../../../../test/test_env';
+import { freshStorage, useConfig, fakeOutcome } from '../../../../test/test_env';
 import { MainAppInit } from '../../../main/main_app_init_sdk';
 import { platform, platformOS } from '../../../platform';
 import { AppImage } from '../../../resource/images';
@@ -27,12 +27,18 @@ class FakeServer {
   pages: (Callbacks<ArticleListEntity> & { page: number; tag: string })[] = [];
 
   install(): void {
-    jest.spyOn(RequestRepository.prototype, 'getHomePageEntity').mockImplementation((error, success) => void this.home.push({ error, success }));
-    jest.spyOn(RequestRepository.prototype, 'getWeather').mockImplementation((_city, error, success) => void this.weather.push({ error, success }));
-    jest.spyOn(RequestRepository.prototype, 'getBannerAdInfo').mockImplementation(() => Promise.resolve());
+    jest.spyOn(RequestRepository.prototype, 'getHomePageEntity').mockImplementation((error, success) => {
+      this.home.push({ error, success });
+      return fakeOutcome.pending();
+    });
+    jest.spyOn(RequestRepository.prototype, 'getWeather').mockImplementation((_city, error, success) => {
+      this.weather.push({ error, success });
+      return fakeOutcome.pending();
+    });
+    jest.spyOn(RequestRepository.prototype, 'getBannerAdInfo').mockImplementation(() => fakeOutcome.pending());
     jest.spyOn(RequestRepository.prototype, 'getArticleList').mockImplementation((page, tag, error, success) => {
       this.pages.push({ page, tag, error, success });
-      return new Promise<void>(() => undefined);
+      return fakeOutcome.pending();
     });
   }
 }

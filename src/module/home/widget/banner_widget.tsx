@@ -43,7 +43,14 @@ function BannerPage({ banner, width, onTap }: { banner: BannerInfo; width: numbe
     content = <AdWidget type={banner.adType} id={banner.adId ?? ''} width={screen} height={screen / BannerConfig.aspectRatio} />;
   }
   return (
-    <Pressable onPress={() => onTap(banner)} style={[styles.page, { width, height: width / BannerConfig.aspectRatio }]} testID={`home-banner-${banner.id}`}>
+    <Pressable
+      onPress={() => onTap(banner)}
+      style={[styles.page, { width, height: width / BannerConfig.aspectRatio }]}
+      testID={`home-banner-${banner.id}`}
+      // An ad view brings its own controls; only a picture banner is one button.
+      accessibilityRole={banner.adType === 'inner' ? 'button' : undefined}
+      accessibilityLabel={banner.adType === 'inner' ? (banner.name ?? undefined) : undefined}
+    >
       {content}
     </Pressable>
   );

@@ -26,7 +26,14 @@ export function SpecialTopics({ banner, onTap }: { banner: BannerAdEntity | unde
       <Text style={[new AppTextStyleData(700, sp(16), AppColor.grey333).ts, styles.title]}>{SPECIAL_TITLE}</Text>
       <View style={styles.flow}>
         {items.map((item, index) => (
-          <Pressable key={`${index}-${item.resourceUrl ?? ''}`} onPress={() => onTap(item)} testID={`home-special-${index}`} style={styles.item}>
+          <Pressable
+            key={`${index}-${item.resourceUrl ?? ''}`}
+            onPress={() => onTap(item)}
+            testID={`home-special-${index}`}
+            style={styles.item}
+            accessibilityRole="button"
+            accessibilityLabel={item.name ?? item.adTitle ?? SPECIAL_TITLE}
+          >
             <NetworkImage url={item.resourceUrl ?? ''} fit="fill" showLoading={false} size={{ width, height: width / 2 }} />
           </Pressable>
         ))}

@@ -74,7 +74,7 @@ describe('bindOrGetToken', () => {
     bindOrGetToken(onToken);
     await until(() => showDialog.mock.calls.length === 1);
     const [builder, options] = showDialog.mock.calls[0];
-    expect(options).toEqual({ alignment: 'bottom' });
+    expect(options).toEqual({ alignment: 'bottom', title: '去授权登录' });
     const sheet = builder();
     expect(sheet.type).toBe(AuthDialog);
     expect(sheet.props).toEqual({ userId: 2, appKey: 'ovl_palvex_9f3c2a' });
