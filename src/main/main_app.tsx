@@ -17,6 +17,8 @@ import { KeyboardUtil } from '../util/keyboard_util';
 import { installGuardedZone } from './guarded_zone';
 import { CrashBoundary } from './crash_boundary';
 import { CrashUtil } from '../util/crash_util';
+import { RequestPrefetch } from '../service/request_prefetch';
+import { prefetchHome } from '../module/home/home_prefetch';
 import { AppNavigator } from './app_navigator';
 import { installBrowserBack } from './browser_back';
 import { backKey } from '../platform/back_key';
@@ -75,6 +77,10 @@ export class MainApp {
     }
     // Where the platform cannot end the process, exiting leaves a plain closed screen.
     AppUtil.setClosedStateHandler(() => setRoot(<AppClosedView />));
+    // The home tab's first requests go out while the splash waits.
+    RequestPrefetch.registerLaunchStep(() => {
+      prefetchHome().catch((error: unknown) => CrashUtil.postError(error));
+    });
     try {
       await MainApp._launchApp();
     } catch (error) {
