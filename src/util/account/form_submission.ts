@@ -27,7 +27,7 @@ export class FormSubmission {
     }, SLOW_ANSWER_MS);
     let exchange: Promise<unknown>;
     try {
-      exchange = request();
+      exchange = Promise.resolve(request());
     } catch (error) {
       exchange = Promise.reject(error);
     }
