@@ -6,6 +6,11 @@ import { localNotifications, permissions, simulatedAMapLocation, simulatedNotifi
 import { SimulatedGeTui } from './simulated/simulated_getui';
 import { SimulatedAds } from './simulated/simulated_ad_views';
 import { SimulatedPayloadChannel } from './simulated/simulated_payload_channel';
+import { SimulatedUrlLauncher } from './simulated/simulated_url_launcher';
+import { simulatedCodeScanner } from './simulated/simulated_code_scanner';
+import { expoUrlLauncher } from './expo/expo_url_launcher';
+import { Platform } from 'react-native';
+import type { UrlLauncherPort } from './url_launcher_port';
 
 /**
  * The one place that picks each native SDK's implementation. The shipped ones
@@ -22,6 +27,8 @@ function installAnalyticsId(): string {
   return analyticsId;
 }
 
+const simulatedUrlLauncher = new SimulatedUrlLauncher();
+
 export const platform = {
   analytics: new SimulatedAnalytics(),
   // The host reads the channel written into the Android package; none here.
@@ -35,8 +42,10 @@ export const platform = {
   payloadChannel: new SimulatedPayloadChannel(),
   permissions,
   localNotifications,
+  // A browser cannot ask which apps are installed: there the device is simulated.
+  urlLauncher: (Platform.OS === 'web' ? simulatedUrlLauncher : expoUrlLauncher) as UrlLauncherPort,
   /** Drivers of the simulated system services (web and tests). */
-  simulated: { permissions: simulatedPermissions, notifications: simulatedNotifications },
+  simulated: { permissions: simulatedPermissions, notifications: simulatedNotifications, urlLauncher: simulatedUrlLauncher, codeScanner: simulatedCodeScanner },
 };
 
 /** Tests and the iOS emulation switch this; everything else reads it. */

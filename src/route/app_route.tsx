@@ -11,6 +11,8 @@ import { AccountPage } from '../module/account/page';
 import { ForgetPasswordPage } from '../module/forget_password/page';
 import { ChangeBindPhoneOkPage } from '../module/change_bind_phone/page';
 import { CitySelectPage } from '../module/city_select/page';
+import { WebPage } from '../module/web/page';
+import { QrCodePage } from '../module/qr_code/page';
 import { DEV_CONTROLS_PATH, DevControlsPage, isDevControlsEnabled } from '../module/dev_controls/page';
 import { AppRoutePath } from './app_route_path';
 import type { RouteParams } from './navigation';
@@ -59,7 +61,7 @@ export class AppRoute {
     AppRoute.route(UnknownPage, '/about'),
     AppRoute.route(UnknownPage, '/setting'),
     AppRoute.route(UnknownPage, '/personal'),
-    AppRoute.route(UnknownPage, '/web'),
+    AppRoute.route(WebPage, '/web'),
     AppRoute.unknownRoute,
     AppRoute.route(LoginPage, AppRoutePath.login),
     AppRoute.route(RegisterPage, AppRoutePath.register),
@@ -68,7 +70,7 @@ export class AppRoute {
     AppRoute.route(ForgetPasswordPage, '/forgetPassword'),
     AppRoute.route(ChangeBindPhoneOkPage, '/changeBindPhoneSetup'),
     AppRoute.route(ChangeBindPhoneOkPage, '/changeBindPhoneOk'),
-    AppRoute.route(UnknownPage, '/qr_code'),
+    AppRoute.route(QrCodePage, '/qr_code'),
     AppRoute.route(SplashPage, '/splash'),
     AppRoute.route(SplashPage, '/splashFromBg', { fromBackground: 'true' }, 'fadeIn'),
     AppRoute.route(CitySelectPage, '/citySelect'),

@@ -1,7 +1,7 @@
 import { MainConfig } from '../main/main_config';
 import { describeParams } from '../module/base/route_params_log';
 import { bindOrGetToken } from '../module/token_bind/token_bind';
-import { WebPage } from '../module/web/web_page_push';
+import { WebPage } from '../web_view/web_page_push';
 import { platform, platformOS } from '../platform';
 import { AppRoutePath } from '../route/app_route_path';
 import { httpOrigin, parseJumpUri, sameOrigin, type HttpOrigin, type JumpUri } from '../route/jump_uri';

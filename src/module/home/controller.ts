@@ -20,7 +20,7 @@ import { defPageEntity } from './entity/def_page_entity';
 import { type BannerInfo, HomePageEntity, type HotIconInfo, type TabInfo } from './entity/home_page_entity';
 import { articleAddress } from './article_address';
 import { BLANK_TITLE, tapHotIcon } from './hot_icon_action';
-import { WebPage } from '../web/web_page_push';
+import { WebPage } from '../../web_view/web_page_push';
 import { MainConfig } from '../../main/main_config';
 import type { BannerData } from '../ad/entity/banner_ad_entity';
 import { WeatherConst } from './entity/weather_const';

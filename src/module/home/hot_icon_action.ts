@@ -3,7 +3,7 @@ import { CommonUtil } from '../../util/common_util';
 import { CrashUtil } from '../../util/crash_util';
 import { HUDUtil } from '../../util/hud_util';
 import { bindOrGetToken } from '../token_bind/token_bind';
-import { WebPage } from '../web/web_page_push';
+import { WebPage } from '../../web_view/web_page_push';
 import type { HotIconInfo } from './entity/home_page_entity';
 
 /** Web pages opened from the icons carry no title of their own. */

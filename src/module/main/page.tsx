@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Suspense, lazy, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppColor } from '../../resource/colors';
 import { imageSource, type AppImagePath } from '../../resource/images';
@@ -12,7 +12,6 @@ import { HomePage } from '../home/page';
 import { MinePage } from '../mine/page';
 import { MainController, MainPageWidgetId } from './controller';
 import type { MainState, MainTabPage } from './state';
-import { H5TabPlaceholder } from './widget/h5_tab_placeholder';
 
 const ICON_SIZE = 20;
 const BAR_HEIGHT = 56;
@@ -22,6 +21,22 @@ const labelStyle = (selected: boolean) => new AppTextStyleData(400, 12, selected
 const TAB_PAGE_CLASSES: Partial<Record<MainTabPage['kind'], PageClass>> = {
   home: HomePage as unknown as PageClass,
   mine: MinePage as unknown as PageClass,
+};
+
+interface TabHostProps {
+  routeKey: string;
+}
+
+/** The H5 tabs carry the web container: loaded when first shown, not with the main tabs. */
+const H5_TAB_HOSTS = {
+  side: lazy(async () => {
+    const { SidePage } = await import('../side/page');
+    return { default: ({ routeKey }: TabHostProps) => <PageHost pageClass={SidePage as unknown as PageClass} route={{ key: routeKey, name: '/main' }} /> };
+  }),
+  discount: lazy(async () => {
+    const { DiscountPage } = await import('../discount/page');
+    return { default: ({ routeKey }: TabHostProps) => <PageHost pageClass={DiscountPage as unknown as PageClass} route={{ key: routeKey, name: '/main' }} /> };
+  }),
 };
 
 /** The tab pages over a bottom bar; the pages cannot be swiped and stay alive once shown. */
@@ -52,7 +67,14 @@ export class MainPage extends BasePage<MainController, MainState> {
   }
 
   private buildTabContent(tab: MainTabPage): ReactNode {
-    if (tab.kind === 'side' || tab.kind === 'discount') return <H5TabPlaceholder kind={tab.kind} />;
+    if (tab.kind === 'side' || tab.kind === 'discount') {
+      const Host = H5_TAB_HOSTS[tab.kind];
+      return (
+        <Suspense fallback={null}>
+          <Host routeKey={this.controller.routeKey ?? this.tag} />
+        </Suspense>
+      );
+    }
     const pageClass = TAB_PAGE_CLASSES[tab.kind];
     if (!pageClass) return null;
     // A tab page lives in the main route: it is covered and uncovered with it.

@@ -4,7 +4,7 @@ import { RequestRepository } from '../../../service/request_repository';
 import { StorageManager } from '../../../storage/storage_manager';
 import { CommonUtil } from '../../../util/common_util';
 import { PagingController } from '../../base/paging_controller';
-import { WebPage } from '../../web/web_page_push';
+import { WebPage } from '../../../web_view/web_page_push';
 import * as tokenBind from '../../token_bind/token_bind';
 import { articleAddress } from '../article_address';
 import { articleCardOf } from '../article_card_kind';

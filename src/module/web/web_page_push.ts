@@ -1,8 +1,0 @@
-import { pushRoute } from '../../route/navigation';
-
-/** Opens the web container. */
-export const WebPage = {
-  push(title: string, url: string): string | undefined {
-    return pushRoute('/web', { url, title });
-  },
-};
