@@ -4,7 +4,7 @@ import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { UuidUtil } from '../util/uuid_util';
 import { pageBridgeScript } from './page_bridge_script';
-import { CONTENT_HEIGHT_SCRIPT } from './scroll_watch_script';
+import { CONTENT_HEIGHT_SCRIPT, scrollWatchScript } from './scroll_watch_script';
 import { WebViewHandlers, type PlatformWebViewProps, type WebViewController, type WebViewEvents } from './web_view_controller';
 
 /** A script the page does not answer in this time is taken as unanswered. */
@@ -58,6 +58,10 @@ class NativeWebViewController implements WebViewController {
   }
   getContentHeight(): Promise<number | undefined> {
     return this.evaluateJavascript(CONTENT_HEIGHT_SCRIPT).then((value) => (typeof value === 'number' && value > 0 ? value : undefined));
+  }
+
+  async injectScrollWatch(threshold: number): Promise<void> {
+    this.view?.injectJavaScript(scrollWatchScript(threshold));
   }
 
   evaluateJavascript(source: string): Promise<unknown> {

@@ -1,12 +1,21 @@
 import { useEffect, useState } from 'react';
 import { LogUtil } from '../util/log_util';
-import { pageBridgeScript } from './page_bridge_script';
-import { CONTENT_HEIGHT_SCRIPT } from './scroll_watch_script';
+import { bridgeScriptUrl, scrollWatchScriptUrl } from './container_script_urls';
+import { PAGE_BRIDGE_NAME } from './page_bridge_script';
+import { PAGE_ROLL_CONTAINER_ID } from './scroll_watch_script';
 import { WebViewHandlers, type PlatformWebViewProps, type WebViewController, type WebViewEvents } from './web_view_controller';
 
-type FrameWindow = Window & { eval(source: string): unknown; __lumenoBridgeReply?: unknown };
+type FrameWindow = Window & Record<string, unknown>;
 
 /** The iframe's window when its page is of the app's own origin; none for another origin. */
+/** Puts a script file first in the document, so it runs as early as the document lets it. */
+function addScript(doc: Document, src: string): void {
+  const script = doc.createElement('script');
+  script.src = src;
+  const parent = doc.head ?? doc.documentElement;
+  if (parent) parent.insertBefore(script, parent.firstChild);
+}
+
 function sameOriginWindow(frame: HTMLIFrameElement | null): FrameWindow | undefined {
   const win = frame?.contentWindow as FrameWindow | null | undefined;
   if (!win) return undefined;
@@ -78,19 +87,18 @@ class FrameWebViewController implements WebViewController {
     return sameOriginWindow(this.frame)?.location.href ?? this.frame?.src;
   }
 
-  evaluateJavascript(source: string): Promise<unknown> {
+  getContentHeight(): Promise<number | undefined> {
     const win = sameOriginWindow(this.frame);
     if (!win) return Promise.resolve(undefined);
-    try {
-      return Promise.resolve(win.eval(source));
-    } catch (error) {
-      LogUtil.log(`web view script failed: ${String(error)}`);
-      return Promise.resolve(undefined);
-    }
+    const doc = win.document;
+    const roll = doc.getElementById(PAGE_ROLL_CONTAINER_ID);
+    const height = Math.max(doc.documentElement?.scrollHeight ?? 0, roll?.scrollHeight ?? 0);
+    return Promise.resolve(height > 0 ? height : undefined);
   }
 
-  getContentHeight(): Promise<number | undefined> {
-    return this.evaluateJavascript(CONTENT_HEIGHT_SCRIPT).then((value) => (typeof value === 'number' && value > 0 ? value : undefined));
+  async injectScrollWatch(threshold: number): Promise<void> {
+    const win = sameOriginWindow(this.frame);
+    if (win) addScript(win.document, scrollWatchScriptUrl(threshold));
   }
 
   /** A new entry of this iframe (a load or an in-page change), unless it is the one back went to. */
@@ -145,12 +153,10 @@ class FrameWebViewController implements WebViewController {
 
   install(win: FrameWindow, bridgeScript: string): void {
     this.watchLinks(win);
-    if ((win as unknown as Record<string, unknown>).LumenoBridge) return;
-    try {
-      win.eval(bridgeScript);
-    } catch (error) {
-      LogUtil.log(`web view: the bridge could not be installed: ${String(error)}`);
-    }
+    const doc = win.document as Document & { __lumenoBridgeAdded?: boolean };
+    if (win[PAGE_BRIDGE_NAME] || doc.__lumenoBridgeAdded) return;
+    doc.__lumenoBridgeAdded = true;
+    addScript(doc, bridgeScript);
   }
 
   /**
@@ -192,7 +198,7 @@ export function PlatformWebView({ initialUrl, events, testID }: PlatformWebViewP
     controller.setEvents(events);
   });
   const [src] = useState(initialUrl);
-  const [script] = useState(() => pageBridgeScript({ key: `frame-${Math.random().toString(36).slice(2)}`, hostOrigin: window.location.origin }));
+  const [script] = useState(() => bridgeScriptUrl(`frame-${Math.random().toString(36).slice(2)}`, window.location.origin));
 
   useEffect(() => {
     controller.events().onCreated(controller);

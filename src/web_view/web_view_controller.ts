@@ -73,9 +73,10 @@ export interface WebViewController {
   loadUrl(url: string): void;
   /** The address shown now, when the web view can tell. */
   getUrl(): string | undefined;
-  /** Runs a script in the page; its value, or undefined when the page cannot be reached. */
-  evaluateJavascript(source: string): Promise<unknown>;
+  /** The document's content height (or its roll container's, when taller); undefined when it cannot tell. */
   getContentHeight(): Promise<number | undefined>;
+  /** Runs the scroll-watch script in the page with this threshold. */
+  injectScrollWatch(threshold: number): Promise<void>;
 }
 
 /** What the web view reports to its container. */

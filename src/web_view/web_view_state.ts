@@ -8,7 +8,7 @@ import { Position, slotRemovedOn, type AdConfig, type AdOutcome } from './ad_con
 import { JSBridge } from './js_bridge';
 import { Loading } from './loading';
 import { decideNavigation } from './navigation_decision';
-import { scrollEndThreshold, scrollWatchScript } from './scroll_watch_script';
+import { scrollEndThreshold } from './scroll_watch_script';
 import { adConfigsFromAddress, withAppVersion } from './web_address';
 import type { WebContainer } from './web_container';
 import { WebPage } from './web_page_push';
@@ -237,7 +237,7 @@ export class MyWebViewState implements WebContainer {
       this.onScrollEnd();
       return;
     }
-    await controller.evaluateJavascript(scrollWatchScript(scrollEndThreshold(screenHeight)));
+    await controller.injectScrollWatch(scrollEndThreshold(screenHeight));
   }
 
   /** Back: into the page's history when it has one; otherwise the exit action, or false to let the page close. */
