@@ -156,7 +156,7 @@
       el('p', { text: 'Varnby市民的城市服务应用：资讯、政务、周边生活与校园出入记录。' }),
       el('div', { class: 'row' }, [
         link('market://details?id=com.varnby.lumeno', '应用商店下载', 'button'),
-        link('/files/guide/Lumeno-Guide.PDF', '使用手册（PDF）', 'button secondary'),
+        link('./guide/Lumeno-Guide.PDF', '使用手册（PDF）', 'button secondary'),
       ]),
       el('p', { class: 'meta', id: 'download-device' }),
     ]);
