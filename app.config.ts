@@ -1,5 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 
+// Every build is the published flavour unless the development one is asked
+// for (npm start and the end-to-end tests set EXPO_PUBLIC_BUILD_ENV=develop).
+// metro.config.js applies the same default for bundles made without this file.
+const buildEnv = process.env.EXPO_PUBLIC_BUILD_ENV === 'develop' ? 'develop' : 'publish';
+process.env.EXPO_PUBLIC_BUILD_ENV = buildEnv;
+
 // Build-time configuration. Hosts and SDK ids come from EXPO_PUBLIC_* variables
 // (read in src/main/main_config.ts); this file only shapes the native projects.
 const config: ExpoConfig = {
@@ -33,6 +39,7 @@ const config: ExpoConfig = {
     output: 'single',
   },
   plugins: ['expo-secure-store', 'expo-localization', 'expo-screen-orientation'],
+  extra: { buildEnv },
 };
 
 export default config;

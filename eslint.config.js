@@ -1,10 +1,11 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const layerRules = require('./eslint.layers');
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'dist-ios/*', 'server/**', 'tools/make_images.mjs', 'server/data/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['dist/*', 'dist-android/*', 'dist-ios/*', 'dist-publish/*', 'tools/make_images.mjs', 'server/data/*', 'server/h5/**', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
   },
   {
     files: ['**/__tests__/**', 'test/**', 'e2e/**', 'bench/**', 'tools/**'],
@@ -21,4 +22,5 @@ module.exports = defineConfig([
       ],
     },
   },
+  ...layerRules(),
 ]);

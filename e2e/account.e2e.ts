@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appSession, devHandle, waitForRoute } from './harness';
+import { appSession, devHandle, expectAccessible, waitForRoute } from './harness';
 
 const NEW_PARENT = '13912340001';
 const WECHAT_PARENT = '13912340002';
@@ -101,6 +101,7 @@ describe('account: registration, logins, binding, reset, closing and phone chang
     await waitForRoutes(page, ['/no-auth/login']);
     await byTestId(page, 'login-phone-view').waitFor();
     await page.screenshot({ path: `${SHOT_DIR}/account_login_phone.png` });
+    await expectAccessible(page, 'login phone');
 
     await page.getByText('去注册').tap();
     await waitForRoute(page, '/no-auth/register');
@@ -115,6 +116,7 @@ describe('account: registration, logins, binding, reset, closing and phone chang
     assert.equal(await byTestId(page, 'register-password').inputValue(), 'abc123');
     await tick('register-privacy');
     await page.screenshot({ path: `${SHOT_DIR}/account_register.png` });
+    await expectAccessible(page, 'register');
     const before = await secureStore(page);
     await byTestId(page, 'register-submit').tap();
     await waitForRoutes(page, ['/main']);
@@ -144,6 +146,7 @@ describe('account: registration, logins, binding, reset, closing and phone chang
     await openLogin();
     await byTestId(page, 'login-wechat-view').waitFor();
     await page.screenshot({ path: `${SHOT_DIR}/account_login_wechat.png` });
+    await expectAccessible(page, 'login wechat');
     await tick('login-wechat-view');
     await byTestId(page, 'login-wechat').tap();
     await byTestId(page, 'wechat-auth-new').tap();
@@ -153,6 +156,7 @@ describe('account: registration, logins, binding, reset, closing and phone chang
     await answerPhoneMiniProgram('bind-get-phone', WECHAT_PARENT);
     await page.waitForFunction((id) => (document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement | null)?.value === '13912340002', 'bind-mobile');
     await page.screenshot({ path: `${SHOT_DIR}/account_bind_phone.png` });
+    await expectAccessible(page, 'bind phone');
     await byTestId(page, 'bind-submit').tap();
     await waitForRoutes(page, ['/main']);
     assert.match(await storedToken(), /^[0-9a-f]{64}$/);
@@ -170,6 +174,7 @@ describe('account: registration, logins, binding, reset, closing and phone chang
     await byTestId(page, 'reset-code').fill(await smsCode(NEW_PARENT, 3));
     await byTestId(page, 'reset-password').fill('newpass99');
     await page.screenshot({ path: `${SHOT_DIR}/account_reset.png` });
+    await expectAccessible(page, 'reset');
     await byTestId(page, 'reset-submit').tap();
     await waitForRoutes(page, ['/main', '/no-auth/login']);
 
@@ -183,6 +188,7 @@ describe('account: registration, logins, binding, reset, closing and phone chang
     await devHandle(page, 'lumeno.openRoute("/closeAccount")');
     await byTestId(page, 'tip-dialog').waitFor();
     await page.screenshot({ path: `${SHOT_DIR}/account_close_dialog.png` });
+    await expectAccessible(page, 'close dialog');
     await byTestId(page, 'dialog-mask').tap({ position: { x: 20, y: 20 } });
     await page.waitForTimeout(300);
     assert.ok(await byTestId(page, 'tip-dialog').isVisible(), 'the mask does not close the warning');
@@ -194,6 +200,7 @@ describe('account: registration, logins, binding, reset, closing and phone chang
     await page.getByText('59S').waitFor();
     await byTestId(page, 'close-account-code').fill(await smsCode(NEW_PARENT, 5));
     await page.screenshot({ path: `${SHOT_DIR}/account_close.png` });
+    await expectAccessible(page, 'close');
     await byTestId(page, 'close-account-submit').tap();
     await waitForRoutes(page, ['/main']);
     await page.waitForTimeout(100);
@@ -210,6 +217,7 @@ describe('account: registration, logins, binding, reset, closing and phone chang
     await answerPhoneMiniProgram('change-phone-get-phone', CHANGED_PHONE);
     await page.waitForFunction((id) => (document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement | null)?.value === '13912340003', 'change-phone-mobile');
     await page.screenshot({ path: `${SHOT_DIR}/account_change_phone.png` });
+    await expectAccessible(page, 'change phone');
     await byTestId(page, 'change-phone-submit').tap();
     await waitForRoutes(page, ['/main']);
 

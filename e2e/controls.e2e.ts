@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appSession } from './harness';
+import { appSession, expectAccessible } from './harness';
 
 async function report(page: Page): Promise<string> {
   return (await page.locator('[data-testid="dev-controls-report"]').textContent()) ?? '';
@@ -20,6 +20,7 @@ describe('the controls gallery (development build)', () => {
     await page.waitForTimeout(300);
     await page.evaluate(() => (globalThis as unknown as { __lumeno: { openRoute(path: string): void } }).__lumeno.openRoute('/dev/controls'));
     await page.waitForSelector('[data-testid="dev-controls"]');
+    await expectAccessible(page, 'controls gallery');
   });
 
   it('a dialog dims the screen with black at 60 % and closes on a mask tap', async () => {
@@ -31,6 +32,7 @@ describe('the controls gallery (development build)', () => {
     assert.ok(card);
     // 310 design points, fitted to the 812-point-high screen.
     assert.equal(Math.round(card.width), 310);
+    await expectAccessible(page, 'two-button dialog');
     await page.touchscreen.tap(10, 60);
     await page.waitForSelector('[data-testid="dialog-mask"]', { state: 'detached' });
   });

@@ -3,7 +3,11 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createServer, type ServerOptions } from '../server/src/app';
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Result as AxeResult } from 'axe-core';
+import { RELAXED_LIMITS } from '../server/src/limits';
 import { launchChromium, phonePage } from '../tools/chromium.mjs';
+import { isContrastException } from './a11y_exceptions';
 
 export const WEB_DIR = process.env.LUMENO_WEB_DIR ?? path.resolve(__dirname, '..', 'dist');
 
@@ -13,8 +17,8 @@ export interface RunningApp {
 }
 
 /** The stand-in server on a random loopback port, serving the exported web build. */
-export async function startApp(devRoutes?: ServerOptions['devRoutes']): Promise<RunningApp> {
-  const server = createServer({ dbPath: ':memory:', dev: true, webDir: WEB_DIR, logger: false, log: () => undefined, devRoutes });
+export async function startApp(devRoutes?: ServerOptions['devRoutes'], options: Pick<ServerOptions, 'now'> = {}): Promise<RunningApp> {
+  const server = createServer({ dbPath: ':memory:', dev: true, webDir: WEB_DIR, logger: false, log: () => undefined, devRoutes, limits: RELAXED_LIMITS, ...options });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.server.address() as AddressInfo;
   return { baseUrl: `http://127.0.0.1:${port}`, close: () => server.close() };
@@ -85,4 +89,33 @@ export function appSession(setUp?: (session: AppSession) => Promise<void>): AppS
     await session.app?.close();
   });
   return session;
+}
+
+/** The contrast findings of a violation that no entry of the exception list excuses. */
+function unexcused(violation: AxeResult): AxeResult['nodes'] {
+  if (violation.id !== 'color-contrast') return violation.nodes;
+  return violation.nodes.filter((node) => {
+    const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+    return !isContrastException(data?.fgColor, data?.bgColor);
+  });
+}
+
+/**
+ * Runs axe-core on what the page shows now (dialogs included) and fails on any serious or
+ * critical finding, except the fixed colours listed in e2e/a11y_exceptions.ts. Call it at
+ * every screen and dialog a suite reaches; `label` names the place in the failure.
+ */
+export async function expectAccessible(page: Page, label: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const findings = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({ violation, nodes: unexcused(violation) }))
+    .filter(({ nodes }) => nodes.length > 0)
+    .map(({ violation, nodes }) =>
+      [
+        `${violation.id} (${violation.impact}): ${violation.help}`,
+        ...nodes.slice(0, 8).map((node) => `    ${node.target.join(' ')} ${node.failureSummary?.split('\n').slice(1).join(' ').trim() ?? ''}`),
+      ].join('\n'),
+    );
+  if (findings.length > 0) throw new Error(`accessibility findings on ${label}:\n${findings.join('\n')}`);
 }

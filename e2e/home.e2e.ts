@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { appSession, devHandle, waitForRoute, walkToTabs } from './harness';
+import { appSession, devHandle, expectAccessible, waitForRoute, walkToTabs } from './harness';
 
 interface ArticleCall {
   page: number;
@@ -89,6 +89,7 @@ describe('home tab with the server', () => {
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="home-hot-icon-"]').length === 9);
     assert.equal(await page.locator('[data-testid^="home-banner-"]').count() > 1, true);
     await page.waitForSelector('[data-testid="article-row"]');
+    await expectAccessible(page, 'home tab with the server');
     assert.ok(calls.some((c) => c.page === 1 && c.tag === '25'));
     assert.ok(calls.every((c) => c.tag === '25'));
   });
@@ -167,8 +168,7 @@ describe('home tab with the server', () => {
       `${session.app.baseUrl}/livelihood/app/?${query}#/pages/news-details/index?articleId=${article.id}&title=${encodeURIComponent(article.title)}` +
         `&publishDepartment=${encodeURIComponent(article.publishDepartment ?? '')}&publishDate=${encodeURIComponent(article.publishDate)}&pageViews=${article.pageViews}`,
     );
-    // The web container is not built yet: the unknown page stands in and leads back.
-    await page.click('[data-testid="unknown-back"]');
+    await page.locator('[data-testid="web-view-back"]').tap();
     await waitForRoute(page, '/main');
   });
 
@@ -176,6 +176,7 @@ describe('home tab with the server', () => {
     const { page } = session;
     await page.click('[data-testid="home-city-selector"]');
     await waitForRoute(page, '/citySelect');
+    await expectAccessible(page, 'city selection');
     await page.click('[data-testid="area-cell-3201"]');
     await page.getByText('所选辖区功能正在建设中').waitFor();
     assert.equal(await devHandle(page, 'lumeno.currentRoute()'), '/citySelect');

@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appSession, devHandle, waitForRoute, walkToTabs, type RunningApp } from './harness';
+import { appSession, devHandle, expectAccessible, waitForRoute, walkToTabs, type RunningApp } from './harness';
 
 async function setVersion(app: RunningApp, values: Record<string, unknown>): Promise<void> {
   const response = await fetch(`${app.baseUrl}/__dev/version`, {
@@ -44,6 +44,7 @@ describe('main tabs and the update prompt', () => {
     assert.ok(await page.getByText('您正在使用的版本过低，需要更新到最新的版本才能继续使用。').isVisible());
     assert.equal(await page.isVisible('[data-testid="update-dialog-optional"]'), false);
     assert.deepEqual(await page.locator('[data-testid="update-dialog"] [role="button"]').allTextContents(), ['去下载']);
+    await expectAccessible(page, 'forced update dialog');
     await page.mouse.click(10, 10);
     await page.waitForTimeout(400);
     assert.ok(await page.isVisible('[data-testid="update-dialog"]'));
@@ -57,6 +58,7 @@ describe('main tabs and the update prompt', () => {
     assert.ok(await page.getByText('新增家校通知提醒').isVisible());
     assert.equal(await page.isVisible('[data-testid="update-dialog-forced"]'), false);
     assert.deepEqual(await page.locator('[data-testid="update-dialog"] [role="button"]').allTextContents(), ['取消', '去下载']);
+    await expectAccessible(page, 'optional update dialog');
     await page.click('[data-testid="update-dialog-cancel"]');
     await page.waitForSelector('[data-testid="update-dialog"]', { state: 'detached' });
   });
@@ -108,6 +110,7 @@ describe('main tabs and the update prompt', () => {
     const page = await launch({});
     await page.click('[data-testid="main-tab-mine"]');
     await page.waitForSelector('[data-testid="mine-page"]');
+    await expectAccessible(page, 'mine tab');
     assert.equal(await devHandle(page, 'lumeno.mainTabIndex()'), 1);
     assert.equal(await page.isVisible('[data-testid="main-tab-page-home"]'), false);
     await page.click('[data-testid="main-tab-home"]');

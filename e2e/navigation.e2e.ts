@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { appSession, devHandle, waitForRoute, type Phone } from './harness';
+import { appSession, devHandle, expectAccessible, waitForRoute, type Phone } from './harness';
 
 /** The first screen is up and the development handle is installed. */
 async function openApp(phone: Phone, url: string): Promise<void> {
@@ -31,6 +31,7 @@ describe('navigation in the browser', () => {
     const backBox = await back.boundingBox();
     assert.deepEqual([Math.round(backBox?.width ?? 0), Math.round(backBox?.height ?? 0)], [200, 44]);
     assert.equal(await back.evaluate((element) => getComputedStyle(element).backgroundColor), 'rgb(61, 92, 255)');
+    await expectAccessible(session.page, 'unknown page');
     await session.page.screenshot({ path: process.env.LUMENO_SHOT_DIR ? `${process.env.LUMENO_SHOT_DIR}/unknown_page.png` : '/tmp/lumeno-unknown-page.png' });
 
     await session.page.getByText('返回', { exact: true }).tap();
@@ -40,11 +41,12 @@ describe('navigation in the browser', () => {
   });
 
   it('opens the route of a link handed to the app at launch', async () => {
-    const link = 'zevcorvina://open/access-details?id=12';
+    // A screen without a login check of its own, so the stack shows only the link's effect.
+    const link = 'zevcorvina://open/operation-results?title=12';
     await openApp(session.phone, `${session.app.baseUrl}/?deeplink=${encodeURIComponent(link)}`);
     await devHandle(session.page, 'lumeno.registerLinkListener()');
-    await waitForRoute(session.page, '/access-details');
-    assert.deepEqual(await devHandle(session.page, 'lumeno.routeNames()'), ['/splash', '/access-details']);
+    await waitForRoute(session.page, '/operation-results');
+    assert.deepEqual(await devHandle(session.page, 'lumeno.routeNames()'), ['/splash', '/operation-results']);
   });
 
   it('follows the iOS rule when the page emulates iOS', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appSession, devHandle, waitForRoute, walkToTabs, type RunningApp } from './harness';
+import { appSession, devHandle, expectAccessible, waitForRoute, walkToTabs, type RunningApp } from './harness';
 
 /** A finger dragged right to left across the screen, as on a phone. */
 async function swipeLeft(page: Page): Promise<void> {
@@ -50,6 +50,7 @@ describe('first launch: consent and guide', () => {
     await page.goto(session.app.baseUrl);
     await page.waitForSelector('[data-testid="privacy-dialog"]');
     await page.getByText('温馨提示').waitFor();
+    await expectAccessible(page, 'consent dialog');
     await page.mouse.click(20, 20);
     await page.waitForTimeout(400);
     assert.ok(await page.isVisible('[data-testid="privacy-dialog"]'));
@@ -64,6 +65,7 @@ describe('first launch: consent and guide', () => {
     await waitForRoute(page, '/guide');
     assert.ok(Date.now() - tapped >= 450, `guide after ${Date.now() - tapped} ms`);
     assert.deepEqual(await devHandle(page, 'lumeno.routeNames()'), ['/guide']);
+    await expectAccessible(page, 'guide');
     assert.equal(await splashAdLoads(page), 0);
     assert.equal(await devHandle(page, 'lumeno.sdk.isStarted'), true);
     assert.ok((await devHandle<string[]>(page, 'lumeno.platform.wechat.calls.methods()')).includes('register'));
@@ -91,6 +93,7 @@ describe('first launch: consent and guide', () => {
     await waitForRoute(page, '/main');
     await page.waitForSelector('[data-testid="main-tab-bar"]');
     assert.deepEqual(await page.locator('[data-testid="main-tab-bar"] [role="tab"]').allTextContents(), ['首页', '我的']);
+    await expectAccessible(page, 'home tab');
     assert.deepEqual(await devHandle(page, 'lumeno.routeNames()'), ['/main']);
     assert.deepEqual(session.phone.errors, []);
   });
@@ -105,6 +108,7 @@ describe('first launch: consent and guide', () => {
     assert.equal(await brand.locator('img').count(), 1);
     const ad = await page.locator('[data-testid="ad-splash"]').boundingBox();
     assert.ok(ad && Math.abs(ad.height - 812 * 0.8) < 1 && ad.width === 375, JSON.stringify(ad));
+    await expectAccessible(page, 'splash ad');
     // The default code: GDT's slot.
     const load = await devHandle<{ args: unknown[] }>(page, 'lumeno.platform.ads.calls.entries.find((c) => c.method === "load")');
     assert.match(String((load.args[1] as string[])[0]), /^ylh:/);

@@ -220,7 +220,7 @@ describe('the bridge from H5 pages', () => {
     const foreign = app.baseUrl.replace('127.0.0.1', 'localhost');
     const debugLines: string[] = [];
     page.on('console', (message) => debugLines.push(message.text()));
-    await openWeb(page, `${foreign}/h5-dev/foreign.html`, '合作方');
+    await openWeb(page, `${foreign}/h5-dev/foreign.html?app=${encodeURIComponent(app.baseUrl)}`, '合作方');
     frame = await webFrame(page, (url) => url.includes('foreign.html'));
     await frame.waitForFunction(() => document.getElementById('reply-getToken')?.textContent !== '…');
     assert.equal(await reply(frame, 'getToken'), 'null');

@@ -5,16 +5,22 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
+  // The keychain class of each item: as on iOS, writing an existing item updates its value and keeps its class.
+  const accessible = new Map<string, string>();
   return {
     WHEN_UNLOCKED: 'WHEN_UNLOCKED',
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
     getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
+    setItemAsync: jest.fn(async (key: string, value: string, options?: { keychainAccessible?: string }) => {
+      if (!items.has(key)) accessible.set(key, options?.keychainAccessible ?? 'WHEN_UNLOCKED');
       items.set(key, value);
     }),
     deleteItemAsync: jest.fn(async (key: string) => {
       items.delete(key);
+      accessible.delete(key);
     }),
     __items: items,
+    __accessible: accessible,
   };
 });
 
@@ -45,11 +51,16 @@ jest.mock('expo-file-system', () => {
   };
 });
 
+// The tests run the development flavour's code, as `npm start` and the end-to-end tests do;
+// a test of the published flavour sets its own configuration (and this variable, where the
+// code reads it at bundle time).
+process.env.EXPO_PUBLIC_BUILD_ENV = process.env.EXPO_PUBLIC_BUILD_ENV ?? 'develop';
+
 /* react-native-webview needs its native module: a view that records what it was given and what it was asked. */
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
+  const WebView = React.forwardRef(function WebView(props: Record<string, unknown>, ref: unknown) {
     const calls = React.useRef([]).current as unknown[][];
     React.useImperativeHandle(ref, () => ({
       calls,

@@ -1,4 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-export function chromiumPath(): string;
+export const CHROMIUM_MISSING: string;
+export function findChromium(): Promise<string | undefined>;
+export function chromiumPath(): Promise<string>;
 export function launchChromium(): Promise<Browser>;
 export function phonePage(browser: Browser, options?: Record<string, unknown>): Promise<{ context: BrowserContext; page: Page }>;

@@ -4,11 +4,13 @@ import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { APP_CODE, type ServerContext } from './context';
+import { APP_CODE, type ServerContext, localDayNumber, pruneExpiredTokens } from './context';
 import { createSchema, openDatabase } from './db';
 import { type DevRouteRegistrar, FaultTable, VersionOverrides, faultHook, registerDevRoutes } from './dev';
 import { Codes, EnvelopeError, Messages, failure } from './envelope';
+import { type Limits, createGuards, limitsFrom } from './limits';
 import { type LogSink, ServerLog } from './log';
+import { securityHeaders } from './headers';
 import { seed } from './seed';
 import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
@@ -34,9 +36,24 @@ export interface ServerOptions {
   uploadDir?: string;
   /** Further development endpoint groups (see dev.ts). */
   devRoutes?: DevRouteRegistrar[];
+  /** Login, code and hashing limits; the defaults are what a public server would use (see limits.ts). */
+  limits?: Partial<Limits>;
 }
 
+// Expired tokens are dropped at start and then this often.
+const PRUNE_EVERY_MS = 10 * 60 * 1000;
+
 export const DATA_DIR = path.resolve(__dirname, '..', 'data');
+
+/** The path as routing sees it: percent escapes decoded, so "/%6civelihood/" is "/livelihood/". */
+function decodedPath(url: string): string {
+  const raw = url.split('?')[0];
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
 
 /** Paths that speak the app's protocol: the app server, the partner platform and the upload host. */
 function isProtocolPath(p: string): boolean {
@@ -58,6 +75,7 @@ export function createServer(opts: ServerOptions = {}): FastifyInstance {
   fs.mkdirSync(uploadDir, { recursive: true });
   const ownsUploadDir = inMemory && opts.uploadDir === undefined;
 
+  const limits = limitsFrom(opts.limits);
   const ctx: ServerContext = {
     db,
     now,
@@ -66,7 +84,12 @@ export function createServer(opts: ServerOptions = {}): FastifyInstance {
     uploadDir,
     platformSecret: meta('platform_secret'),
     platformAppKey: meta('platform_app_key'),
+    limits,
+    guards: createGuards(limits, now, () => localDayNumber(now())),
   };
+  pruneExpiredTokens(ctx);
+  const pruner = setInterval(() => pruneExpiredTokens(ctx), PRUNE_EVERY_MS);
+  pruner.unref();
   const faults = new FaultTable();
   const versionOverrides = new VersionOverrides();
 
@@ -90,7 +113,10 @@ export function createServer(opts: ServerOptions = {}): FastifyInstance {
   });
   if (ctx.dev) app.addHook('onRequest', faultHook(faults));
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
-    if (isProtocolPath(req.url.split('?')[0]) && req.headers['cg-ac'] !== APP_CODE) {
+    // Both the decoded path and the matched route: an escaped letter must not skip the check.
+    const route = req.routeOptions.url;
+    const protocol = isProtocolPath(decodedPath(req.url)) || (route !== undefined && isProtocolPath(route));
+    if (protocol && req.headers['cg-ac'] !== APP_CODE) {
       return reply.code(200).send(failure(Codes.illegalRequest, Messages.illegalRequest));
     }
   });
@@ -106,7 +132,7 @@ export function createServer(opts: ServerOptions = {}): FastifyInstance {
 
   const webDir = opts.webDir ? path.resolve(opts.webDir) : undefined;
   app.setNotFoundHandler((req, reply) => {
-    const p = req.url.split('?')[0];
+    const p = decodedPath(req.url);
     const reserved = isProtocolPath(p) || p.startsWith('/__dev/') || p.startsWith('/files/') || p.startsWith('/m-api');
     // A client-side route of the web app: let the app's router handle it.
     if (webDir && (req.method === 'GET' || req.method === 'HEAD') && !reserved) {
@@ -128,7 +154,10 @@ export function createServer(opts: ServerOptions = {}): FastifyInstance {
     if (ctx.dev) registerDevRoutes(scope, { ...ctx, faults, versionOverrides }, opts.devRoutes);
   });
 
+  securityHeaders(app, webDir, ctx.dev);
+
   app.addHook('onClose', async () => {
+    clearInterval(pruner);
     db.close();
     if (ownsUploadDir) fs.rmSync(uploadDir, { recursive: true, force: true });
   });

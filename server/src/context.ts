@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
-import { Codes, EnvelopeError, loginExpired } from './envelope';
+import { Codes, EnvelopeError, Messages, loginExpired } from './envelope';
+import type { Guards, Limits } from './limits';
 import type { ServerLog } from './log';
 import { tokenHash } from './security';
 
@@ -12,6 +13,7 @@ export const TTL = {
   platformToken: 2 * 60 * 60 * 1000,
   smsCode: 5 * 60 * 1000,
   smsResend: 60 * 1000,
+  wechatCode: 5 * 60 * 1000,
   platformSign: 5 * 60 * 1000,
 };
 // Varnby keeps China Standard Time; dates on the wire are local dates there, whatever the host's zone.
@@ -26,6 +28,8 @@ export interface ServerContext {
   uploadDir: string;
   platformSecret: string;
   platformAppKey: string;
+  limits: Limits;
+  guards: Guards;
 }
 
 export interface UserRow {
@@ -43,6 +47,7 @@ interface TokenRow {
   user_id: number | null;
   openid: string | null;
   expires_at: number;
+  verified_mobile: string | null;
 }
 
 export function issueToken(ctx: ServerContext, kind: TokenKind, token: string, ttl: number, userId: number | null, openid: string | null = null): void {
@@ -56,7 +61,7 @@ function findToken(ctx: ServerContext, req: FastifyRequest, kind: TokenKind): { 
   const token = typeof header === 'string' ? header : '';
   if (token === '') throw loginExpired();
   const hash = tokenHash(token);
-  const row = ctx.db.prepare('SELECT kind, user_id, openid, expires_at FROM tokens WHERE hash = ?').get(hash) as TokenRow | undefined;
+  const row = ctx.db.prepare('SELECT kind, user_id, openid, expires_at, verified_mobile FROM tokens WHERE hash = ?').get(hash) as TokenRow | undefined;
   // A token of another kind is as good as unknown here: a user token never opens a partner path.
   if (!row || row.kind !== kind) throw loginExpired();
   if (row.expires_at <= ctx.now()) {
@@ -79,14 +84,36 @@ export function requireUser(ctx: ServerContext, req: FastifyRequest): UserRow & 
   return { ...openUser(ctx, row.user_id), tokenHash: hash };
 }
 
-export function requireBindToken(ctx: ServerContext, req: FastifyRequest): { openid: string; tokenHash: string } {
+export function requireBindToken(ctx: ServerContext, req: FastifyRequest): { openid: string; tokenHash: string; verifiedMobile: string | null } {
   const { hash, row } = findToken(ctx, req, 'bind');
   if (!row.openid) throw loginExpired();
-  return { openid: row.openid, tokenHash: hash };
+  return { openid: row.openid, tokenHash: hash, verifiedMobile: row.verified_mobile };
 }
 
+/** Ends every token of an account (logins and partner tokens), but the one given in `keepHash`. */
+export function revokeTokens(ctx: ServerContext, userId: number, keepHash: string | null = null): void {
+  ctx.db.prepare('DELETE FROM tokens WHERE user_id = ? AND hash IS NOT ?').run(userId, keepHash);
+}
+
+/** Drops tokens that have expired; run now and then, since an unused expired token is never looked up again. */
+export function pruneExpiredTokens(ctx: ServerContext): number {
+  const now = ctx.now();
+  const tokens = ctx.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now).changes;
+  ctx.db.prepare('DELETE FROM wechat_codes WHERE expires_at <= ?').run(now);
+  return tokens;
+}
+
+/**
+ * The partner answers a missing, unknown or expired partner token with its own code: the app's
+ * login is still good, so the app-server code that logs the user out would be the wrong answer.
+ */
 export function requirePlatformUser(ctx: ServerContext, req: FastifyRequest): UserRow {
-  return openUser(ctx, findToken(ctx, req, 'platform').row.user_id);
+  try {
+    return openUser(ctx, findToken(ctx, req, 'platform').row.user_id);
+  } catch (error) {
+    if (error instanceof EnvelopeError && error.code === Codes.loginExpired) throw new EnvelopeError(Codes.platformTokenInvalid, Messages.platformTokenInvalid);
+    throw error;
+  }
 }
 
 /** The request's own origin, so stored relative addresses work on any host and port. */

@@ -5,7 +5,7 @@ import path from 'node:path';
 export type Db = Database.Database;
 
 // Schema version: bump when a table changes so an old file database is rebuilt.
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -27,9 +27,12 @@ CREATE TABLE tokens (
   kind TEXT NOT NULL CHECK (kind IN ('user', 'bind', 'platform')),
   user_id INTEGER,
   openid TEXT,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  -- Bind tokens only: the phone the phone-number mini-program confirmed for this WeChat user.
+  verified_mobile TEXT
 );
 CREATE INDEX tokens_user ON tokens(user_id);
+CREATE INDEX tokens_expiry ON tokens(expires_at);
 
 CREATE TABLE verification_codes (
   mobile TEXT NOT NULL,
@@ -42,7 +45,8 @@ CREATE TABLE verification_codes (
 );
 
 CREATE TABLE wechat_links (openid TEXT PRIMARY KEY, user_id INTEGER NOT NULL);
-CREATE TABLE wechat_codes_used (code TEXT PRIMARY KEY, used_at INTEGER NOT NULL);
+-- Authorisation codes issued by the simulated WeChat service, stored as SHA-256; deleted when used.
+CREATE TABLE wechat_codes (hash TEXT PRIMARY KEY, openid TEXT NOT NULL, expires_at INTEGER NOT NULL);
 
 CREATE TABLE areas (
   id INTEGER PRIMARY KEY,

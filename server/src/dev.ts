@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type ServerContext, fieldsOf } from './context';
 import { Codes, Messages } from './envelope';
 import { pushRoutes } from './dev_push';
+import { wechatRoutes } from './dev_wechat';
 
 /**
  * Development-only endpoints under /__dev/, registered only when the server runs with `dev`.
@@ -15,7 +16,7 @@ export interface DevContext extends ServerContext {
 
 export type DevRouteRegistrar = (app: FastifyInstance, ctx: DevContext) => void;
 
-const BUILT_IN_DEV_ROUTES: DevRouteRegistrar[] = [smsRoutes, versionRoutes, faultRoutes, platformDevRoutes, resetRoutes, pushRoutes];
+const BUILT_IN_DEV_ROUTES: DevRouteRegistrar[] = [smsRoutes, versionRoutes, faultRoutes, platformDevRoutes, resetRoutes, pushRoutes, wechatRoutes];
 
 export function registerDevRoutes(app: FastifyInstance, ctx: DevContext, extra: DevRouteRegistrar[] = []): void {
   for (const register of [...BUILT_IN_DEV_ROUTES, ...extra]) register(app, ctx);

@@ -9,6 +9,7 @@ export const Codes = {
   notFound: 404000,
   tooLarge: 413000,
   internal: 500000,
+  busy: 503000,
   wrongCredentials: 100101,
   mobileNotRegistered: 100102,
   mobileRegistered: 100103,
@@ -18,11 +19,14 @@ export const Codes = {
   codeTooFrequent: 100107,
   sameMobile: 100108,
   wechatTaken: 100109,
+  tooManyAttempts: 100110,
+  phoneNotVerified: 100111,
   weatherCityUnknown: 300101,
   platformBadSign: 200101,
   platformNotAuthorised: 200102,
   platformUserMismatch: 200103,
   platformRecordNotFound: 200104,
+  platformTokenInvalid: 200105,
 } as const;
 
 export const Messages = {
@@ -33,6 +37,7 @@ export const Messages = {
   mobileRegistered: '该手机号已注册，请直接登录',
   badCode: '验证码错误或已过期',
   badMobile: '请输入正确的手机号',
+  platformTokenInvalid: 'Ovelle授权已失效，请重新进入',
 } as const;
 
 export interface Envelope {

@@ -1,6 +1,8 @@
 import { createServer } from './app';
+import { RELAXED_LIMITS } from './limits';
 
-// Usage: tsx server/src/main.ts [--dev] [--web DIR]   (env: PORT, HOST, LUMENO_DEV=1)
+// Usage: tsx server/src/main.ts [--dev] [--web DIR] [--relaxed-limits]
+//   (env: PORT, HOST, LUMENO_DEV=1, LUMENO_LIMITS=relaxed)
 function argValue(name: string): string | undefined {
   const i = process.argv.indexOf(name);
   return i >= 0 ? process.argv[i + 1] : undefined;
@@ -14,7 +16,9 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got ${process.env.PORT}`);
   if (process.argv.includes('--web') && !webDir) throw new Error('--web needs a folder');
 
-  const app = createServer({ dev, webDir });
+  // Test runs log in and ask for codes far more often from one address than any person would.
+  const relaxed = process.argv.includes('--relaxed-limits') || process.env.LUMENO_LIMITS === 'relaxed';
+  const app = createServer({ dev, webDir, limits: relaxed ? RELAXED_LIMITS : undefined });
   const close = () => {
     app.close().then(() => process.exit(0), () => process.exit(1));
   };

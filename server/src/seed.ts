@@ -222,10 +222,15 @@ function seedBanners(db: Db): void {
   inner('index.special.banner', 3, 'Varnby市民生实事', '/files/seed/special-3.png', '/livelihood/app/#/subpackages/topic/index?id=s3');
   inner('edu.tavo.attendance.list', 1, '校园安全知识', '/files/seed/ad-1.png', '/livelihood/app/#/subpackages/topic/index?id=e1');
   network('edu.tavo.attendance.list', 2, 'csj', '951600001');
+  // An own banner whose picture is missing: the app shows no slide for it.
+  const pictureless = (code: string, sort: number, name: string) => insert.run(code, sort, 'inner', null, name, name, null, 1, null, 'none', 'all', 5, 0);
+  pictureless('edu.tavo.attendance.list', 3, '图片待上传');
   inner('edu.tavo.attendance.detail', 1, '亲子阅读计划', '/files/seed/ad-2.png', '/livelihood/app/#/subpackages/topic/index?id=e2');
   network('edu.tavo.attendance.detail', 2, 'ylh', '8040211300018');
+  pictureless('edu.tavo.attendance.detail', 3, '图片待上传');
   inner('edu.tavo.notify.operate.result', 1, '家长课堂', '/files/seed/ad-3.png', '/livelihood/app/#/subpackages/topic/index?id=e3');
   network('edu.tavo.notify.operate.result', 2, 'bqt', '7712306');
+  pictureless('edu.tavo.notify.operate.result', 3, '图片待上传');
   network('reward.video.test.csj', 1, 'csj', '951700001');
   network('reward.video.test.ylh', 1, 'ylh', '8050311400029');
   network('reward.video.test.bqt', 1, 'bqt', '7712410');
@@ -269,6 +274,8 @@ function seedPupils(db: Db, rng: Rng): void {
     { id: 5003, user: 1, name: '林小禾', face: '' },
     { id: 5004, user: 2, name: '周沐阳', face: '/files/seed/face-3.png', school: [8303, '五年级(1)班', 9003, 'Varnby市云栖小学', '北门'] },
   ];
+  /** A school day on which one pupil passed no gate (yesterday, counted back from the server's day). */
+  const noRecordDay = { student: 5002, dayOffset: 1 };
   let membership = 7001;
   let recordId = 600001;
   pupils.forEach((p, i) => {
@@ -278,13 +285,17 @@ function seedPupils(db: Db, rng: Rng): void {
     org.run(membership++, p.id, clazzId, className, orgId, school);
     for (let day = 0; day < 180; day++) {
       // Weekends are filtered when answering, because the weekday of an offset moves with the date.
+      // The draws still happen, so every other record stays as it was.
+      const keep = !(p.id === noRecordDay.student && day === noRecordDay.dayOffset);
       if (rng.chance(0.94)) {
         const t = 7 * 3600 + 15 * 60 + rng.int(0, 40 * 60);
-        record.run(recordId++, p.id, day, t, `${school} ${gate}${rng.int(1, 3)}号闸机`, '刷脸入校，体温正常', `/files/seed/snapshot-${(recordId % 12) + 1}.png`);
+        const place = `${school} ${gate}${rng.int(1, 3)}号闸机`;
+        if (keep) record.run(recordId++, p.id, day, t, place, '刷脸入校，体温正常', `/files/seed/snapshot-${(recordId % 12) + 1}.png`);
       }
       if (rng.chance(0.9)) {
         const t = 16 * 3600 + 20 * 60 + rng.int(0, 80 * 60);
-        record.run(recordId++, p.id, day, t, `${school} ${gate}${rng.int(1, 3)}号闸机`, '刷脸离校', `/files/seed/snapshot-${(recordId % 12) + 1}.png`);
+        const place = `${school} ${gate}${rng.int(1, 3)}号闸机`;
+        if (keep) record.run(recordId++, p.id, day, t, place, '刷脸离校', `/files/seed/snapshot-${(recordId % 12) + 1}.png`);
       }
     }
   });

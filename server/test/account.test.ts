@@ -187,7 +187,7 @@ describe('closing the account, changing the phone, profile and logout', () => {
     assert.equal((await s.call('POST', '/livelihood/user/setInfo', { token, body: { nickname: '小溪的家长', avatarUrl: null } })).code, 0);
     const after1 = (await s.call('POST', '/livelihood/user/info', { token, body: {} })).data;
     assert.deepEqual(after1, { ...before, nickname: '小溪的家长' });
-    for (const body of [{ nickname: '   ', avatarUrl: null }, { nickname: null, avatarUrl: 'javascript:alert(1)' }, { nickname: 5, avatarUrl: null }]) {
+    for (const body of [{ nickname: '', avatarUrl: null }, { nickname: null, avatarUrl: 'javascript:alert(1)' }, { nickname: 5, avatarUrl: null }]) {
       assert.notEqual((await s.call('POST', '/livelihood/user/setInfo', { token, body })).code, 0, JSON.stringify(body));
     }
   });

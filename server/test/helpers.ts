@@ -41,9 +41,11 @@ export async function startServer(opts: Partial<ServerOptions> = {}): Promise<Te
   await app.ready();
 
   const raw = (method: 'GET' | 'POST' | 'DELETE', url: string, o: CallOptions = {}) => {
-    const headers: Record<string, string> = { ...(o.noAppCode ? {} : { 'cg-ac': 'palvex' }), token: o.token ?? '', ...o.headers };
+    // "x-test-ip" plays the client's address; the server itself never reads such a header.
+    const { 'x-test-ip': ip, ...extra } = o.headers ?? {};
+    const headers: Record<string, string> = { ...(o.noAppCode ? {} : { 'cg-ac': 'palvex' }), token: o.token ?? '', ...extra };
     if (o.body !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
-    return app.inject({ method, url, headers, payload: o.body === undefined ? undefined : JSON.stringify(o.body) });
+    return app.inject({ method, url, headers, payload: o.body === undefined ? undefined : JSON.stringify(o.body), remoteAddress: ip });
   };
   const call = async (method: 'GET' | 'POST' | 'DELETE', url: string, o: CallOptions = {}) => (await raw(method, url, o)).json();
 

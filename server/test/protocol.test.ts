@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { PARENT_1, type TestServer, startServer } from './helpers';
+import { PARENT_1, PARENT_2, type TestServer, startServer } from './helpers';
 
 const EXPIRED = { code: 104006, msg: '登录状态已失效，请重新登录', data: null };
+/** The partner's own answer: the app login stays good when only the partner token is bad. */
+const PARTNER_TOKEN_INVALID = { code: 200105, msg: 'Ovelle授权已失效，请重新进入', data: null };
 const DAY = 24 * 60 * 60 * 1000;
 
 describe('the application code header', () => {
@@ -76,6 +78,23 @@ describe('tokens', () => {
     }
   });
 
+  test('partner paths answer a missing, unknown or user token with the partner code, never the logout code', async () => {
+    const user = await s.login();
+    const partnerPaths: ['GET' | 'POST', string][] = [
+      ['POST', '/m-api/rest/student/list'],
+      ['POST', '/m-api/rest/attendance/list'],
+      ['POST', '/m-api/appAuth/userAuthDeviceInfo'],
+      ['GET', '/m-api/rest/attendance/shareDetail?deviceAlarmId=1&isShare=false&requestSource=zevApp'],
+    ];
+    for (const [method, url] of partnerPaths) {
+      for (const token of ['', 'f'.repeat(64), user]) {
+        const res = await s.raw(method, url, { token, body: method === 'POST' ? {} : undefined });
+        assert.equal(res.statusCode, 200);
+        assert.deepEqual(res.json(), PARTNER_TOKEN_INVALID, `${url} with token ${token === '' ? 'missing' : token === user ? 'of the user' : 'unknown'}`);
+      }
+    }
+  });
+
   test('a login token lasts 30 days', async () => {
     const token = await s.login();
     s.clock.now += 30 * DAY - 1000;
@@ -101,10 +120,6 @@ describe('tokens', () => {
   test('a user token does not open partner paths, a partner token does not open user paths', async () => {
     const user = await s.login();
     const platform = await s.platformToken(user);
-    for (const url of ['/m-api/rest/student/list', '/m-api/rest/attendance/list', '/m-api/appAuth/userAuthDeviceInfo']) {
-      assert.deepEqual(await s.call('POST', url, { token: user, body: {} }), EXPIRED, url);
-    }
-    assert.deepEqual(await s.call('GET', '/m-api/rest/attendance/shareDetail?deviceAlarmId=1&isShare=false&requestSource=zevApp', { token: user }), EXPIRED);
     assert.deepEqual(await s.call('POST', '/livelihood/user/info', { token: platform, body: {} }), EXPIRED);
     assert.equal((await s.call('POST', '/m-api/rest/student/list', { token: platform, body: {} })).code, 0);
   });
@@ -112,7 +127,7 @@ describe('tokens', () => {
   test('a partner token lasts two hours', async () => {
     const platform = await s.platformToken(await s.login());
     s.clock.now += 2 * 60 * 60 * 1000 + 1;
-    assert.deepEqual(await s.call('POST', '/m-api/rest/student/list', { token: platform, body: {} }), EXPIRED);
+    assert.deepEqual(await s.call('POST', '/m-api/rest/student/list', { token: platform, body: {} }), PARTNER_TOKEN_INVALID);
   });
 });
 
@@ -124,30 +139,43 @@ describe('WeChat login and phone binding', () => {
   after(async () => s.close());
 
   const wxLogin = (code: string) => s.call('POST', '/livelihood/wx/sns/login', { body: { type: 1, appId: 'wx5c3a9e1f07d2b846', code } });
+  /** What the WeChat app does on "authorise": a code for its signed-in user, from the WeChat service. */
+  const issue = async (openid: string) => (await s.app.inject({ method: 'POST', url: '/__dev/wechat/authorize', payload: { openid } })).json().code as string;
+  const loginAs = async (openid: string) => wxLogin(await issue(openid));
+  /** What the phone-number mini-program does: WeChat confirms the phone of this WeChat user. */
+  const confirmPhone = (openid: string, mobile: string) => s.app.inject({ method: 'POST', url: '/__dev/wechat/phone', payload: { openid, mobile } });
+  const bind = (token: string, mobile: string) => s.call('POST', '/livelihood/wx/sns/bind', { token, body: { type: 1, mobile } });
 
-  test('the pre-bound openid logs straight in to the first parent', async () => {
-    const res = await wxLogin('wxcode-bound-parent-a1');
+  test('a code the WeChat service issued for the pre-bound openid logs straight in to the first parent', async () => {
+    const res = await loginAs('bound-parent');
     assert.equal(res.code, 0);
     assert.equal(res.data.bound, true);
     const info = await s.call('POST', '/livelihood/user/info', { token: res.data.token, body: {} });
     assert.equal(info.data.mobile, PARENT_1);
   });
 
-  test('an authorisation code is accepted once', async () => {
-    assert.equal((await wxLogin('wxcode-bound-parent-once')).code, 0);
-    assert.equal((await wxLogin('wxcode-bound-parent-once')).code, 100106);
+  test('an issued code works once and for five minutes', async () => {
+    const code = await issue('bound-parent');
+    assert.equal((await wxLogin(code)).code, 0);
+    assert.equal((await wxLogin(code)).code, 100106);
+    const late = await issue('bound-parent');
+    s.clock.now += 5 * 60 * 1000 + 1;
+    assert.equal((await wxLogin(late)).code, 100106);
   });
 
-  test('malformed codes and bodies are refused', async () => {
-    for (const code of ['bound-parent', 'wxcode-bound_parent', 'wxcode--x1', 'wxcode-a b-x1', 'wxcode-ok-x!', 'wxcode-ok-']) {
-      assert.equal((await wxLogin(code)).code, 100106, code);
+  test('made-up codes are refused, whatever openid they name', async () => {
+    for (const code of ['wxcode-bound-parent-a1', 'wxcode-bound-parent-x9f8', 'bound-parent', 'a'.repeat(64)]) {
+      assert.deepEqual(await wxLogin(code), { code: 100106, msg: '微信授权失败，请重试', data: null }, code);
     }
-    assert.equal((await s.call('POST', '/livelihood/wx/sns/login', { body: { type: 1, code: 'wxcode-a-1' } })).code, 400002);
-    assert.equal((await s.call('POST', '/livelihood/wx/sns/login', { body: { type: 2, appId: 'wx', code: 'wxcode-a-1' } })).code, 400003);
+    assert.equal((await s.call('POST', '/livelihood/wx/sns/login', { body: { type: 1, code: 'x' } })).code, 400002);
+    assert.equal((await s.call('POST', '/livelihood/wx/sns/login', { body: { type: 2, appId: 'wx', code: 'x' } })).code, 400003);
+    for (const openid of ['', 'a b', 'x'.repeat(65), 7]) {
+      assert.equal((await s.app.inject({ method: 'POST', url: '/__dev/wechat/authorize', payload: { openid } })).statusCode, 400, String(openid));
+    }
   });
 
-  test('an unknown openid gets a bind token, which binds a phone and then logs in by WeChat', async () => {
-    const first = await wxLogin('wxcode-new_parent_7-r1');
+  test('an unknown openid gets a bind token, which binds the confirmed phone and then logs in by WeChat', async () => {
+    const first = await loginAs('new_parent_7');
     assert.equal(first.code, 0);
     assert.equal(first.data.bound, false);
     const bindToken = first.data.token;
@@ -155,33 +183,54 @@ describe('WeChat login and phone binding', () => {
 
     // The bind token is good for the binding only.
     assert.deepEqual(await s.call('POST', '/livelihood/user/info', { token: bindToken, body: {} }), EXPIRED);
-    assert.deepEqual(await s.call('POST', '/livelihood/wx/sns/bind', { token: await s.login(), body: { type: 1, mobile: '13911112222' } }), EXPIRED);
+    assert.deepEqual(await bind(await s.login(), '13911112222'), EXPIRED);
 
-    const bound = await s.call('POST', '/livelihood/wx/sns/bind', { token: bindToken, body: { type: 1, mobile: '13911112222' } });
+    assert.equal((await confirmPhone('new_parent_7', '13911112222')).statusCode, 200);
+    const bound = await bind(bindToken, '13911112222');
     assert.equal(bound.code, 0, bound.msg);
     assert.equal(bound.data.bound, true);
     assert.equal((await s.call('POST', '/livelihood/user/info', { token: bound.data.token, body: {} })).data.mobile, '13911112222');
-    assert.deepEqual(await s.call('POST', '/livelihood/wx/sns/bind', { token: bindToken, body: { type: 1, mobile: '13911112222' } }), EXPIRED, 'used up');
+    assert.deepEqual(await bind(bindToken, '13911112222'), EXPIRED, 'used up');
 
-    const again = await wxLogin('wxcode-new_parent_7-r2');
+    const again = await loginAs('new_parent_7');
     assert.equal(again.data.bound, true);
     // Made by WeChat, the account has no password to log in with.
     assert.equal((await s.call('POST', '/livelihood/user/mobileLogin', { body: { mobile: '13911112222', password: 'anything1' } })).code, 100101);
   });
 
+  test('a phone the mini-program did not confirm for this WeChat user is refused, and links nothing', async () => {
+    const attacker = await loginAs('made_up_wechat');
+    await loginAs('other_wechat');
+    await confirmPhone('other_wechat', PARENT_2);
+    const cases: [string, () => Promise<unknown>][] = [
+      ['nothing confirmed', async () => undefined],
+      ['another phone confirmed', () => confirmPhone('made_up_wechat', '13955556666')],
+    ];
+    for (const [name, prepare] of cases) {
+      await prepare();
+      assert.deepEqual(await bind(attacker.data.token, PARENT_2), { code: 100111, msg: '手机号未经微信验证，请重新获取手机号', data: null }, name);
+    }
+    // Another WeChat user's confirmation of that phone was theirs alone; the attacker's own confirmed phone still binds.
+    assert.equal((await bind(attacker.data.token, '13955556666')).code, 0);
+    // No binding open for an openid: nothing is confirmed.
+    assert.deepEqual((await confirmPhone('nobody_here', PARENT_2)).json(), { verified: 0 });
+  });
+
   test('binding an existing phone links that account, unless it already has another WeChat', async () => {
-    const first = await wxLogin('wxcode-second_wechat-r1');
-    const res = await s.call('POST', '/livelihood/wx/sns/bind', { token: first.data.token, body: { type: 1, mobile: PARENT_1 } });
-    assert.equal(res.code, 100109);
-    const other = await wxLogin('wxcode-parent_two_wx-r1');
-    const ok = await s.call('POST', '/livelihood/wx/sns/bind', { token: other.data.token, body: { type: 1, mobile: '13800000002' } });
+    const first = await loginAs('second_wechat');
+    await confirmPhone('second_wechat', PARENT_1);
+    assert.equal((await bind(first.data.token, PARENT_1)).code, 100109);
+    const other = await loginAs('parent_two_wx');
+    await confirmPhone('parent_two_wx', '13800000002');
+    const ok = await bind(other.data.token, '13800000002');
     assert.equal(ok.code, 0);
     assert.equal((await s.call('POST', '/livelihood/user/info', { token: ok.data.token, body: {} })).data.mobile, '13800000002');
   });
 
-  test('a bind token expires after 30 minutes', async () => {
-    const first = await wxLogin('wxcode-slow_parent-r1');
+  test('a bind token expires after 30 minutes, and a phone can no longer be confirmed for it', async () => {
+    const first = await loginAs('slow_parent');
     s.clock.now += 30 * 60 * 1000 + 1;
-    assert.deepEqual(await s.call('POST', '/livelihood/wx/sns/bind', { token: first.data.token, body: { type: 1, mobile: '13933334444' } }), EXPIRED);
+    assert.deepEqual((await confirmPhone('slow_parent', '13933334444')).json(), { verified: 0 });
+    assert.deepEqual(await bind(first.data.token, '13933334444'), EXPIRED);
   });
 });

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle }
 import { Text } from '../widget/app_text';
 import { AppColor, type AppColorData } from '../resource/colors';
 import { AppTextStyleData } from '../resource/styles';
+import { accessibleState } from '../util/accessibility_util';
+import { useTouchTarget } from '../widget/touch_target';
 
 /** Anything that takes tap events: a page's controller, or a dialog body's `onTap`. */
 export interface EventHandleMixin<E = unknown> {
@@ -33,6 +35,8 @@ export interface AppButtonProps<E> {
   /** Outer layout (margins, size) of the button itself. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a screen reader says; the text when absent. */
+  accessibilityLabel?: string;
 }
 
 function radiusStyle(borderRadius: number, directional: DirectionalRadius | undefined): ViewStyle {
@@ -59,13 +63,18 @@ export function AppButton<E>({
   paddingBottom = 10,
   style,
   testID,
+  accessibilityLabel,
 }: AppButtonProps<E>) {
+  const target = useTouchTarget();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      accessibilityLabel={accessibilityLabel}
+      {...accessibleState({ disabled })}
       disabled={disabled}
+      onLayout={target.onLayout}
+      hitSlop={target.hitSlop}
       onPress={() => handler.onTap(event)}
       style={({ pressed }) => [
         styles.button,
@@ -75,6 +84,7 @@ export function AppButton<E>({
         style,
       ]}
     >
+      {target.expander}
       <Text style={[styles.centred, textStyle]}>{text}</Text>
     </Pressable>
   );
@@ -94,6 +104,7 @@ export interface CommonButtonOptions<E> {
   start_end?: number;
   top?: number;
   testID?: string;
+  accessibilityLabel?: string;
 }
 
 /** The full-width primary button. */
@@ -108,10 +119,12 @@ export function CommonButton<E>({
   start_end = 20,
   top = 0,
   testID,
+  accessibilityLabel,
 }: CommonButtonOptions<E> & { text: string }) {
   return (
     <AppButton<E | undefined>
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       text={text}
       event={event}
       handler={handler as EventHandleMixin<E | undefined>}
@@ -132,17 +145,24 @@ export interface SimpleButtonProps<E> {
   children: React.ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Needed when the control shows no text (a picture). */
+  accessibilityLabel?: string;
 }
 
 /** Makes any control a button without inner margins. */
-export function SimpleButton<E>({ onTap, event, children, style, testID }: SimpleButtonProps<E>) {
+export function SimpleButton<E>({ onTap, event, children, style, testID, accessibilityLabel }: SimpleButtonProps<E>) {
+  const target = useTouchTarget();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       onPress={() => onTap(event)}
+      onLayout={target.onLayout}
+      hitSlop={target.hitSlop}
       style={({ pressed }) => [pressed && styles.pressed, style]}
     >
+      {target.expander}
       {children}
     </Pressable>
   );
@@ -155,9 +175,9 @@ export const ButtonBuild = {
   commonButton<E>(text: string, options: CommonButtonOptions<E>): React.ReactElement {
     return <CommonButton<E> text={text} {...options} />;
   },
-  simpleButton<E>(child: React.ReactNode, onTap: (event: E) => void, event: E): React.ReactElement {
+  simpleButton<E>(child: React.ReactNode, onTap: (event: E) => void, event: E, accessibilityLabel?: string): React.ReactElement {
     return (
-      <SimpleButton<E> onTap={onTap} event={event}>
+      <SimpleButton<E> onTap={onTap} event={event} accessibilityLabel={accessibilityLabel}>
         {child}
       </SimpleButton>
     );
@@ -165,8 +185,8 @@ export const ButtonBuild = {
 };
 
 /** Routes a tap on `child` to the page's tap operation, and so through its fast-tap guard. */
-export function addTap<E>(child: React.ReactNode, event: E, page: EventHandleMixin<E>): React.ReactElement {
-  return ButtonBuild.simpleButton<E>(child, (tapped) => page.onTap(tapped), event);
+export function addTap<E>(child: React.ReactNode, event: E, page: EventHandleMixin<E>, accessibilityLabel?: string): React.ReactElement {
+  return ButtonBuild.simpleButton<E>(child, (tapped) => page.onTap(tapped), event, accessibilityLabel);
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, View, type ImageResizeMode, type 
 import { Image as CachedImage, type ImageContentFit } from 'expo-image';
 import { AppColor, type AppColorData } from '../resource/colors';
 import { ExtraImage, imageSource, type AppImagePath } from '../resource/images';
+import { decorative } from '../util/accessibility_util';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -24,6 +25,8 @@ export interface AssetImageOptions {
   fit?: ImageFit;
   size?: ImageSize;
   testID?: string;
+  /** What the picture shows; without one it is decoration, hidden from screen readers. */
+  accessibilityLabel?: string;
 }
 
 export interface NetworkImageProps {
@@ -33,10 +36,12 @@ export interface NetworkImageProps {
   showLoading?: boolean;
   size?: ImageSize;
   testID?: string;
+  /** What the picture shows; without one it is decoration, hidden from screen readers. */
+  accessibilityLabel?: string;
 }
 
 /** A cached picture from the network, with the placeholder or a small spinner while it loads. */
-export function NetworkImage({ url, fit = 'cover', placeholder, showLoading = true, size, testID }: NetworkImageProps) {
+export function NetworkImage({ url, fit = 'cover', placeholder, showLoading = true, size, testID, accessibilityLabel }: NetworkImageProps) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   let cover: React.ReactNode = null;
   if (status !== 'loaded') {
@@ -51,9 +56,14 @@ export function NetworkImage({ url, fit = 'cover', placeholder, showLoading = tr
     }
   }
   return (
-    <View testID={testID} style={[size ?? styles.fill, styles.clip]}>
+    <View
+      testID={testID}
+      style={[size ?? styles.fill, styles.clip]}
+      {...(accessibilityLabel ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel } : decorative)}
+    >
       {status !== 'failed' ? (
         <CachedImage
+          alt=""
           source={{ uri: url }}
           style={size ?? StyleSheet.absoluteFill}
           contentFit={fit as ImageContentFit}
@@ -69,10 +79,11 @@ export function NetworkImage({ url, fit = 'cover', placeholder, showLoading = tr
 
 export const ImageBuild = {
   /** A bundled picture by name ("/common/…"). */
-  asset(name: AppImagePath, { color, fit, size, testID }: AssetImageOptions = {}): React.ReactElement {
+  asset(name: AppImagePath, { color, fit, size, testID, accessibilityLabel }: AssetImageOptions = {}): React.ReactElement {
     return (
       <Image
         testID={testID}
+        {...(accessibilityLabel ? { accessibilityLabel } : decorative)}
         source={imageSource(name)}
         resizeMode={fit ? RESIZE_MODE[fit] : undefined}
         style={[size, color ? { tintColor: color.css } : null]}

@@ -8,6 +8,7 @@ export function buildEnvToString(env: BuildEnv): string {
   return `BuildEnv.${env}`;
 }
 
+/** Anything but an explicit "develop" is the published flavour: development is asked for, never fallen into. */
 export function parseBuildEnv(value: string | undefined): BuildEnv {
-  return value === BuildEnv.publish ? BuildEnv.publish : BuildEnv.develop;
+  return value === BuildEnv.develop ? BuildEnv.develop : BuildEnv.publish;
 }

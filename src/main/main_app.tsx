@@ -19,11 +19,11 @@ import { CrashBoundary } from './crash_boundary';
 import { CrashUtil } from '../util/crash_util';
 import { AppNavigator } from './app_navigator';
 import { AppColor } from '../resource/colors';
-import { installDevHandle } from './dev_handle';
-import { DialogHost } from '../widget/dialog_host';
+import { DialogBackdropScope, DialogHost } from '../widget/dialog_host';
 import { AppClosedView, SimulatorHost } from '../platform/simulated/simulator_host';
 import { AppColorWidget, AppTextScaleWidget } from '../resource/app_theme_widgets';
 import { TextScaleUtil } from '../util/text_scale_util';
+import { AppRoutePath } from '../route/app_route_path';
 
 /** The root element once start-up has finished; until then a blank screen. */
 let appElement: React.ReactElement | null = null;
@@ -58,7 +58,11 @@ export class MainApp {
     if (MainConfig.instance.isTest) {
       Logger.addTarget(LogManager.instance.onLog);
     }
-    installDevHandle();
+    // Compared literally (inlined at bundle time): the published bundle holds no development handle.
+    if (process.env.EXPO_PUBLIC_BUILD_ENV === 'develop') {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- only a require inside the branch leaves the module out of the published bundle
+      (require('./dev_handle') as typeof import('./dev_handle')).installDevHandle();
+    }
     installGuardedZone();
     // Where the platform cannot end the process, exiting leaves a plain closed screen.
     AppUtil.setClosedStateHandler(() => setRoot(<AppClosedView />));
@@ -95,7 +99,7 @@ export class MainApp {
   }
 
   static get _initialRoute(): Promise<string> {
-    return Promise.resolve('/splash');
+    return Promise.resolve(AppRoutePath.splash);
   }
 
   static _buildApp({ initialRoute }: { initialRoute: string }) {
@@ -114,7 +118,9 @@ export class MainApp {
                   return false;
                 }}
               >
-                <AppNavigator initialRoute={initialRoute} />
+                <DialogBackdropScope>
+                  <AppNavigator initialRoute={initialRoute} />
+                </DialogBackdropScope>
                 <DialogHost />
                 <SimulatorHost />
               </View>

@@ -84,6 +84,11 @@ function describe(data: unknown): string {
   }
 }
 
+/** Payloads carry what the user is told (a pupil's gate times): printed in debug builds only. */
+function debugOnly(text: string): string {
+  return MainConfig.instance.isDebug ? text : '';
+}
+
 function textOf(map: Record<string, unknown>, key: string): string {
   const value = map[key];
   return typeof value === 'string' ? value : '';
@@ -118,12 +123,14 @@ export class MainAppInit {
   static async initWebViewEngine(): Promise<void> {
     JsBridgeRegistry.registerJsBridge();
     if (platformOS.isAndroid) {
-      MainAppInit.webContentsDebuggingEnabled = true;
+      // Inspecting web contents exposes the pages' data and the bridge: debug builds only.
+      MainAppInit.webContentsDebuggingEnabled = MainConfig.instance.isDebug;
       // The embedded web view offers no service-worker hooks, so there is no request printer to install.
     }
   }
 
   static async initGeTuiSdk(): Promise<void> {
+    if (platformOS.isIOS) await MainAppInit.holdLaunchNotification();
     if (platformOS.isIOS) {
       platform.geTui.startSdk(SdkConfig.geTuiIosAppId, SdkConfig.geTuiIosAppKey, SdkConfig.geTuiIosAppSecret);
     } else {
@@ -134,6 +141,19 @@ export class MainAppInit {
       }
     }
     platform.geTui.addEventHandler(MainAppInit.pushEventHandlers());
+  }
+
+  /**
+   * iOS: a launch caused by a tap on a notification sets the cold-start flag
+   * and holds its payload, which the home tab replays once the tabs are up; the
+   * tap the push SDK then reports is not routed over the splash.
+   */
+  static async holdLaunchNotification(): Promise<void> {
+    const payload = await platform.localNotifications.takeLaunchPayload().catch(() => null);
+    if (payload === null) return;
+    Logger.log(PUSH_TAG, `launched from a notification${debugOnly(`: ${payload}`)}`);
+    MainAppInit.coldStart = true;
+    MainAppInit.pendingPayload = payload;
   }
 
   static async initUmengSdk(): Promise<void> {
@@ -152,8 +172,14 @@ export class MainAppInit {
   }
 
   static onSelectNotification(payload: string | null): void {
-    console.log(`payload--: ${payload}`);
+    LogUtil.log(`payload--: ${payload}`);
+    if (MainAppInit.isHeldLaunchTap(payload)) return;
     routerCommand.parsePushMsg(payload);
+  }
+
+  /** The tap that launched the app, reported again while its replay is still to come. */
+  private static isHeldLaunchTap(payload: string | null): boolean {
+    return payload !== null && payload !== '' && payload === MainAppInit.pendingPayload;
   }
 
   /** The home tab's replay of an iOS cold start: clears the flag and yields the held payload once. */
@@ -202,7 +228,7 @@ export class MainAppInit {
       onReceivePayload: (message) => {
         LogUtil.log(`onReceivePayload ${describe(message)}`, PUSH_TAG);
         const payloadMsg = textOf(message, 'payloadMsg');
-        Logger.log(PUSH_TAG, `onReceivePayload ${MainAppInit.coldStart}, ${payloadMsg}`);
+        Logger.log(PUSH_TAG, `onReceivePayload ${MainAppInit.coldStart}${debugOnly(`, ${payloadMsg}`)}`);
         if (!platformOS.isIOS) return;
         if (MainAppInit.coldStart) {
           MainAppInit.coldStart = false;
@@ -219,8 +245,8 @@ export class MainAppInit {
       onReceiveNotificationResponse: (message) => {
         LogUtil.log(`onReceiveNotificationResponse ${describe(message)}`, PUSH_TAG);
         const payload = textOf(message, 'payload');
-        Logger.log(PUSH_TAG, `onReceiveNotificationResponse ${MainAppInit.coldStart} , ${payload}`);
-        if (platformOS.isIOS && !MainAppInit.coldStart) {
+        Logger.log(PUSH_TAG, `onReceiveNotificationResponse ${MainAppInit.coldStart}${debugOnly(` , ${payload}`)}`);
+        if (platformOS.isIOS && !MainAppInit.coldStart && !MainAppInit.isHeldLaunchTap(payload)) {
           setTimeout(() => routerCommand.parsePushMsg(payload), NOTIFICATION_RESPONSE_DELAY_MS);
         }
       },

@@ -1,10 +1,10 @@
 import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../util/app_lifecycle';
 import { UserUtil } from '../util/user_util';
 import { currentRouteName, pushRoute, whenRouteRemoved } from '../route/navigation';
+import { AppRoutePath } from '../route/app_route_path';
 
 /** Longer than this in the background shows the splash again. */
 export const BACKGROUND_SPLASH_MS = 600_000;
-export const SPLASH_FROM_BG = '/splashFromBg';
 
 /** Shows the splash over the current page after a long time in the background. */
 export class SplashObserver implements AppLifecycleObserver {
@@ -25,8 +25,8 @@ export class SplashObserver implements AppLifecycleObserver {
     if (!agreed || !guided) return;
     if (this.pausedAt > 0 && now - this.pausedAt > BACKGROUND_SPLASH_MS) {
       AppLifecycle.removeObserver(this);
-      if (currentRouteName() !== SPLASH_FROM_BG) {
-        const key = pushRoute(SPLASH_FROM_BG);
+      if (currentRouteName() !== AppRoutePath.splashFromBg) {
+        const key = pushRoute(AppRoutePath.splashFromBg);
         if (key) whenRouteRemoved(key, () => AppLifecycle.addObserver(this));
         else AppLifecycle.addObserver(this);
       }

@@ -15,6 +15,13 @@ const simulatedSystem = Platform.OS === 'web' || process.env.NODE_ENV === 'test'
 export const simulatedPermissions = new SimulatedPermissions();
 export const simulatedNotifications = new SimulatedLocalNotifications(simulatedPermissions);
 
+// Development builds in a browser: `?launchNotification=<payload>` starts the app as a tap
+// on that notification would (compared literally, so the published bundle has no such door).
+if (process.env.EXPO_PUBLIC_BUILD_ENV === 'develop' && Platform.OS === 'web' && typeof window !== 'undefined') {
+  const launch = new URLSearchParams(window.location?.search ?? '').get('launchNotification');
+  if (launch) simulatedNotifications.launchedFrom(launch);
+}
+
 // Loaded only on phones: the browser and Jest never load the native modules.
 export const permissions: PermissionsPort = simulatedSystem
   ? simulatedPermissions

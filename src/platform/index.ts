@@ -1,7 +1,7 @@
 import { SimulatedAnalytics } from './simulated/simulated_analytics';
 import { SimulatedNativeChannel, analyticsIdHost, crashHost } from './simulated/simulated_native_channel';
 import { SimulatedWeChat } from './simulated/simulated_wechat';
-import { devServerOrigin } from './dev_server';
+import { devServerBase } from './dev_server';
 import { localNotifications, permissions, simulatedAMapLocation, simulatedNotifications, simulatedPermissions } from './device_services';
 import { SimulatedGeTui } from './simulated/simulated_getui';
 import { SimulatedAds } from './simulated/simulated_ad_views';
@@ -11,21 +11,13 @@ import { simulatedCodeScanner } from './simulated/simulated_code_scanner';
 import { expoUrlLauncher } from './expo/expo_url_launcher';
 import { Platform } from 'react-native';
 import type { UrlLauncherPort } from './url_launcher_port';
+import { installIds } from './simulated/install_ids';
 
 /**
  * The one place that picks each native SDK's implementation. The shipped ones
  * are in-app simulations; a native module plugs in here behind the same port.
  */
 export const crashReports: Record<string, string>[] = [];
-
-let analyticsId = '';
-function installAnalyticsId(): string {
-  if (analyticsId === '') {
-    // Plays the native SDK's device id: random per process start.
-    analyticsId = Array.from({ length: 32 }, () => Math.floor(Math.random() * 16).toString(16)).join('');
-  }
-  return analyticsId;
-}
 
 const simulatedUrlLauncher = new SimulatedUrlLauncher();
 
@@ -34,10 +26,14 @@ export const platform = {
   // The host reads the channel written into the Android package; none here.
   walleChannel: new SimulatedNativeChannel('walle_kit', () => null),
   crashChannel: new SimulatedNativeChannel('crash', crashHost(crashReports)),
-  analyticsIdChannel: new SimulatedNativeChannel('umeng_id', analyticsIdHost(installAnalyticsId)),
-  wechat: new SimulatedWeChat({ devServerOrigin }),
+  analyticsIdChannel: new SimulatedNativeChannel('umeng_id', analyticsIdHost(() => installIds.get('umeng-device-id'))),
+  wechat: new SimulatedWeChat({ devServerBase }),
   amapLocation: simulatedAMapLocation,
-  geTui: new SimulatedGeTui({ devServerOrigin }),
+  geTui: new SimulatedGeTui({
+    devServerBase,
+    clientId: () => installIds.get('getui-client-id'),
+    launchNotification: () => simulatedNotifications.launchPayload,
+  }),
   ads: new SimulatedAds(),
   payloadChannel: new SimulatedPayloadChannel(),
   permissions,

@@ -24,4 +24,9 @@ export interface LocalNotificationsPort {
   /** A notification with the same id replaces the shown one. */
   show(id: number, title: string, body: string, details: LocalNotificationDetails, payload: string): Promise<void>;
   requestPermission(): Promise<boolean>;
+  /**
+   * The payload of the notification whose tap started this process, if one
+   * did; answered once (later calls answer null), so it is routed only once.
+   */
+  takeLaunchPayload(): Promise<string | null>;
 }

@@ -13,7 +13,13 @@ import { ChangeBindPhoneOkPage } from '../module/change_bind_phone/page';
 import { CitySelectPage } from '../module/city_select/page';
 import { WebPage } from '../module/web/page';
 import { QrCodePage } from '../module/qr_code/page';
-import { DEV_CONTROLS_PATH, DevControlsPage, isDevControlsEnabled } from '../module/dev_controls/page';
+import { AccessRecordsPage } from '../module/access_records/page';
+import { AccessDetailsPage } from '../module/access_details/page';
+import { OperationResults } from '../module/operation_results/page';
+import { AboutPage } from '../module/about/page';
+import { SettingPage } from '../module/setting/page';
+import { PersonalPage } from '../module/personal/page';
+import { AdRewardPage } from '../module/ad/page';
 import { AppRoutePath } from './app_route_path';
 import type { RouteParams } from './navigation';
 
@@ -56,30 +62,42 @@ export class AppRoute {
 
   // A path whose screen is not built yet opens the unknown page; each screen replaces its line.
   static readonly routes: AppRouteEntry[] = [
-    AppRoute.route(MainPage, '/main'),
-    AppRoute.route(GuidePage, '/guide'),
-    AppRoute.route(UnknownPage, '/about'),
-    AppRoute.route(UnknownPage, '/setting'),
-    AppRoute.route(UnknownPage, '/personal'),
-    AppRoute.route(WebPage, '/web'),
+    AppRoute.route(MainPage, AppRoutePath.main),
+    AppRoute.route(GuidePage, AppRoutePath.guide),
+    AppRoute.route(AboutPage, AppRoutePath.about),
+    AppRoute.route(SettingPage, AppRoutePath.setting),
+    AppRoute.route(PersonalPage, AppRoutePath.personal),
+    AppRoute.route(WebPage, AppRoutePath.web),
     AppRoute.unknownRoute,
     AppRoute.route(LoginPage, AppRoutePath.login),
     AppRoute.route(RegisterPage, AppRoutePath.register),
     AppRoute.route(LoginBindPhonePage, AppRoutePath.loginBindPhone),
-    AppRoute.route(AccountPage, '/closeAccount'),
-    AppRoute.route(ForgetPasswordPage, '/forgetPassword'),
-    AppRoute.route(ChangeBindPhoneOkPage, '/changeBindPhoneSetup'),
-    AppRoute.route(ChangeBindPhoneOkPage, '/changeBindPhoneOk'),
-    AppRoute.route(QrCodePage, '/qr_code'),
-    AppRoute.route(SplashPage, '/splash'),
-    AppRoute.route(SplashPage, '/splashFromBg', { fromBackground: 'true' }, 'fadeIn'),
-    AppRoute.route(CitySelectPage, '/citySelect'),
-    AppRoute.route(UnknownPage, '/access-records'),
-    AppRoute.route(UnknownPage, '/access-details'),
-    AppRoute.route(UnknownPage, '/operation-results'),
-    AppRoute.route(UnknownPage, '/ad-reward'),
-    ...(isDevControlsEnabled ? [AppRoute.route(DevControlsPage, DEV_CONTROLS_PATH)] : []),
+    AppRoute.route(AccountPage, AppRoutePath.closeAccount),
+    AppRoute.route(ForgetPasswordPage, AppRoutePath.forgetPassword),
+    AppRoute.route(ChangeBindPhoneOkPage, AppRoutePath.changeBindPhoneSetup),
+    AppRoute.route(ChangeBindPhoneOkPage, AppRoutePath.changeBindPhoneOk),
+    AppRoute.route(QrCodePage, AppRoutePath.qrCode),
+    AppRoute.route(SplashPage, AppRoutePath.splash),
+    AppRoute.route(SplashPage, AppRoutePath.splashFromBg, { fromBackground: 'true' }, 'fadeIn'),
+    AppRoute.route(CitySelectPage, AppRoutePath.citySelect),
+    AppRoute.route(AccessRecordsPage, AppRoutePath.accessRecords),
+    AppRoute.route(AccessDetailsPage, AppRoutePath.accessDetails),
+    AppRoute.route(OperationResults, AppRoutePath.operationResults),
+    AppRoute.route(AdRewardPage, AppRoutePath.adReward),
+    ...AppRoute.developmentRoutes(),
   ];
+
+  /** The controls gallery, in the development flavour only. */
+  private static developmentRoutes(): AppRouteEntry[] {
+    // Compared literally (inlined at bundle time) and required inside the branch:
+    // the published bundle leaves the gallery out.
+    if (process.env.EXPO_PUBLIC_BUILD_ENV === 'develop') {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- only a require inside the branch leaves the module out of the published bundle
+      const gallery = require('../module/dev_controls/page') as typeof import('../module/dev_controls/page');
+      return [AppRoute.route(gallery.DevControlsPage, gallery.DEV_CONTROLS_PATH)];
+    }
+    return [];
+  }
 
   static find(path: string): AppRouteEntry | undefined {
     return AppRoute.routes.find((entry) => entry.path === path);

@@ -8,6 +8,8 @@ const devListeners = new Set<LinkListener>();
 let pendingDevLink: string | undefined;
 
 function isDevelopment(): boolean {
+  // Compared literally (inlined at bundle time): the published bundle drops the development links.
+  if (process.env.EXPO_PUBLIC_BUILD_ENV !== 'develop') return false;
   return MainConfig.isCreated && MainConfig.instance.isTest;
 }
 

@@ -1,6 +1,6 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { buildSettings } from '../main/settings';
-import { Area } from '../module/city_select/entity/city_entity';
+import { Area } from '../entity/city/city_entity';
 import { platformOS } from '../platform';
 import { StorageManager } from '../storage/storage_manager';
 import { AppUtil } from '../util/app_util';

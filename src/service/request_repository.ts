@@ -1,17 +1,17 @@
 import { MainConfig } from '../main/main_config';
 import { asMap, type JsonMap } from '../entity/json_read';
-import { MobileRegisterEntity } from '../entity/mobile_register_entity';
-import { PlatformBind, PlatformSign, PlatformToken } from '../entity/platform_bind_entity';
-import { UploadResult } from '../entity/upload_result';
-import { UserInfoEntity } from '../entity/user_info_entity';
+import { MobileRegisterEntity } from '../entity/user/mobile_register_entity';
+import { PlatformBind, PlatformSign, PlatformToken } from '../entity/partner/platform_bind_entity';
+import { UploadResult } from '../entity/upload/upload_result';
+import { UserInfoEntity } from '../entity/user/user_info_entity';
 import { AccessDetailsEntity } from '../entity/access/access_details_entity';
 import { AccessRecordsEntity } from '../entity/access/access_records_entity';
 import { StudentListEntity } from '../entity/access/student_list_entity';
-import { BannerAdEntity } from '../module/ad/entity/banner_ad_entity';
-import { CityEntity } from '../module/city_select/entity/city_entity';
-import { ArticleListEntity } from '../module/home/entity/article_list_entity';
-import { HomePageEntity } from '../module/home/entity/home_page_entity';
-import { WeatherEntity } from '../module/home/entity/weather_entity';
+import { BannerAdEntity } from '../entity/banner/banner_ad_entity';
+import { CityEntity } from '../entity/city/city_entity';
+import { ArticleListEntity } from '../entity/home/article_list_entity';
+import { HomePageEntity } from '../entity/home/home_page_entity';
+import { WeatherEntity } from '../entity/home/weather_entity';
 import { LogUtil } from '../util/log_util';
 import { Request, type RequestError } from './dio_request';
 import { UPLOAD_PATH } from './dio_interceptors';
@@ -46,8 +46,9 @@ export class RequestRepository {
     void Request.get('/api/city/v2/areaList', {}, error, object(CityEntity.fromJson, success), { params: {} });
   }
 
-  getBannerAdInfo(bannerCode: string, error: RequestError, success: Success<BannerAdEntity>): void {
-    void Request.get('/api/banner/v3/getBannerInfo', {}, error, (data) => success(BannerAdEntity.fromList(data)), {
+  /** The promise settles when the request is over, also when a malformed answer was dropped. */
+  getBannerAdInfo(bannerCode: string, error: RequestError, success: Success<BannerAdEntity>): Promise<void> {
+    return Request.get('/api/banner/v3/getBannerInfo', {}, error, (data) => success(BannerAdEntity.fromList(data)), {
       params: { bannerCode },
       showErrorToast: false,
     });
@@ -165,12 +166,14 @@ export class RequestRepository {
     void Request.post('/user/info', {}, ignore, object(UserInfoEntity.fromJson, success));
   }
 
-  setUserInfo(success: Success<unknown>, options: { nickname?: string | null; avatarUrl?: string | null; fail?: RequestError } = {}): void {
+  /** Both keys are always sent, the one not changed as null. The promise settles when the request is over. */
+  setUserInfo(success: Success<unknown>, options: { nickname?: string | null; avatarUrl?: string | null; fail?: RequestError } = {}): Promise<void> {
     const body = { nickname: options.nickname ?? null, avatarUrl: options.avatarUrl ?? null };
-    void Request.post('/user/setInfo', body, (code, msg) => options.fail?.(code, msg), success);
+    return Request.post('/user/setInfo', body, (code, msg) => options.fail?.(code, msg), success);
   }
 
-  upload(file: UploadSource, fileName: string, success: Success<UploadResult>): void {
+  /** The promise settles when the request is over, whatever its outcome. */
+  upload(file: UploadSource, fileName: string, success: Success<UploadResult>): Promise<void> {
     const form = new FormData();
     if (file instanceof Uint8Array) {
       form.append('file', new Blob([file as Uint8Array<ArrayBuffer>]), fileName);
@@ -178,11 +181,12 @@ export class RequestRepository {
       // React Native's FormData takes a file by its address.
       form.append('file', { uri: file.uri, name: fileName, type: file.type ?? 'application/octet-stream' } as unknown as Blob);
     }
-    void Request.post(UPLOAD_PATH, form, ignore, object(UploadResult.fromJson, success));
+    return Request.post(UPLOAD_PATH, form, ignore, object(UploadResult.fromJson, success));
   }
 
-  logout(success: Success<unknown>): void {
-    void Request.post('/user/logout', {}, ignore, success);
+  /** The promise settles when the request is over, whatever its outcome. */
+  logout(success: Success<unknown>): Promise<void> {
+    return Request.post('/user/logout', {}, ignore, success);
   }
 
   getPlatformIsBind(error: RequestError, success: Success<PlatformBind>): void {

@@ -2,6 +2,7 @@ import type React from 'react';
 import { DialogDefaults } from '../main/dialog_defaults';
 import { DialogStore, type DialogAlignment } from '../widget/dialog_store';
 import { onNavigationState, routeKeys } from '../route/navigation';
+import { AccessibilityUtil } from './accessibility_util';
 
 export interface ShowDialogOptions {
   /** A tap on the mask closes the dialog; default true. */
@@ -10,6 +11,8 @@ export interface ShowDialogOptions {
   alignment?: DialogAlignment;
   /** The Android back key closes the dialog; default true. False makes the key do nothing. */
   backDismiss?: boolean;
+  /** What screen readers call the dialog when its body marks no title (DIALOG_TITLE_ID). */
+  title?: string;
 }
 
 /** How long the bottom toast stays, as the usual dialog kits do. */
@@ -85,6 +88,7 @@ export class HUDUtil {
     const serial = ++toastSerial;
     toastTimer = clear(toastTimer);
     DialogStore.toast.set({ serial, message, phase: 'shown' });
+    AccessibilityUtil.announce(message);
     toastTimer = setTimeout(() => {
       DialogStore.toast.set({ serial, message, phase: 'hiding' });
       toastTimer = setTimeout(() => {
@@ -106,6 +110,7 @@ export class HUDUtil {
       routeKey: keys[keys.length - 1],
       covered: false,
       phase: 'shown',
+      title: options.title,
     });
   }
 

@@ -104,7 +104,7 @@ export class ImageUtil {
           },
           onCancel: () => HUDUtil.dismissDialog(),
         }),
-      { alignment: 'bottom' },
+      { alignment: 'bottom', title: '选择图片' },
     );
   }
 

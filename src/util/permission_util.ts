@@ -7,6 +7,13 @@ import { tr } from './locale_util';
 
 export type PermissionCallback = (allowed: boolean) => void;
 
+export const NOTIFICATION_ALERT = {
+  title: '开启通知',
+  detail: '为了您的正常使用，请开启通知权限',
+  cancel: '取消',
+  confirm: '去设置',
+} as const;
+
 /** Runtime permissions, with the app's own dialog for permanently refused ones. */
 export class PermissionUtil {
   static checkCameraPermission(callback: PermissionCallback): Promise<void> {
@@ -21,6 +28,29 @@ export class PermissionUtil {
   static async checkNotificationPermission(callback: PermissionCallback): Promise<void> {
     const status = await PermissionUtil._check(true, 'notification');
     callback(PermissionUtil._isAllow(status));
+  }
+
+  /**
+   * Asks for the notification permission; when it is not granted, the alert
+   * whose "去设置" opens the app's page in the system settings.
+   */
+  static async requestNotificationPermission(): Promise<boolean> {
+    const allowed = PermissionUtil._isAllow(await PermissionUtil._check(false, 'notification'));
+    if (!allowed) {
+      HUDUtil.showDialog(() =>
+        React.createElement(SimpleDialogWidget, {
+          title: NOTIFICATION_ALERT.title,
+          detail: NOTIFICATION_ALERT.detail,
+          cancelText: NOTIFICATION_ALERT.cancel,
+          confirmText: NOTIFICATION_ALERT.confirm,
+          onTap: (event) => {
+            if (event === 'confirm') platform.permissions.openSettings().catch(() => undefined);
+            HUDUtil.dismissDialog();
+          },
+        }),
+      );
+    }
+    return allowed;
   }
 
   /** Android's storage permission for saving pictures; requested when merely denied. */

@@ -1,53 +1,29 @@
-import { MainConfig } from '../main/main_config';
-import { describeParams } from '../module/base/route_params_log';
-import { bindOrGetToken } from '../module/token_bind/token_bind';
-import { WebPage } from '../web_view/web_page_push';
+import { describeParams } from './route_params_log';
+import { bindOrGetToken } from '../widget/token_bind/token_bind';
+import { WebPage } from '../route/web_page_push';
 import { platform, platformOS } from '../platform';
 import { AppRoutePath } from '../route/app_route_path';
-import { httpOrigin, parseJumpUri, sameOrigin, type HttpOrigin, type JumpUri } from '../route/jump_uri';
+import { parseJumpUri, type JumpUri } from '../route/jump_uri';
 import { linkSource } from '../route/link_source';
 import { switchMainTab } from '../route/main_tabs_holder';
 import { pushRoute, whenRouteRemoved, type RouteParams } from '../route/navigation';
 import { LogUtil } from './log_util';
+import { withPartnerToken } from './partner_token_url';
 import { UserUtil } from './user_util';
 
 /** Commands of deep links and push payloads, and the routes they open. */
 const COMMANDS: Record<string, string> = {
-  login: '/no-auth/login',
-  personal: '/personal',
-  about: '/about',
-  setting: '/setting',
-  'access-records': '/access-records',
-  'access-detail': '/access-details',
-  h5: '/web',
+  login: AppRoutePath.login,
+  personal: AppRoutePath.personal,
+  about: AppRoutePath.about,
+  setting: AppRoutePath.setting,
+  'access-records': AppRoutePath.accessRecords,
+  'access-detail': AppRoutePath.accessDetails,
+  h5: AppRoutePath.web,
 };
 
 /** Android links are handled only with this prefix. */
 export const ANDROID_LINK_PREFIX = 'zevcorvina://open';
-
-/** The app's own hosts: the only ones a partner token may be sent to. */
-function tokenOrigins(): HttpOrigin[] {
-  const config = MainConfig.instance;
-  return [config.zevWebviewHost, config.tavoServerHost]
-    .map((host) => httpOrigin(host))
-    .filter((origin): origin is HttpOrigin => origin !== undefined);
-}
-
-/** https on one of the app's hosts; plain http only for the local stand-in of a development build. */
-export function isTokenUrl(url: string): boolean {
-  const target = httpOrigin(url);
-  if (!target) return false;
-  if (target.scheme === 'http' && !MainConfig.instance.isTest) return false;
-  return tokenOrigins().some((origin) => sameOrigin(origin, target));
-}
-
-function withToken(url: string, token: string): string {
-  if (!isTokenUrl(url)) {
-    LogUtil.log(`jump: token not added, ${httpOrigin(url)?.host ?? 'the address'} is not one of the app's hosts`);
-    return url;
-  }
-  return `${url}${url.includes('?') ? '&token=' : '?token='}${encodeURIComponent(token)}`;
-}
 
 /** "1" → 1; absent → 0; anything that is not a whole number → 0. */
 function tabIndex(text: string | undefined): number {
@@ -97,7 +73,7 @@ export class RouterCommand {
 
   /** Opens the route of a command; an unknown command or the main tabs do nothing. */
   pushJump(path: string | undefined, params: RouteParams): void {
-    if (path === undefined || path === '/main') return;
+    if (path === undefined || path === AppRoutePath.main) return;
     void this.push(params, path);
   }
 
@@ -138,8 +114,8 @@ export class RouterCommand {
 
   _doPushTo(page: string, uri: JumpUri, token?: string): void {
     const query = uri.queryParameters;
-    if (page === '/web' && query.url) {
-      const url = token ? withToken(query.url, token) : query.url;
+    if (page === AppRoutePath.web && query.url) {
+      const url = token ? withPartnerToken(query.url, token) : query.url;
       WebPage.push(query.title ?? '', url);
       return;
     }
@@ -166,6 +142,9 @@ export class RouterCommand {
     try {
       const payload = await platform.payloadChannel.invokeMethod<unknown>('getJumpUrl');
       if (typeof payload === 'string' && payload !== '') this.parsePushMsg(payload);
+      // A tap on one of the app's own notifications that started the app: the host channel never saw it.
+      const launch = await platform.localNotifications.takeLaunchPayload().catch(() => null);
+      if (launch !== null) this.parsePushMsg(launch);
       platform.payloadChannel.setMethodCallHandler((method, args) => {
         if (method === 'jumpToUrl' && typeof args === 'string') this.parsePushMsg(args);
       });

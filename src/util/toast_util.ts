@@ -1,4 +1,5 @@
 import { DialogStore } from '../widget/dialog_store';
+import { AccessibilityUtil } from './accessibility_util';
 
 /** How long the self-drawn toast takes to fade out before it is removed. */
 export const SELF_TOAST_FADE_OUT_MS = 400;
@@ -19,6 +20,7 @@ export class ToastUtils {
   static async toast(message: string, showTime = 1000): Promise<void> {
     const serial = ++latestSerial;
     DialogStore.selfToast.set({ message, visible: true });
+    AccessibilityUtil.announce(message);
     await delay(showTime);
     if (serial !== latestSerial) return;
     DialogStore.selfToast.set({ message, visible: false });

@@ -1,9 +1,5 @@
-import { UserInfoEntity } from '../entity/user_info_entity';
-import { AppInfo } from '../module/main/entity/app_info';
-import { RequestRepository } from '../service/request_repository';
+import { UserInfoEntity } from '../entity/user/user_info_entity';
 import { StorageManager } from '../storage/storage_manager';
-import { AppUtil } from './app_util';
-import { LogUtil } from './log_util';
 import { Umeng } from './umeng';
 
 /**
@@ -26,6 +22,10 @@ export class UserUtil {
     return UserUtil.token !== '';
   }
 
+  /**
+   * `accountId` is what analytics knows the account by: the phone number the
+   * user signed in with; a WeChat login of a bound account has none to give.
+   */
   static loginSuccess(token: string, accountId = ''): void {
     Umeng.onProfileSignIn(accountId);
     StorageManager.setToken(token).catch(() => undefined);
@@ -46,21 +46,5 @@ export class UserUtil {
 
   static async isShownGuide(): Promise<boolean> {
     return StorageManager.getIsShowGuidePage();
-  }
-
-  /** The version information; the fallback whenever it cannot be had. Never fails. */
-  static async getAppVersionInfo(): Promise<AppInfo> {
-    const version = AppUtil.version;
-    let lastShown = 0;
-    try {
-      lastShown = await StorageManager.getShowUpdateDialogTime();
-    } catch (e) {
-      LogUtil.log(e instanceof Error ? e.message : String(e));
-    }
-    try {
-      return AppInfo.fromJson(await new RequestRepository().getAppVersionInfo(lastShown, version));
-    } catch {
-      return AppInfo.fallback();
-    }
   }
 }

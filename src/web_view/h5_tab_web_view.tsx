@@ -1,4 +1,4 @@
-import { PopGestureHandler } from '../service/pop_gesture_handler';
+import { PopGestureHandler } from '../util/pop_gesture_handler';
 import { CrashUtil } from '../util/crash_util';
 import { WebViewWidget } from './web_view_widget';
 

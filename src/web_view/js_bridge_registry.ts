@@ -9,7 +9,7 @@ import { LogUtil } from '../util/log_util';
 import { positionOf } from './ad_config';
 import { JSBridge, type JSBridgeContainer } from './js_bridge';
 import { isWebContainer, type WebContainer } from './web_container';
-import { WebPage } from './web_page_push';
+import { WebPage } from '../route/web_page_push';
 
 /** The first argument of a call, as an object; anything else is a caller error. */
 export function firstObject(args: unknown[]): Record<string, unknown> {

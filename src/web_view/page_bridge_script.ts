@@ -1,5 +1,5 @@
-// The page side of the bridge, as text run inside the web view. No imports:
-// the stand-in server serves the same text to pages the app cannot inject into.
+// The page side of the bridge on phones, as text the web view runs in the main
+// frame before the page's own scripts.
 
 /** The page-side entry point: `window.LumenoBridge.callHandler(name, ...args)`. */
 export const PAGE_BRIDGE_NAME = 'LumenoBridge';
@@ -9,31 +9,22 @@ export const PAGE_BRIDGE_READY_EVENT = 'LumenoBridgeReady';
 export interface PageBridgeOptions {
   /** Known only to the app and the main frame's copy of the script; messages without it are dropped. */
   key: string;
-  /** Where page messages go on web (the app's origin); '' on phones. */
-  hostOrigin: string;
 }
 
 /**
- * The script: defines the entry point, posts calls (phones: the web view's
- * message channel; web: the parent window, to the app's origin only) and
- * resolves them with the decoded reply. It also reports the document title,
- * in-page history changes and console lines to the container.
+ * The script: defines the entry point, posts calls through the web view's
+ * message channel and resolves them with the decoded reply. It also reports
+ * the document title, in-page history changes and console lines.
  */
-export function pageBridgeScript({ key, hostOrigin }: PageBridgeOptions): string {
+export function pageBridgeScript({ key }: PageBridgeOptions): string {
   return `(function () {
   if (window.${PAGE_BRIDGE_NAME}) return;
   var KEY = ${JSON.stringify(key)};
-  var HOST = ${JSON.stringify(hostOrigin)};
-  if (!HOST && document.referrer) { try { HOST = new URL(document.referrer).origin; } catch (e) { HOST = ''; } }
   var pending = {};
   var serial = 0;
   function post(message) {
     message.k = KEY;
-    if (window.ReactNativeWebView && window.ReactNativeWebView.postMessage) {
-      window.ReactNativeWebView.postMessage(JSON.stringify(message));
-    } else if (window.parent !== window && HOST) {
-      window.parent.postMessage(message, HOST);
-    }
+    if (window.ReactNativeWebView && window.ReactNativeWebView.postMessage) window.ReactNativeWebView.postMessage(JSON.stringify(message));
   }
   function settle(id, json) {
     var resolve = pending[id];
@@ -45,11 +36,6 @@ export function pageBridgeScript({ key, hostOrigin }: PageBridgeOptions): string
   }
   Object.defineProperty(window, '__lumenoBridgeReply', {
     value: function (k, id, json) { if (k === KEY) settle(id, json); }
-  });
-  window.addEventListener('message', function (event) {
-    var data = event.data;
-    if (event.source !== window.parent || event.origin !== HOST || !data || data.lumenoReply !== KEY) return;
-    settle(data.id, data.json);
   });
   var bridge = {
     callHandler: function (name) {

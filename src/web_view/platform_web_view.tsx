@@ -123,7 +123,7 @@ function decode(data: string): PageMessage | undefined {
 export function PlatformWebView({ initialUrl, events, pullToRefresh, debuggingEnabled, testID }: PlatformWebViewProps) {
   const [controller] = useState(() => new NativeWebViewController());
   const [source] = useState(() => ({ uri: initialUrl }));
-  const [script] = useState(() => pageBridgeScript({ key: controller.key, hostOrigin: '' }));
+  const [script] = useState(() => pageBridgeScript({ key: controller.key }));
   useEffect(() => {
     controller.setEvents(events);
   });

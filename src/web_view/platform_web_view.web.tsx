@@ -1,21 +1,17 @@
 import { useEffect, useState } from 'react';
 import { LogUtil } from '../util/log_util';
-import { bridgeScriptUrl, scrollWatchScriptUrl } from './container_script_urls';
-import { PAGE_BRIDGE_NAME } from './page_bridge_script';
+import { PAGE_BRIDGE_NAME, PAGE_BRIDGE_READY_EVENT } from './page_bridge_script';
+import { scrollWatchStep } from './scroll_watch_rule';
 import { PAGE_ROLL_CONTAINER_ID } from './scroll_watch_script';
 import { WebViewHandlers, type PlatformWebViewProps, type WebViewController, type WebViewEvents } from './web_view_controller';
 
-type FrameWindow = Window & Record<string, unknown>;
+type FrameWindow = Window & typeof globalThis & Record<string, unknown>;
+type Marked = Document & { __lumeno?: boolean };
+
+/** Gives up watching for a frame's next document after this long. */
+const NEXT_DOCUMENT_WAIT_MS = 15000;
 
 /** The iframe's window when its page is of the app's own origin; none for another origin. */
-/** Puts a script file first in the document, so it runs as early as the document lets it. */
-function addScript(doc: Document, src: string): void {
-  const script = doc.createElement('script');
-  script.src = src;
-  const parent = doc.head ?? doc.documentElement;
-  if (parent) parent.insertBefore(script, parent.firstChild);
-}
-
 function sameOriginWindow(frame: HTMLIFrameElement | null): FrameWindow | undefined {
   const win = frame?.contentWindow as FrameWindow | null | undefined;
   if (!win) return undefined;
@@ -27,11 +23,22 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): FrameWindow | undefi
   }
 }
 
+interface PageMessage {
+  k?: unknown;
+  type?: unknown;
+  id?: unknown;
+  name?: unknown;
+  args?: unknown;
+}
+
 /**
- * The browser's web view: an iframe. For pages of the app's own origin it
- * reads the title, keeps the page's history, measures the content and runs
- * scripts; a page of another origin is still shown and can call the bridge
- * through window messages, but gets no title following and no scripts.
+ * The browser's web view: an iframe. A page of the app's own origin is served
+ * from here directly (pages forbid running the container's text by their
+ * script policy, so the container acts from its own side): it defines the
+ * entry point, follows the title, keeps the frame's history, measures the
+ * content, watches scrolling and judges link taps. A page of another origin
+ * is still shown and can call the bridge by window messages (the H5 host's
+ * bridge file), but gets no title following and no watching.
  */
 class FrameWebViewController implements WebViewController {
   readonly handlers = new WebViewHandlers();
@@ -46,7 +53,6 @@ class FrameWebViewController implements WebViewController {
     this.latestEvents = initial;
   }
 
-  /** Events go to the latest handlers the container gave. */
   setEvents(events: WebViewEvents): void {
     this.latestEvents = events;
   }
@@ -56,7 +62,13 @@ class FrameWebViewController implements WebViewController {
   }
 
   setFrame(frame: HTMLIFrameElement | null): void {
+    const first = this.frame === null && frame !== null;
     this.frame = frame;
+    // The first document too gets the entry point as soon as it exists.
+    if (first) {
+      const blank = sameOriginWindow(frame)?.document;
+      if (blank) this.watchNextDocument(blank);
+    }
   }
 
   canGoBack(): Promise<boolean> {
@@ -96,9 +108,18 @@ class FrameWebViewController implements WebViewController {
     return Promise.resolve(height > 0 ? height : undefined);
   }
 
+  /** The scroll-watch rule, run from the container's side; the calls go through the page's own handlers. */
   async injectScrollWatch(threshold: number): Promise<void> {
     const win = sameOriginWindow(this.frame);
-    if (win) addScript(win.document, scrollWatchScriptUrl(threshold));
+    const roll = win?.document.getElementById(PAGE_ROLL_CONTAINER_ID) as (HTMLElement & { __lumenoScrollWatch?: boolean }) | null | undefined;
+    if (!win || !roll || roll.__lumenoScrollWatch) return;
+    roll.__lumenoScrollWatch = true;
+    let reference = 0;
+    roll.addEventListener('scroll', () => {
+      const step = scrollWatchStep(reference, roll, threshold);
+      reference = step.reference;
+      if (step.call) void this.handlers.dispatch(step.call, '[]', { url: win.location.href, isTopFrame: true });
+    });
   }
 
   /** A new entry of this iframe (a load or an in-page change), unless it is the one back went to. */
@@ -111,7 +132,7 @@ class FrameWebViewController implements WebViewController {
   }
 
   /** The iframe finished a load. */
-  loaded(bridgeScript: string): void {
+  loaded(): void {
     this.loads += 1;
     const on = this.events();
     const win = sameOriginWindow(this.frame);
@@ -123,7 +144,7 @@ class FrameWebViewController implements WebViewController {
       on.onLoadStop(src);
       return;
     }
-    this.install(win, bridgeScript);
+    this.install(win);
     const url = win.location.href;
     this.noteEntry(url);
     on.onTitleChanged(win.document.title);
@@ -131,18 +152,19 @@ class FrameWebViewController implements WebViewController {
     on.onLoadStop(url);
     win.addEventListener('pagehide', () => {
       on.onProgress(10);
-      this.watchNextDocument(win.document, bridgeScript);
+      this.watchNextDocument(win.document);
     });
   }
 
-  /** The bridge arrives as soon as the next document of the frame exists. */
-  private watchNextDocument(previous: Document, bridgeScript: string): void {
+  /** The entry point arrives as soon as the frame's next document exists. */
+  private watchNextDocument(previous: Document): void {
+    const giveUpAt = Date.now() + NEXT_DOCUMENT_WAIT_MS;
     const check = () => {
       const win = sameOriginWindow(this.frame);
-      if (!this.frame || !win) return;
+      if (!this.frame || !win || Date.now() > giveUpAt) return;
       if (win.document !== previous && win.location.href !== 'about:blank') {
-        this.install(win, bridgeScript);
-        this.events().onLoadStart(win.location.href);
+        this.install(win);
+        if (this.loads > 0) this.events().onLoadStart(win.location.href);
         this.events().onProgress(60);
         return;
       }
@@ -151,12 +173,67 @@ class FrameWebViewController implements WebViewController {
     setTimeout(check, 0);
   }
 
-  install(win: FrameWindow, bridgeScript: string): void {
+  /** Everything the container adds to a document of its own origin, once per document. */
+  install(win: FrameWindow): void {
+    const doc = win.document as Marked;
+    if (doc.__lumeno) return;
+    doc.__lumeno = true;
     this.watchLinks(win);
-    const doc = win.document as Document & { __lumenoBridgeAdded?: boolean };
-    if (win[PAGE_BRIDGE_NAME] || doc.__lumenoBridgeAdded) return;
-    doc.__lumenoBridgeAdded = true;
-    addScript(doc, bridgeScript);
+    this.watchTitleAndHistory(win);
+    this.forwardConsole(win);
+    if (win[PAGE_BRIDGE_NAME]) return;
+    const callHandler = (name: unknown, ...args: unknown[]) =>
+      new win.Promise((resolve: (value: unknown) => void) => {
+        let json = '[]';
+        try {
+          json = JSON.stringify(args) ?? '[]';
+        } catch {
+          json = '[]';
+        }
+        // The sender is the frame's address when the call is made, never a value the page hands over.
+        void this.handlers.dispatch(String(name), json, { url: win.location.href, isTopFrame: true }).then((reply) => resolve(win.JSON.parse(reply)));
+      });
+    Object.defineProperty(win, PAGE_BRIDGE_NAME, { value: win.Object.freeze({ callHandler }) });
+    win.dispatchEvent(new win.Event(PAGE_BRIDGE_READY_EVENT));
+  }
+
+  private watchTitleAndHistory(win: FrameWindow): void {
+    const on = () => this.events();
+    let title = win.document.title;
+    const reportTitle = () => {
+      if (win.document.title === title) return;
+      title = win.document.title;
+      on().onTitleChanged(title);
+    };
+    const reportHistory = () => {
+      this.noteEntry(win.location.href);
+      on().onHistoryUpdate(win.location.href);
+      reportTitle();
+    };
+    const observe = () => {
+      if (win.document.head) new win.MutationObserver(reportTitle).observe(win.document.head, { subtree: true, childList: true, characterData: true });
+    };
+    if (win.document.readyState === 'loading') win.document.addEventListener('DOMContentLoaded', observe);
+    else observe();
+    win.addEventListener('hashchange', reportHistory);
+    win.addEventListener('popstate', reportHistory);
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = win.history[name];
+      win.history[name] = function (this: History, ...args: Parameters<History['pushState']>) {
+        original.apply(this, args);
+        reportHistory();
+      };
+    }
+  }
+
+  private forwardConsole(win: FrameWindow): void {
+    for (const level of ['log', 'info', 'warn', 'error'] as const) {
+      const original = win.console[level];
+      win.console[level] = (...args: unknown[]) => {
+        this.events().onConsoleMessage(args.map(String).join(' '));
+        original.apply(win.console, args);
+      };
+    }
   }
 
   /**
@@ -164,10 +241,7 @@ class FrameWebViewController implements WebViewController {
    * looks at link taps itself and lets the navigation rules cancel them.
    */
   private watchLinks(win: FrameWindow): void {
-    const doc = win.document as Document & { __lumenoLinks?: boolean };
-    if (doc.__lumenoLinks) return;
-    doc.__lumenoLinks = true;
-    doc.addEventListener(
+    win.document.addEventListener(
       'click',
       (event) => {
         const target = event.target as Element | null;
@@ -180,16 +254,22 @@ class FrameWebViewController implements WebViewController {
       true,
     );
   }
-}
 
-interface PageMessage {
-  k?: unknown;
-  type?: unknown;
-  id?: unknown;
-  name?: unknown;
-  args?: unknown;
-  value?: unknown;
-  url?: unknown;
+  /** A call by window message: only from this iframe's own window; the reply goes only to the origin that asked. */
+  onMessage(event: MessageEvent): void {
+    const frameWindow = this.frame?.contentWindow;
+    if (!frameWindow || event.source !== frameWindow) return;
+    const message = event.data as PageMessage | null;
+    if (!message || typeof message !== 'object' || message.type !== 'call') return;
+    if (typeof message.id !== 'number' || typeof message.name !== 'string') return;
+    const { id, k: key } = message;
+    const origin = event.origin;
+    const url = origin === window.location.origin ? (sameOriginWindow(this.frame)?.location.href ?? origin) : origin;
+    void this.handlers.dispatch(message.name, typeof message.args === 'string' ? message.args : '[]', { url, isTopFrame: true }).then((json) => {
+      if (this.frame?.contentWindow !== frameWindow) return;
+      frameWindow.postMessage({ lumenoReply: key, id, json }, origin);
+    });
+  }
 }
 
 export function PlatformWebView({ initialUrl, events, testID }: PlatformWebViewProps) {
@@ -198,38 +278,12 @@ export function PlatformWebView({ initialUrl, events, testID }: PlatformWebViewP
     controller.setEvents(events);
   });
   const [src] = useState(initialUrl);
-  const [script] = useState(() => bridgeScriptUrl(`frame-${Math.random().toString(36).slice(2)}`, window.location.origin));
 
   useEffect(() => {
     controller.events().onCreated(controller);
     controller.events().onLoadStart(initialUrl);
     controller.events().onProgress(10);
-    // Only messages from this iframe's own window, and replies only to the origin that asked.
-    const onMessage = (event: MessageEvent) => {
-      const frameWindow = controller.frame?.contentWindow;
-      if (!frameWindow || event.source !== frameWindow) return;
-      const message = event.data as PageMessage | null;
-      if (!message || typeof message !== 'object') return;
-      const on = controller.events();
-      const own = event.origin === window.location.origin;
-      if (message.type === 'call' && typeof message.id === 'number' && typeof message.name === 'string') {
-        const id = message.id;
-        const key = message.k;
-        const origin = event.origin;
-        const url = own ? (sameOriginWindow(controller.frame)?.location.href ?? '') : origin;
-        void controller.handlers.dispatch(message.name, typeof message.args === 'string' ? message.args : '[]', { url, isTopFrame: true }).then((json) => {
-          if (controller.frame?.contentWindow !== frameWindow) return;
-          frameWindow.postMessage({ lumenoReply: key, id, json }, origin);
-        });
-        return;
-      }
-      if (!own) return;
-      if (message.type === 'title' && typeof message.value === 'string') on.onTitleChanged(message.value);
-      else if (message.type === 'history' && typeof message.url === 'string') {
-        controller.noteEntry(message.url);
-        on.onHistoryUpdate(message.url);
-      } else if (message.type === 'console' && typeof message.value === 'string') on.onConsoleMessage(message.value);
-    };
+    const onMessage = (event: MessageEvent) => controller.onMessage(event);
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
   }, [controller, initialUrl]);
@@ -240,7 +294,7 @@ export function PlatformWebView({ initialUrl, events, testID }: PlatformWebViewP
       data-testid={testID}
       title="web-view"
       src={src}
-      onLoad={() => controller.loaded(script)}
+      onLoad={() => controller.loaded()}
       style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: 'transparent', display: 'block' }}
     />
   );

@@ -1,5 +1,5 @@
 import { LogUtil } from '../util/log_util';
-import { isTokenUrl } from '../util/router_command';
+import { isTokenUrl } from '../util/partner_token_url';
 import type { JSHandlerHost, JSHandlerOptions } from './js_bridge';
 
 /** Who sent a bridge call, as the web view itself reports it (never what the page says). */

@@ -11,7 +11,7 @@ import { decideNavigation } from './navigation_decision';
 import { scrollEndThreshold } from './scroll_watch_script';
 import { adConfigsFromAddress, withAppVersion } from './web_address';
 import type { WebContainer } from './web_container';
-import { WebPage } from './web_page_push';
+import { WebPage } from '../route/web_page_push';
 import type { WebViewController, WebViewEvents } from './web_view_controller';
 
 export type ProgressStyle = 'line' | 'loading' | string;

@@ -1,7 +1,8 @@
-import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, BackHandler, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './app_text';
-import { DialogStore, type DialogEntry, type Slot } from './dialog_store';
+import { DIALOG_TITLE_ID, DialogStore, type DialogEntry, type Slot } from './dialog_store';
+import { decorative } from '../util/accessibility_util';
 import { DialogDefaults } from '../main/dialog_defaults';
 import { LoadingView, ToastView } from '../main/main_app_build';
 import { HUDUtil, TOAST_FADE_MS } from '../util/hud_util';
@@ -47,11 +48,72 @@ function DialogBody({ builder }: { builder: DialogEntry['builder'] }) {
   return builder();
 }
 
+/** The element a web dialog took the focus from, to hand it back on closing. */
+type Focusable = { focus(): void; isConnected?: boolean };
+
+/**
+ * On the web an open dialog takes the keyboard focus (so screen readers announce it by its
+ * title), Escape works as the back key, and closing gives the focus back.
+ */
+function useWebDialogFocus(active: boolean, onEscape: () => void) {
+  const container = useRef<View>(null);
+  const escape = useEffectEvent(onEscape);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !active) return;
+    const doc = (globalThis as { document?: Document }).document;
+    if (!doc) return;
+    const previous = doc.activeElement as Focusable | null;
+    (container.current as unknown as Focusable | null)?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') escape();
+    };
+    doc.addEventListener('keydown', onKey);
+    return () => {
+      doc.removeEventListener('keydown', onKey);
+      if (previous && previous.isConnected !== false) previous.focus();
+    };
+  }, [active]);
+  return container;
+}
+
+/** True while a custom dialog is open on top: the app behind it is hidden from assistive technology. */
+function useModalDialogOpen(): boolean {
+  const dialog = useSlot(DialogStore.dialog);
+  return dialog !== null && dialog.phase === 'shown' && !dialog.covered;
+}
+
+/**
+ * Wraps the navigator: while a dialog is open, screen readers and the keyboard cannot reach
+ * what is behind it (inert on the web, hidden descendants on the phones).
+ */
+export function DialogBackdropScope({ children }: { children: ReactNode }) {
+  const modal = useModalDialogOpen();
+  const scope = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = scope.current as unknown as { toggleAttribute?(name: string, force: boolean): void } | null;
+    element?.toggleAttribute?.('inert', modal);
+  }, [modal]);
+  return (
+    <View
+      ref={scope}
+      style={styles.fill}
+      importantForAccessibility={modal ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={modal}
+    >
+      {children}
+    </View>
+  );
+}
+
 function DialogFrame({ entry }: { entry: DialogEntry }) {
   const shown = entry.phase === 'shown';
   const progress = useAnimatedTo(shown ? 1 : 0, DialogDefaults.dialogAnimationMs);
   const bottom = entry.alignment === 'bottom';
   useBackKey(shown && !entry.covered, () => {
+    if (entry.backDismiss) HUDUtil.dismissDialog();
+  });
+  const dialogRef = useWebDialogFocus(shown && !entry.covered, () => {
     if (entry.backDismiss) HUDUtil.dismissDialog();
   });
   const motion = bottom
@@ -66,7 +128,7 @@ function DialogFrame({ entry }: { entry: DialogEntry }) {
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
         <Pressable
           testID="dialog-mask"
-          accessibilityLabel="dialog mask"
+          {...decorative}
           style={[StyleSheet.absoluteFill, { backgroundColor: DialogDefaults.dialogMask.css }]}
           onPress={() => {
             if (entry.clickMaskDismiss) HUDUtil.dismissDialog();
@@ -74,7 +136,17 @@ function DialogFrame({ entry }: { entry: DialogEntry }) {
         />
       </Animated.View>
       <View style={[StyleSheet.absoluteFill, bottom ? styles.alignBottom : styles.alignCenter]} pointerEvents="box-none">
-        <Animated.View testID="dialog-content" style={[bottom && styles.stretch, motion]}>
+        <Animated.View
+          ref={dialogRef}
+          testID="dialog-content"
+          role="dialog"
+          aria-modal
+          aria-label={entry.title}
+          aria-labelledby={entry.title === undefined ? DIALOG_TITLE_ID : undefined}
+          accessibilityViewIsModal
+          tabIndex={-1}
+          style={[bottom && styles.stretch, motion, styles.noOutline]}
+        >
           <DialogBody builder={entry.builder} />
         </Animated.View>
       </View>
@@ -98,6 +170,9 @@ function LoadingLayer() {
       {/* Transparent: nothing behind is dimmed, yet every touch stops here. */}
       <View
         testID="loading-mask"
+        accessibilityRole="progressbar"
+        accessibilityLabel="正在加载"
+        aria-busy
         style={[StyleSheet.absoluteFill, styles.alignCenter, { backgroundColor: AppColor.transparent.css }]}
         onStartShouldSetResponder={() => true}
       >
@@ -149,14 +224,21 @@ export function DialogHost() {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <CustomDialogLayer />
       <LoadingLayer />
-      <ToastLayer />
-      <SelfToastLayer />
+      {/* A live region that is always there, so screen readers on the web read each toast
+          as it appears; the phones announce them through AccessibilityUtil. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-live="polite" testID="toast-live-region">
+        <ToastLayer />
+        <SelfToastLayer />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   offstage: { display: 'none' },
+  fill: { flex: 1 },
+  // The dialog takes the focus only to be announced; its controls show the ring.
+  noOutline: { outlineStyle: 'none' } as object,
   stretch: { alignSelf: 'stretch' },
   alignCenter: { alignItems: 'center', justifyContent: 'center' },
   alignBottom: { alignItems: 'center', justifyContent: 'flex-end' },

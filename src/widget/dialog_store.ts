@@ -22,6 +22,12 @@ export class Slot<T> {
   };
 }
 
+/**
+ * Give the title text of a dialog body `nativeID={DIALOG_TITLE_ID}`: the dialog host names
+ * the dialog by it for screen readers. One custom dialog is open at a time, so one id serves.
+ */
+export const DIALOG_TITLE_ID = 'dialog-title';
+
 /** 'shown' while on screen; 'hiding' during its exit animation, when it no longer takes touches. */
 export type OverlayPhase = 'shown' | 'hiding';
 
@@ -50,6 +56,8 @@ export interface DialogEntry {
   /** Another route is on top of the dialog's route. */
   covered: boolean;
   phase: OverlayPhase;
+  /** The dialog's name for screen readers when the body has no title element. */
+  title?: string;
 }
 
 export interface SelfToastEntry {

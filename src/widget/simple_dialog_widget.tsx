@@ -5,6 +5,7 @@ import { AppTextStyleData } from '../resource/styles';
 import { AppButton } from '../extension/button_build';
 import { DividerBuild } from '../extension/divider_build';
 import { sf } from '../util/number_string_util';
+import { DIALOG_TITLE_ID } from './dialog_store';
 
 const titleStyle = new AppTextStyleData(600, 16, AppColor.darkText);
 const detailStyle = new AppTextStyleData(400, 14, AppColor.darkText);
@@ -27,7 +28,9 @@ export function SimpleDialogWidget({ title, detail, cancelText, confirmText, onT
   const handler = { onTap };
   return (
     <View testID="simple-dialog" style={[styles.card, { width: sf(310) }]}>
-      <Text style={[titleStyle.ts, styles.title]}>{title}</Text>
+      <Text nativeID={DIALOG_TITLE_ID} accessibilityRole="header" style={[titleStyle.ts, styles.title]}>
+        {title}
+      </Text>
       <Text style={[detailStyle.ts, styles.detail]}>{detail}</Text>
       {DividerBuild.divider()}
       <View style={styles.buttons}>

@@ -5,6 +5,7 @@ import { AppColor } from '../resource/colors';
 import { AppImage, imageSource, type AppImagePath } from '../resource/images';
 import { UiStyle } from '../resource/ui_style';
 import { PRESSED_OPACITY } from '../extension/button_build';
+import { decorative } from '../util/accessibility_util';
 
 export interface TextArrowRowProps {
   title: string;
@@ -39,6 +40,7 @@ export function TextArrowRow({
     >
       {showLeftIcon ? (
         <Image
+          {...decorative}
           testID={`${testID}-left-icon`}
           source={imageSource(leftIcon ?? AppImage.arrowLeftIcon)}
           style={[UiStyle.itemLeftIconSize, { marginHorizontal: UiStyle.minePadding16 }]}
@@ -52,7 +54,7 @@ export function TextArrowRow({
       <View style={styles.trailing}>{trailing ?? null}</View>
       <View style={{ width: UiStyle.size_10 }} />
       {hideArrow ? null : (
-        <Image testID={`${testID}-arrow`} source={imageSource(AppImage.commonArrowEndGray)} style={UiStyle.itemRightIconSize} />
+        <Image {...decorative} testID={`${testID}-arrow`} source={imageSource(AppImage.commonArrowEndGray)} style={UiStyle.itemRightIconSize} />
       )}
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import React, { useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -14,6 +15,7 @@ import { AppColor } from '../resource/colors';
 import { AppTextStyleData } from '../resource/styles';
 import { AppImage, imageSource } from '../resource/images';
 import { ThemeUtil } from '../util/theme_util';
+import { useTouchTarget } from './touch_target';
 
 type RNTextInput = React.ComponentRef<typeof TextInput>;
 
@@ -37,7 +39,12 @@ export interface TextFieldWidgetProps {
   /** A caller's input handle; finishing editing takes its focus away. */
   inputRef?: React.RefObject<RNTextInput | null>;
   testID?: string;
+  /** What a screen reader calls the field; the hint text when absent. */
+  accessibilityLabel?: string;
 }
+
+export const SHOW_TEXT_LABEL = '显示输入内容';
+export const HIDE_TEXT_LABEL = '隐藏输入内容';
 
 /**
  * The selection toolbar the platform lets us shape: React Native only hides the
@@ -63,7 +70,9 @@ export function TextFieldWidget({
   obscureImageOnChanged,
   inputRef,
   testID = 'text-field',
+  accessibilityLabel,
 }: TextFieldWidgetProps) {
+  const toggleTarget = useTouchTarget();
   const text = useSyncExternalStore(
     (listener) => controller.addListener(listener),
     () => controller.text,
@@ -102,7 +111,8 @@ export function TextFieldWidget({
       <TextInput
         ref={ref}
         testID={testID}
-        style={[styles.input, textFieldStyle.ts, textAlignVertical ? { textAlignVertical } : null]}
+        accessibilityLabel={accessibilityLabel ?? hintText}
+        style={[styles.input, textFieldStyle.ts, textAlignVertical ? { textAlignVertical } : null, Platform.OS === 'web' ? webCaret : null]}
         value={text}
         onChangeText={onChangeText}
         placeholder={hintText}
@@ -127,7 +137,16 @@ export function TextFieldWidget({
         onSubmitEditing={() => inputRef?.current?.blur()}
       />
       {obscureImage && text !== '' ? (
-        <Pressable testID={`${testID}-eye`} accessibilityRole="button" onPress={toggle} style={styles.toggle} hitSlop={8}>
+        <Pressable
+          testID={`${testID}-eye`}
+          accessibilityRole="button"
+          accessibilityLabel={obscured ? SHOW_TEXT_LABEL : HIDE_TEXT_LABEL}
+          onPress={toggle}
+          style={styles.toggle}
+          onLayout={toggleTarget.onLayout}
+          hitSlop={toggleTarget.hitSlop}
+        >
+          {toggleTarget.expander}
           <Image
             testID={`${testID}-eye-${obscured ? 'closed' : 'open'}`}
             source={imageSource(obscured ? AppImage.commonCiphertext : AppImage.commonCiphertextOpen)}
@@ -139,6 +158,9 @@ export function TextFieldWidget({
     </View>
   );
 }
+
+// react-native-web ignores cursorColor and selectionColor; the browser draws the caret from CSS.
+const webCaret = { caretColor: AppColor.primary.css } as TextStyle;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -5,6 +5,9 @@ import { AppTextStyleData } from '../resource/styles';
 import { AppImage, imageSource } from '../resource/images';
 import { CommonButton } from '../extension/button_build';
 import { sf } from '../util/number_string_util';
+import { decorative } from '../util/accessibility_util';
+import { DIALOG_TITLE_ID } from './dialog_store';
+import { useTouchTarget } from './touch_target';
 
 const titleStyle = new AppTextStyleData(600, 16, AppColor.darkText);
 const subTitleStyle = new AppTextStyleData(400, 14, AppColor.darkText);
@@ -22,14 +25,18 @@ export interface TipDialogWidgetProps {
 
 /** A one-button dialog body: icon, title, text, button, and the close picture under the card. */
 export function TipDialogWidget({ title, subTitle, confirmText, onTap, subTitleBottom = 0, onClose }: TipDialogWidgetProps) {
+  const closeTarget = useTouchTarget();
   return (
     <View style={styles.column} testID="tip-dialog">
       <View testID="tip-dialog-card" style={[styles.card, { width: sf(291) }]}>
         <Image
+          {...decorative}
           source={imageSource(AppImage.toastIcon)}
           style={{ width: sf(49), height: sf(49), marginTop: sf(30), alignSelf: 'center' }}
         />
-        <Text style={[titleStyle.ts, styles.title]}>{title}</Text>
+        <Text nativeID={DIALOG_TITLE_ID} accessibilityRole="header" style={[titleStyle.ts, styles.title]}>
+          {title}
+        </Text>
         <Text style={[subTitleStyle.ts, styles.subTitle, { marginBottom: subTitleBottom }]}>{subTitle}</Text>
         <CommonButton<boolean>
           testID="tip-dialog-confirm"
@@ -42,8 +49,17 @@ export function TipDialogWidget({ title, subTitle, confirmText, onTap, subTitleB
         />
         <View style={styles.bottomGap} />
       </View>
-      <Pressable testID="tip-dialog-close" accessibilityRole="button" accessibilityLabel="close" onPress={onClose} style={styles.close}>
-        <Image source={imageSource(AppImage.commonCloseDialog)} style={styles.closeImage} />
+      <Pressable
+        testID="tip-dialog-close"
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        onPress={onClose}
+        onLayout={closeTarget.onLayout}
+        hitSlop={closeTarget.hitSlop}
+        style={styles.close}
+      >
+        {closeTarget.expander}
+        <Image {...decorative} source={imageSource(AppImage.commonCloseDialog)} style={styles.closeImage} />
       </Pressable>
     </View>
   );

@@ -4,6 +4,7 @@ import { Text } from './app_text';
 import { AppColor } from '../resource/colors';
 import { commonButtonTextStyle } from '../extension/button_build';
 import { sf } from '../util/number_string_util';
+import { accessibleState } from '../util/accessibility_util';
 
 export const COUNT_DOWN_SECONDS = 59;
 export const COUNT_DOWN_LABEL = '获取验证码';
@@ -55,7 +56,7 @@ export function VerificationCountDown({ onTap, onEnd, testID = 'verification-cou
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      {...accessibleState({ disabled: !enabled })}
       disabled={!enabled}
       onPress={tap}
       style={[styles.button, { height: sf(50), backgroundColor: (enabled ? AppColor.primary : AppColor.inputHint).css }]}

@@ -8,13 +8,16 @@ import {
   optionalNullableString,
   requireBindToken,
   requireUser,
+  revokeTokens,
   requiredInt,
   requiredMobile,
   requiredString,
 } from '../context';
 import { Codes, EnvelopeError, Messages, ok } from '../envelope';
 import { maskMobile } from '../log';
-import { hashPassword, newToken, randomDigits, sameText, verifyPassword } from '../security';
+import { Throttled } from '../limits';
+import { hashPassword, newToken, randomDigits, sameText, tokenHash, verifyPassword } from '../security';
+import { ownUploadPath } from './own_upload';
 
 export const CodeType = { register: 1, resetPassword: 3, closeAccount: 5 } as const;
 
@@ -24,10 +27,14 @@ export const CodeType = { register: 1, resetPassword: 3, closeAccount: 5 } as co
  */
 const CODE_LENGTH: Record<number, number> = { 1: 6, 3: 4, 5: 4 };
 const MAX_CODE_ATTEMPTS = 5;
+const MAX_NICKNAME_LENGTH = 20;
 const PASSWORD = /^[A-Za-z0-9]{6,12}$/;
-// Authorisation codes of the app's WeChat simulation: "wxcode-<openid>-<random>". The random part
-// is what follows the last "-", so an openid may itself hold hyphens (as "bound-parent" does).
-const WECHAT_CODE = /^wxcode-([A-Za-z0-9_][A-Za-z0-9_-]*)-([A-Za-z0-9]+)$/;
+const WECHAT_FAILED = '微信授权失败，请重试';
+
+/** A unique-index clash: another request took the phone number between the check and the write. */
+function isUniqueClash(err: unknown): boolean {
+  return (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
 
 export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
@@ -49,18 +56,33 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return password;
   };
 
-  /** Single use: a right code is deleted; wrong guesses are counted and end the code after a few. */
-  const consumeCode = (mobile: string, type: number, code: string): void => {
+  const { guards, limits } = ctx;
+
+  /**
+   * Checks a code; `consume` deletes a right one (single use). Wrong guesses are counted: a few end
+   * the code, more lock the client for a while, and a daily number per phone refuses every code.
+   */
+  const checkCode = (client: string, mobile: string, type: number, code: string, consume: boolean): void => {
+    guards.codeCheckPerClient.check(client);
+    if (guards.wrongCodesPerPhone.get(mobile) >= limits.wrongCodesPerPhonePerDay) throw Throttled.wrongCodesToday();
     const row = db.prepare('SELECT code, expires_at, failed_attempts FROM verification_codes WHERE mobile = ? AND type = ?').get(mobile, type) as
       | { code: string; expires_at: number; failed_attempts: number }
       | undefined;
-    if (!row || row.expires_at <= ctx.now() || row.failed_attempts >= MAX_CODE_ATTEMPTS) throw new EnvelopeError(Codes.badCode, Messages.badCode);
+    const wrong = () => {
+      guards.codeCheckPerClient.fail(client);
+      guards.wrongCodesPerPhone.add(mobile);
+      return new EnvelopeError(Codes.badCode, Messages.badCode);
+    };
+    if (!row || row.expires_at <= ctx.now() || row.failed_attempts >= MAX_CODE_ATTEMPTS) throw wrong();
     if (!sameText(row.code, code)) {
       db.prepare('UPDATE verification_codes SET failed_attempts = failed_attempts + 1 WHERE mobile = ? AND type = ?').run(mobile, type);
-      throw new EnvelopeError(Codes.badCode, Messages.badCode);
+      throw wrong();
     }
-    db.prepare('DELETE FROM verification_codes WHERE mobile = ? AND type = ?').run(mobile, type);
+    if (consume) db.prepare('DELETE FROM verification_codes WHERE mobile = ? AND type = ?').run(mobile, type);
   };
+  const consumeCode = (client: string, mobile: string, type: number, code: string) => checkCode(client, mobile, type, code, true);
+
+  const hash = (password: string) => guards.hashes.run(() => hashPassword(password));
 
   app.post('/livelihood/verification-code/send', async (req) => {
     const body = fieldsOf(req.body);
@@ -73,6 +95,11 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const now = ctx.now();
     const previous = db.prepare('SELECT sent_at FROM verification_codes WHERE mobile = ? AND type = ?').get(mobile, type) as { sent_at: number } | undefined;
     if (previous && now - previous.sent_at < TTL.smsResend) throw new EnvelopeError(Codes.codeTooFrequent, '验证码发送过于频繁，请稍后再试');
+    // Quotas: per phone and day, per client, and for the whole server (a text message costs money).
+    if (guards.codeSendPerPhone.get(mobile) >= limits.codeSendPerPhonePerDay) throw Throttled.sendQuota();
+    if (!guards.codeSendPerClient.take(req.ip)) throw Throttled.sendQuota();
+    if (!guards.codeSendGlobal.take('all')) throw Throttled.sendQuota();
+    guards.codeSendPerPhone.add(mobile);
     const code = randomDigits(CODE_LENGTH[type]);
     db.prepare(
       `INSERT INTO verification_codes (mobile, type, code, sent_at, expires_at, failed_attempts) VALUES (?, ?, ?, ?, ?, 0)
@@ -88,10 +115,17 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const mobile = requiredMobile(body);
     const password = requirePassword(body);
     if (openUserByMobile(mobile)) throw new EnvelopeError(Codes.mobileRegistered, Messages.mobileRegistered);
-    consumeCode(mobile, CodeType.register, code);
-    const hash = await hashPassword(password);
-    const id = Number(db.prepare('INSERT INTO users (mobile, password_hash, created_at) VALUES (?, ?, ?)').run(mobile, hash, ctx.now()).lastInsertRowid);
-    db.prepare('INSERT INTO platform_members (user_id, authorised_at, member) VALUES (?, NULL, 0)').run(id);
+    checkCode(req.ip, mobile, CodeType.register, code, false);
+    const passwordHash = await hash(password);
+    // Everything after the hash runs in one synchronous transaction: a binding of the same phone
+    // cannot slip in between the check and the insert, and the code is used only when the account is made.
+    const id = db.transaction(() => {
+      if (openUserByMobile(mobile)) throw new EnvelopeError(Codes.mobileRegistered, Messages.mobileRegistered);
+      consumeCode(req.ip, mobile, CodeType.register, code);
+      const userId = Number(db.prepare('INSERT INTO users (mobile, password_hash, created_at) VALUES (?, ?, ?)').run(mobile, passwordHash, ctx.now()).lastInsertRowid);
+      db.prepare('INSERT INTO platform_members (user_id, authorised_at, member) VALUES (?, NULL, 0)').run(userId);
+      return userId;
+    })();
     return ok({ token: loginToken(id) });
   });
 
@@ -99,10 +133,28 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const body = fieldsOf(req.body);
     const mobile = requiredString(body, 'mobile').trim();
     const password = requiredString(body, 'password');
+    const checkLocks = () => {
+      guards.loginPerClient.check(req.ip);
+      guards.loginPerAccount.check(mobile);
+    };
+    checkLocks();
     const user = openUserByMobile(mobile);
-    if (!user) throw new EnvelopeError(Codes.mobileNotRegistered, Messages.mobileNotRegistered);
-    // An account made by a WeChat binding has no password until one is set through the reset.
-    if (!(await verifyPassword(password, user.password_hash))) throw new EnvelopeError(Codes.wrongCredentials, Messages.wrongCredentials);
+    if (!user) {
+      guards.loginPerClient.fail(req.ip);
+      throw new EnvelopeError(Codes.mobileNotRegistered, Messages.mobileNotRegistered);
+    }
+    // Checked again once a hashing slot is free: requests queued in a flood see the failures before them.
+    const right = await guards.hashes.run(async () => {
+      checkLocks();
+      // An account made by a WeChat binding has no password until one is set through the reset.
+      return verifyPassword(password, user.password_hash);
+    });
+    if (!right) {
+      guards.loginPerClient.fail(req.ip);
+      guards.loginPerAccount.fail(mobile);
+      throw new EnvelopeError(Codes.wrongCredentials, Messages.wrongCredentials);
+    }
+    guards.loginPerAccount.succeed(mobile);
     return ok({ token: loginToken(user.id) });
   });
 
@@ -113,15 +165,22 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const password = requirePassword(body);
     const user = openUserByMobile(mobile);
     if (!user) throw new EnvelopeError(Codes.mobileNotRegistered, Messages.mobileNotRegistered);
-    consumeCode(mobile, CodeType.resetPassword, code);
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password), user.id);
+    checkCode(req.ip, mobile, CodeType.resetPassword, code, false);
+    const passwordHash = await hash(password);
+    db.transaction(() => {
+      consumeCode(req.ip, mobile, CodeType.resetPassword, code);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+      // Whoever knew the old password is out: every login and partner token of the account ends.
+      revokeTokens(ctx, user.id);
+    })();
+    guards.loginPerAccount.succeed(mobile);
     return ok(null);
   });
 
   app.post('/livelihood/user/close', async (req) => {
     const user = requireUser(ctx, req);
     const code = requiredString(fieldsOf(req.body), 'code');
-    consumeCode(user.mobile, CodeType.closeAccount, code);
+    consumeCode(req.ip, user.mobile, CodeType.closeAccount, code);
     db.transaction(() => {
       db.prepare('UPDATE users SET closed_at = ? WHERE id = ?').run(ctx.now(), user.id);
       db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
@@ -136,8 +195,18 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const user = requireUser(ctx, req);
     const mobile = requiredMobile(fieldsOf(req.body));
     if (mobile === user.mobile) throw new EnvelopeError(Codes.sameMobile, '新手机号与当前绑定的手机号相同');
-    if (openUserByMobile(mobile)) throw new EnvelopeError(Codes.mobileTaken, '该手机号已被其他账户使用');
-    db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, user.id);
+    const taken = () => new EnvelopeError(Codes.mobileTaken, '该手机号已被其他账户使用');
+    if (openUserByMobile(mobile)) throw taken();
+    try {
+      db.transaction(() => {
+        db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, user.id);
+        // The other sessions end; this one goes on, since the app keeps using it after the change.
+        revokeTokens(ctx, user.id, user.tokenHash);
+      })();
+    } catch (err) {
+      if (isUniqueClash(err)) throw taken();
+      throw err;
+    }
     return ok(null);
   });
 
@@ -152,15 +221,16 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     // null or absent leaves a field as it is.
     const nickname = optionalNullableString(body, 'nickname');
     const avatarUrl = optionalNullableString(body, 'avatarUrl');
-    if (typeof nickname === 'string' && (nickname.trim() === '' || [...nickname].length > 20)) {
+    // Kept as typed: the app refuses only an empty nickname, so one space is a nickname too.
+    if (typeof nickname === 'string' && (nickname === '' || [...nickname].length > MAX_NICKNAME_LENGTH)) {
       throw new EnvelopeError(Codes.badParam, '昵称须为1~20个字符');
     }
-    if (typeof avatarUrl === 'string' && (!/^(https?:\/\/|\/files\/)/.test(avatarUrl) || avatarUrl.length > 500)) {
-      throw new EnvelopeError(Codes.badParam, '头像地址无效');
-    }
+    // Only a picture this host's upload keeps; stored relative, so it is served from any host name.
+    const avatarPath = typeof avatarUrl === 'string' ? ownUploadPath(ctx, req, avatarUrl) : null;
+    if (typeof avatarUrl === 'string' && avatarPath === null) throw new EnvelopeError(Codes.badParam, '头像地址无效');
     db.prepare('UPDATE users SET nickname = COALESCE(?, nickname), avatar_url = COALESCE(?, avatar_url) WHERE id = ?').run(
-      typeof nickname === 'string' ? nickname.trim() : null,
-      avatarUrl ?? null,
+      typeof nickname === 'string' ? nickname : null,
+      avatarPath,
       user.id,
     );
     return ok(null);
@@ -178,11 +248,12 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     requiredString(body, 'appId');
     const code = requiredString(body, 'code');
     if (type !== 1) throw new EnvelopeError(Codes.badParam, '参数格式错误：type');
-    const match = WECHAT_CODE.exec(code);
-    if (!match) throw new EnvelopeError(Codes.wechatCodeInvalid, '微信授权失败，请重试');
-    const used = db.prepare('INSERT INTO wechat_codes_used (code, used_at) VALUES (?, ?) ON CONFLICT DO NOTHING').run(code, ctx.now());
-    if (used.changes === 0) throw new EnvelopeError(Codes.wechatCodeInvalid, '微信授权失败，请重试');
-    const openid = match[1];
+    // Only codes the WeChat service issued, each once and for five minutes, name a WeChat user.
+    const issued = db.prepare('DELETE FROM wechat_codes WHERE hash = ? RETURNING openid, expires_at').get(tokenHash(code)) as
+      | { openid: string; expires_at: number }
+      | undefined;
+    if (!issued || issued.expires_at <= ctx.now()) throw new EnvelopeError(Codes.wechatCodeInvalid, WECHAT_FAILED);
+    const openid = issued.openid;
     const link = db
       .prepare('SELECT u.id FROM wechat_links w JOIN users u ON u.id = w.user_id WHERE w.openid = ? AND u.closed_at IS NULL')
       .get(openid) as { id: number } | undefined;
@@ -199,6 +270,10 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const type = requiredInt(body, 'type');
     const mobile = requiredMobile(body);
     if (type !== 1) throw new EnvelopeError(Codes.badParam, '参数格式错误：type');
+    // The phone must be the one WeChat's phone-number service confirmed to this WeChat user.
+    if (bind.verifiedMobile === null || !sameText(bind.verifiedMobile, mobile)) {
+      throw new EnvelopeError(Codes.phoneNotVerified, '手机号未经微信验证，请重新获取手机号');
+    }
     const userId = db.transaction(() => {
       let user = openUserByMobile(mobile);
       if (user) {

@@ -8,7 +8,7 @@ import { seedPicture } from '../pictures';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
-const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
+export const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 const MIME: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' };
 
 /** The picture type from the bytes themselves; the client's file name and type are not trusted. */
@@ -24,14 +24,16 @@ export function fileRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/upload', async (req) => {
     requireUser(ctx, req);
     if (!req.isMultipart()) throw new EnvelopeError(Codes.missingParam, '缺少文件：file');
-    const part = await req.file();
-    if (!part || part.fieldname !== 'file') throw new EnvelopeError(Codes.missingParam, '缺少文件：file');
     let bytes: Buffer;
     try {
+      const part = await req.file();
+      if (!part || part.fieldname !== 'file') throw new EnvelopeError(Codes.missingParam, '缺少文件：file');
       bytes = await part.toBuffer();
     } catch (err) {
+      if (err instanceof EnvelopeError) throw err;
       if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new EnvelopeError(Codes.tooLarge, '图片不能超过5MB');
-      throw err;
+      // A body the multipart parser cannot read (no or wrong boundary, cut off, no part headers) is the client's fault.
+      throw new EnvelopeError(Codes.badBody, '上传内容格式错误', 400);
     }
     const type = imageType(bytes);
     if (!type) throw new EnvelopeError(Codes.badParam, '仅支持上传PNG、JPEG、GIF或WebP图片');

@@ -1,9 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { pageBridgeScript } from '../../../src/web_view/page_bridge_script';
-import { scrollWatchScript } from '../../../src/web_view/scroll_watch_script';
-import { CONTAINER_SCRIPT_FILES } from '../../../src/web_view/container_script_files';
 
 /** The H5 host: the product's H5 app (files written by its H5 team) under /livelihood/app/. */
 export const H5_APP_PATH = '/livelihood/app/';
@@ -34,10 +31,6 @@ const GUIDE_PDF = Buffer.from(
   'latin1',
 );
 
-// The container's scripts are made from fixed text: only a key, an origin and a number come from the query.
-const KEY = /^[A-Za-z0-9-]{1,64}$/;
-const ORIGIN = /^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$|^https?:\/\/\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
 function send(reply: FastifyReply, type: string, body: string | Buffer) {
   return reply.header('content-type', type).header('cache-control', 'no-cache').send(body);
 }
@@ -53,19 +46,11 @@ export function h5Routes(app: FastifyInstance, options: { dev: boolean }): void 
   for (const [name, file] of files) {
     if (name !== 'index.html') app.get(`${H5_APP_PATH}${name}`, async (_req, reply) => send(reply, file.type, file.body));
   }
-  app.get(`${H5_APP_PATH}guide/Lumeno-Guide.PDF`, async (_req, reply) => send(reply, 'application/pdf', GUIDE_PDF));
+  // A document the web view shows inside on iOS: framed by the app, running nothing.
+  app.get(`${H5_APP_PATH}guide/Lumeno-Guide.PDF`, async (_req, reply) =>
+    send(reply.header('content-security-policy', "default-src 'none'; frame-ancestors 'self'"), 'application/pdf', GUIDE_PDF),
+  );
 
-  app.get(`${H5_APP_PATH}${CONTAINER_SCRIPT_FILES.bridge}`, async (req, reply) => {
-    const query = req.query as Record<string, unknown>;
-    const key = typeof query.key === 'string' && KEY.test(query.key) ? query.key : '';
-    const host = typeof query.host === 'string' && ORIGIN.test(query.host) ? query.host : '';
-    return send(reply, TYPES['.js'], pageBridgeScript({ key, hostOrigin: host }));
-  });
-  app.get(`${H5_APP_PATH}${CONTAINER_SCRIPT_FILES.scrollWatch}`, async (req, reply) => {
-    const value = Number((req.query as Record<string, unknown>).threshold);
-    const threshold = Number.isFinite(value) && value >= 0 && value <= 10000 ? value : 0;
-    return send(reply, TYPES['.js'], scrollWatchScript(threshold));
-  });
 
   if (!options.dev) return;
   for (const [name, file] of readFolder(path.join(H5_DIR, 'dev'))) {

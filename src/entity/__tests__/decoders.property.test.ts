@@ -6,18 +6,18 @@ import { DioUtil } from '../../service/dio_util';
 import { Request } from '../../service/dio_request';
 import { RequestRepository } from '../../service/request_repository';
 import { captureDebugLog } from '../../../test/test_env';
-import { CityEntity } from '../../module/city_select/entity/city_entity';
-import { BannerAdEntity } from '../../module/ad/entity/banner_ad_entity';
-import { HomePageEntity } from '../../module/home/entity/home_page_entity';
-import { WeatherEntity } from '../../module/home/entity/weather_entity';
-import { ArticleListEntity } from '../../module/home/entity/article_list_entity';
-import { PlatformBind, PlatformSign, PlatformToken } from '../platform_bind_entity';
+import { CityEntity } from '../city/city_entity';
+import { BannerAdEntity } from '../banner/banner_ad_entity';
+import { HomePageEntity } from '../home/home_page_entity';
+import { WeatherEntity } from '../home/weather_entity';
+import { ArticleListEntity } from '../home/article_list_entity';
+import { PlatformBind, PlatformSign, PlatformToken } from '../partner/platform_bind_entity';
 import { StudentListEntity } from '../access/student_list_entity';
 import { AccessRecordsEntity } from '../access/access_records_entity';
 import { AccessDetailsEntity } from '../access/access_details_entity';
-import { MobileRegisterEntity } from '../mobile_register_entity';
-import { UserInfoEntity } from '../user_info_entity';
-import { UploadResult } from '../upload_result';
+import { MobileRegisterEntity } from '../user/mobile_register_entity';
+import { UserInfoEntity } from '../user/user_info_entity';
+import { UploadResult } from '../upload/upload_result';
 
 jest.mock('expo-media-library', () => ({}));
 jest.mock('../../util/hud_util', () => ({

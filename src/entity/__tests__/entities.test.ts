@@ -1,11 +1,11 @@
-import { UserInfoEntity } from '../user_info_entity';
-import { MobileRegisterEntity } from '../mobile_register_entity';
-import { PlatformBind } from '../platform_bind_entity';
-import { AppInfo } from '../../module/main/entity/app_info';
-import { Area, CityEntity } from '../../module/city_select/entity/city_entity';
-import { BannerAdEntity, BannersVo } from '../../module/ad/entity/banner_ad_entity';
-import { HomePageEntity } from '../../module/home/entity/home_page_entity';
-import { ListElement } from '../../module/home/entity/article_list_entity';
+import { UserInfoEntity } from '../user/user_info_entity';
+import { MobileRegisterEntity } from '../user/mobile_register_entity';
+import { PlatformBind } from '../partner/platform_bind_entity';
+import { AppInfo } from '../app/app_info';
+import { Area, CityEntity } from '../city/city_entity';
+import { BannerAdEntity, BannersVo } from '../banner/banner_ad_entity';
+import { HomePageEntity } from '../home/home_page_entity';
+import { ListElement } from '../home/article_list_entity';
 import { platformOS } from '../../platform/platform_os';
 
 jest.mock('expo-media-library', () => ({}));

@@ -1,4 +1,5 @@
 import { captureDebugLog, freshStorage, useConfig } from '../../../test/test_env';
+import { BuildEnv } from '../build_env';
 import { crashReports, platform, platformOS } from '../../platform';
 import { StorageManager } from '../../storage/storage_manager';
 import { HUDUtil } from '../../util/hud_util';
@@ -111,6 +112,43 @@ describe('initSDK', () => {
   });
 });
 
+describe('in the published build', () => {
+  it.each([
+    [BuildEnv.develop, 'android', true],
+    [BuildEnv.publish, 'android', false],
+    [BuildEnv.develop, 'ios', false],
+  ] as const)('%s on %s: web contents can be inspected: %p', async (env, os, enabled) => {
+    useConfig(env);
+    platformOS.setForTest(os);
+    await MainAppInit.initSDK();
+    expect(MainAppInit.webContentsDebuggingEnabled).toBe(enabled);
+  });
+
+  it('prints neither push payloads nor the client id', async () => {
+    useConfig(BuildEnv.publish);
+    const printed: string[] = [];
+    for (const method of ['log', 'info', 'warn', 'debug', 'error'] as const) {
+      jest.spyOn(console, method).mockImplementation((...args: unknown[]) => void printed.push(args.map(String).join(' ')));
+    }
+    jest.spyOn(routerCommand, 'parsePushMsg').mockImplementation(() => undefined);
+    await MainAppInit.initSDK();
+    await settle(100);
+    // Android: a pass-through message shown and tapped.
+    platform.geTui.deliverMessage(GOOD);
+    await settle(10);
+    notifications.tap(notifications.notifications[0].id);
+    // iOS: a payload while running and a tapped notification.
+    platformOS.setForTest('ios');
+    platform.geTui.deliverMessage(GOOD);
+    platform.geTui.tapNotification(GOOD);
+    await settle(200);
+
+    expect(printed.length).toBeGreaterThan(0);
+    const clientId = await platform.geTui.getClientId();
+    expect(printed.filter((line) => line.includes('07:52') || line.includes(clientId))).toEqual([]);
+  });
+});
+
 describe('push notifications', () => {
   beforeEach(async () => {
     await MainAppInit.initSDK();
@@ -191,6 +229,34 @@ describe('push notifications', () => {
       await settle(10);
       expect(toast).toHaveBeenCalledWith('请打开设置，勾选通知权限');
       expect(notifications.notifications).toEqual([]);
+    });
+
+    it('a launch from a notification sets the cold-start flag and holds its payload; the launch tap is never routed over the splash', async () => {
+      MainAppInit.resetForTest();
+      platform.geTui.resetForTest();
+      notifications.resetForTest();
+      notifications.launchedFrom(GOOD);
+      const parse = jest.spyOn(routerCommand, 'parsePushMsg').mockImplementation(() => undefined);
+      await MainAppInit.initSDK();
+      expect([MainAppInit.coldStart, MainAppInit.pendingPayload]).toEqual([true, GOOD]);
+      // The SDK reports the launching tap once started; so may the notification service.
+      await settle(300);
+      expect(platform.geTui.calls.methods()).toContain('notificationResponse');
+      MainAppInit.onSelectNotification(GOOD);
+      await settle(300);
+      expect(parse).not.toHaveBeenCalled();
+
+      // The home tab's replay hands it on once; a later tap on another notification is routed as usual.
+      expect(MainAppInit.takePendingPayload()).toBe(GOOD);
+      const later = JSON.stringify({ title: '通知', body: '家长会', route: 'lumeno://about' });
+      platform.geTui.tapNotification(later);
+      await settle(100);
+      expect(parse.mock.calls).toEqual([[later]]);
+    });
+
+    it('without a launching notification nothing is held', async () => {
+      expect([MainAppInit.coldStart, MainAppInit.pendingPayload]).toEqual([false, '']);
+      expect(await platform.localNotifications.takeLaunchPayload()).toBeNull();
     });
 
     it('a tapped push notification is routed 100 ms later unless the cold-start flag is set', async () => {

@@ -2,7 +2,7 @@ import type { TextStyle } from 'react-native';
 import { AppColorData } from '../../resource/colors';
 import { AppImage, type AppImagePath } from '../../resource/images';
 import { AppRouteObserver, type RouteAware } from '../../route/app_route_observer';
-import { AppRoutePath } from '../../route/app_route_path';
+import { AppRoutePath, type RouteParamsOf } from '../../route/app_route_path';
 import {
   popRoute,
   popUntil,
@@ -15,18 +15,19 @@ import {
 import { HUDUtil } from '../../util/hud_util';
 import { LogUtil } from '../../util/log_util';
 import { identityHash, typeNameOf } from './identity';
-import { describeParams } from './route_params_log';
+import { describeParams } from '../../util/route_params_log';
 import { BasePageEvent, type TapEvent } from './page_event';
 import { RebuildNotifier } from './rebuild_notifier';
 import { RequestRepository } from '../../service/request_repository';
 import { PageConfigDefaults, type BaseState } from './state';
 
-export interface PushOptions {
+export interface PushOptions<P extends string = string> {
   /** Clear the stack first. */
   isCloseAll?: boolean;
   /** Replace the current route; wins over `isCloseAll`. */
   isCloseCurrent?: boolean;
-  params?: RouteParams;
+  /** Checked against the path's declared parameters (`AppRouteParams`). */
+  params?: RouteParamsOf<P>;
 }
 
 export interface ConfigPageOptions {
@@ -44,6 +45,8 @@ export interface ConfigPageOptions {
 
 export interface ConfigNavigationBarOptions {
   endIcon?: AppImagePath;
+  /** What assistive tech calls the end button. */
+  endIconLabel?: string;
   startIconVisible?: boolean;
   titleText?: string;
   titleTextStyle?: TextStyle;
@@ -196,6 +199,7 @@ export abstract class BaseController<S extends BaseState = BaseState> implements
       titleText: options.titleText,
       titleTextStyle: options.titleTextStyle,
       endIcon: options.endIcon,
+      endIconLabel: options.endIconLabel,
       endText: undefined,
     });
   }
@@ -206,11 +210,11 @@ export abstract class BaseController<S extends BaseState = BaseState> implements
    * Opens `path` (none opens the unknown page; "" does nothing). Resolves with
    * what the opened route was closed with, once it is closed.
    */
-  push(path: string | null | undefined, options: PushOptions = {}): Promise<unknown> {
+  push<P extends string>(path: P | null | undefined, options: PushOptions<P> = {}): Promise<unknown> {
     if (path === '') return Promise.resolve(undefined);
     this._isPushedPage = true;
-    const target = path ?? AppRoutePath.unknown;
-    const { params } = options;
+    const target: string = path ?? AppRoutePath.unknown;
+    const params = options.params as RouteParams | undefined;
     let key: string | undefined;
     if (options.isCloseCurrent) key = replaceRoute(target, params);
     else if (options.isCloseAll) key = resetTo(target, params);

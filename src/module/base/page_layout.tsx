@@ -76,6 +76,7 @@ export function NavigationBar({ controller, marginTop = 0 }: { controller: AnyCo
           onTap={controller.onTap}
           style={[styles.button, styles.end]}
           testID="navigation-bar-end"
+          accessibilityLabel={bar.endIconLabel}
         >
           <BarIcon path={bar.endIcon} size={PageLayoutSize.icon} />
         </TapWrapper>

@@ -122,6 +122,7 @@ export interface NavigationBarConfigValues {
   titleText?: string;
   titleTextStyle?: TextStyle;
   endIcon?: AppImagePath;
+  endIconLabel?: string;
   endText?: string;
 }
 
@@ -173,6 +174,10 @@ export class NavigationBarConfig {
   get endIcon(): AppImagePath | undefined {
     this.check();
     return this.values.endIcon;
+  }
+  get endIconLabel(): string | undefined {
+    this.check();
+    return this.values.endIconLabel;
   }
   get endText(): string | undefined {
     this.check();

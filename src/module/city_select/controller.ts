@@ -6,7 +6,7 @@ import { LogUtil } from '../../util/log_util';
 import { Umeng } from '../../util/umeng';
 import { BaseController } from '../base/controller';
 import { BasePageWidgetId } from '../base/page_event';
-import { Area } from './entity/city_entity';
+import { Area } from '../../entity/city/city_entity';
 import { CityState } from './state';
 
 export const AREA_NOT_OPEN_TOAST = '所选辖区功能正在建设中';

@@ -7,7 +7,7 @@ import { sp } from '../../util/screen_util';
 import { Text } from '../../widget/app_text';
 import { BasePage } from '../base/page';
 import { CitySelectController } from './controller';
-import type { Area } from './entity/city_entity';
+import type { Area } from '../../entity/city/city_entity';
 import type { CityState } from './state';
 import { AreaBlock } from './widget/area_block';
 
@@ -29,12 +29,12 @@ export class CitySelectPage extends BasePage<CitySelectController, CityState> {
     const closed = () => controller.tapClosedArea();
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.column} testID="city-select">
-        <AreaBlock testID="city-open-areas" areas={controller.getOpenAreaList()} isSelected={isSelected} onTap={pick} />
+        <AreaBlock testID="city-open-areas" open areas={controller.getOpenAreaList()} isSelected={isSelected} onTap={pick} />
         <View style={styles.notice} testID="city-notice">
           <Text style={noticeText()}>{CITY_NOTICE}</Text>
         </View>
-        <AreaBlock testID="city-areas" areas={controller.getAreaList()} isSelected={isSelected} onTap={closed} />
-        <AreaBlock testID="city-counties" areas={controller.getCountryList()} isSelected={isSelected} onTap={closed} />
+        <AreaBlock testID="city-areas" open={false} areas={controller.getAreaList()} isSelected={isSelected} onTap={closed} />
+        <AreaBlock testID="city-counties" open={false} areas={controller.getCountryList()} isSelected={isSelected} onTap={closed} />
       </ScrollView>
     );
   }

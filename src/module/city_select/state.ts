@@ -1,5 +1,5 @@
 import { BaseState } from '../base/state';
-import type { Area, CityEntity } from './entity/city_entity';
+import type { Area, CityEntity } from '../../entity/city/city_entity';
 
 export class CityState extends BaseState {
   /** The last server answer. */

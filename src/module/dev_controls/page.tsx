@@ -9,7 +9,6 @@ import { AppTextStyleData } from '../../resource/styles';
 import { AppImage } from '../../resource/images';
 import { UiStyle } from '../../resource/ui_style';
 import { buildSettings } from '../../main/settings';
-import { BuildEnv, parseBuildEnv } from '../../main/build_env';
 import { TextBuild } from '../../extension/text_build';
 import { ImageBuild } from '../../extension/image_build';
 import { ButtonBuild, addTap, commonButtonTextStyle } from '../../extension/button_build';
@@ -22,11 +21,6 @@ import { BadgeWidget } from '../../widget/badge_widget';
 import { TextArrowRow } from '../../widget/text_arrow_row';
 
 export const DEV_CONTROLS_PATH = '/dev/controls';
-/**
- * The gallery exists only outside the published flavour. Read from the build
- * setting, not MainConfig, because the route table is built at bundle load.
- */
-export const isDevControlsEnabled = parseBuildEnv(buildSettings.buildEnv) !== BuildEnv.publish;
 
 const sectionStyle = new AppTextStyleData(600, 13, AppColor.secondaryText);
 const bodyStyle = new AppTextStyleData(400, 14, AppColor.darkText);
@@ -87,7 +81,7 @@ export class DevControlsPage extends BasePage<DevControlsController, DevControls
 
         <Section title="图片">
           <View style={styles.row}>
-            {addTap(ImageBuild.asset(AppImage.commonAvatar, { size: { width: 48, height: 48 } }), DevControlsPageEvent.tappedPicture, controller)}
+            {addTap(ImageBuild.asset(AppImage.commonAvatar, { size: { width: 48, height: 48 } }), DevControlsPageEvent.tappedPicture, controller, '头像')}
             {ImageBuild.asset(AppImage.commonWechat, { size: { width: 48, height: 48 }, color: AppColor.primary })}
             {ImageBuild.network(`${buildSettings.uploadHost}/files/seed/avatar-1.png`, {
               size: { width: 48, height: 48 },
@@ -151,7 +145,7 @@ export class DevControlsPage extends BasePage<DevControlsController, DevControls
             obscureImageOnChanged: (obscured) => controller.report(obscured ? '密码已隐藏' : '密码已显示'),
           })}
           {DividerBuild.divider()}
-          {TextFieldBuild.textField(state.readOnly, { testID: 'dev-field-read-only', readOnly: true })}
+          {TextFieldBuild.textField(state.readOnly, { testID: 'dev-field-read-only', readOnly: true, accessibilityLabel: '只读输入框' })}
         </Section>
 
         <Section title="角标">

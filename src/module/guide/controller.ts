@@ -12,7 +12,6 @@ export enum GuidePageEvent {
   checkFirst = 'GuidePageEvent.checkFirst',
 }
 
-const MAIN_PATH = '/main';
 
 /** The three-page introduction of the first use; shown once. */
 export class GuideController extends BaseController<GuideState> {
@@ -46,7 +45,7 @@ export class GuideController extends BaseController<GuideState> {
 
   goHomePage(): void {
     this.markShown();
-    void this.push(MAIN_PATH, { isCloseCurrent: true });
+    void this.push(AppRoutePath.main, { isCloseCurrent: true });
   }
 
   /** The login screen then leaves to the main tabs as the only route. */

@@ -1,4 +1,4 @@
-import type { ListElement } from './entity/article_list_entity';
+import type { ListElement } from '../../entity/home/article_list_entity';
 
 const enc = (value: string | null): string => encodeURIComponent(value ?? '');
 

@@ -1,6 +1,6 @@
 import type { PagingLoader } from '../base/paging_controller';
 import type { RequestRepository } from '../../service/request_repository';
-import type { ListElement } from './entity/article_list_entity';
+import type { ListElement } from '../../entity/home/article_list_entity';
 
 /**
  * The article pages of a tag as the paging asks for them. A failed request

@@ -13,26 +13,26 @@ import { Umeng } from '../../util/umeng';
 import { BaseController } from '../base/controller';
 import { PagingController } from '../base/paging_controller';
 import { BasePageWidgetId } from '../base/page_event';
-import { Area } from '../city_select/entity/city_entity';
+import { Area } from '../../entity/city/city_entity';
 import { articleLoader } from './article_paging';
-import type { ListElement } from './entity/article_list_entity';
+import type { ListElement } from '../../entity/home/article_list_entity';
 import { defPageEntity } from './entity/def_page_entity';
-import { type BannerInfo, HomePageEntity, type HotIconInfo, type TabInfo } from './entity/home_page_entity';
+import { type BannerInfo, HomePageEntity, type HotIconInfo, type TabInfo } from '../../entity/home/home_page_entity';
 import { articleAddress } from './article_address';
 import { BLANK_TITLE, tapHotIcon } from './hot_icon_action';
-import { WebPage } from '../../web_view/web_page_push';
+import { WebPage } from '../../route/web_page_push';
 import { MainConfig } from '../../main/main_config';
-import type { BannerData } from '../ad/entity/banner_ad_entity';
+import type { BannerData } from '../../entity/banner/banner_ad_entity';
 import { WeatherConst } from './entity/weather_const';
 import { HomeState } from './state';
 import { AppLifecycle, type AppLifecycleObserver } from '../../util/app_lifecycle';
-import { AppInfo } from '../main/entity/app_info';
-import { UpdateDialogSingleton } from '../main/widget/update_dialog';
+import { AppInfo } from '../../entity/app/app_info';
+import { UpdateDialogSingleton } from '../../widget/update_dialog';
+import { AppRoutePath } from '../../route/app_route_path';
 
 /** Icons the app never shows from its cache or its built-in data. */
 export const FILTERED_ICON_CAPTIONS: readonly string[] = ['疫苗接种点', '发热门诊信息', '村镇'];
 export const SPECIAL_BANNER_CODE = 'index.special.banner';
-export const CITY_SELECT_PATH = '/citySelect';
 const IOS_REPLAY_DELAY_MS = 300;
 const PUSH_TAG = 'push';
 
@@ -277,7 +277,7 @@ export class HomeController extends BaseController<HomeState> {
 
   /** Opens the area selection; true when an area was picked (and is now in the state). */
   async selectCity(): Promise<boolean> {
-    const result = await this.push(CITY_SELECT_PATH);
+    const result = await this.push(AppRoutePath.citySelect);
     if (result !== true) return false;
     this.state.selectArea = await this.readSelectedArea();
     return true;

@@ -2,24 +2,20 @@ import { platform } from '../../platform';
 import { CommonUtil } from '../../util/common_util';
 import { CrashUtil } from '../../util/crash_util';
 import { HUDUtil } from '../../util/hud_util';
-import { bindOrGetToken } from '../token_bind/token_bind';
-import { WebPage } from '../../web_view/web_page_push';
-import type { HotIconInfo } from './entity/home_page_entity';
+import { withPartnerToken } from '../../util/partner_token_url';
+import { bindOrGetToken } from '../../widget/token_bind/token_bind';
+import { WebPage } from '../../route/web_page_push';
+import type { HotIconInfo } from '../../entity/home/home_page_entity';
 
 /** Web pages opened from the icons carry no title of their own. */
 export const BLANK_TITLE = ' ';
-
-/** The partner page address with the partner token as its last parameter. */
-export function withToken(address: string, token: string): string {
-  return `${address}${address.includes('?') ? '&' : '?'}token=${token}`;
-}
 
 /** Opens what an icon stands for. */
 export function openHotIcon(icon: HotIconInfo): void {
   HUDUtil.showLoading();
   if (icon.type === 'h5' && icon.code !== '') {
     // The overlay is bindOrGetToken's from here on.
-    bindOrGetToken((token) => WebPage.push(BLANK_TITLE, withToken(icon.activeUrl, token)));
+    bindOrGetToken((token) => WebPage.push(BLANK_TITLE, withPartnerToken(icon.activeUrl, token)));
     return;
   }
   if (icon.type === 'h5') {

@@ -1,8 +1,8 @@
-import type { BannerAdEntity } from '../ad/entity/banner_ad_entity';
-import type { Area } from '../city_select/entity/city_entity';
+import type { BannerAdEntity } from '../../entity/banner/banner_ad_entity';
+import type { Area } from '../../entity/city/city_entity';
 import { BaseState } from '../base/state';
-import type { HomePageEntity, TabInfo } from './entity/home_page_entity';
-import type { WeatherEntity } from './entity/weather_entity';
+import type { HomePageEntity, TabInfo } from '../../entity/home/home_page_entity';
+import type { WeatherEntity } from '../../entity/home/weather_entity';
 
 /** The home tab's data. */
 export class HomeState extends BaseState {

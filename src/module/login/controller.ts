@@ -91,7 +91,7 @@ export class LoginController extends BaseController<LoginState> {
   override onTapEvent(event: TapEvent): void {
     switch (event) {
       case LoginPageEvent.close:
-        if (this.state.isFromGuidePage) void this.push('/main', { isCloseCurrent: true });
+        if (this.state.isFromGuidePage) void this.push(AppRoutePath.main, { isCloseCurrent: true });
         else this.pop();
         break;
       case LoginPageEvent.login:
@@ -104,7 +104,7 @@ export class LoginController extends BaseController<LoginState> {
         void this.push(AppRoutePath.register, { params: { isFromGuidePage: this.state.isFromGuidePage } });
         break;
       case LoginPageEvent.forgotPassword:
-        void this.push('/forgetPassword', { params: { isLogin: false, phone: '' } });
+        void this.push(AppRoutePath.forgetPassword, { params: { isLogin: false, phone: '' } });
         break;
     }
   }
@@ -119,8 +119,8 @@ export class LoginController extends BaseController<LoginState> {
     }
     // The transport toasts a refusal; the screen stays as it was.
     this.requestRepository.getMobileLogin(() => undefined, mobile, password, (entity) => {
-      UserUtil.loginSuccess(entity.token ?? '');
-      this.leave('/access-details');
+      UserUtil.loginSuccess(entity.token ?? '', mobile);
+      this.leave(AppRoutePath.accessDetails);
     });
   }
 
@@ -146,7 +146,7 @@ export class LoginController extends BaseController<LoginState> {
           const token = entity.token ?? '';
           if (entity.bound === true) {
             UserUtil.loginSuccess(token);
-            this.leave('/access-records');
+            this.leave(AppRoutePath.accessRecords);
             return;
           }
           // The login screen stays under the binding, which completes the login.
@@ -169,6 +169,8 @@ export class LoginController extends BaseController<LoginState> {
     leaveAfterLogin(this, {
       isFromGuidePage: this.state.isFromGuidePage,
       accessTarget: this.state.isFromAccessDetails ? accessTarget : undefined,
+      // Without the id the details would open record 0.
+      accessParams: accessTarget === AppRoutePath.accessDetails && this.state.accessDetailsId !== undefined ? { id: this.state.accessDetailsId } : undefined,
     });
   }
 }

@@ -1,4 +1,4 @@
-import { AppInfo } from '../main/entity/app_info';
+import { AppInfo } from '../../entity/app/app_info';
 
 /**
  * The WeChat-only view needs version information that really came from the

@@ -75,7 +75,7 @@ export class LoginPage extends BasePage<LoginController, LoginState> {
           <Text style={[hintLineStyle.ts, styles.hintText]}>使用以下方式进行账户注册/登录</Text>
           <View style={styles.rule} />
         </View>
-        {addTap(<Image testID="login-wechat" source={imageSource(AppImage.commonWechat)} style={styles.wechat} />, LoginPageEvent.wechat, controller)}
+        {addTap(<Image testID="login-wechat" source={imageSource(AppImage.commonWechat)} style={styles.wechat} />, LoginPageEvent.wechat, controller, '微信登录')}
       </ScrollView>
     );
   }

@@ -3,12 +3,13 @@ import { ToastUtils } from '../../util/toast_util';
 import { UserUtil } from '../../util/user_util';
 import { BaseController } from '../base/controller';
 import type { TapEvent } from '../base/page_event';
-import { closeBackToMain, MAIN_PATH } from '../login/account_leave';
+import { closeBackToMain } from '../login/account_leave';
 import { LOGIN_TOAST_MS } from '../login/controller';
 import { PHONE_LENGTH } from '../login/validation';
 import { accountTitleStyle } from '../login/widget/account_form';
 import { launchPhoneMiniProgram, MiniProgramPhoneField } from './phone_mini_program';
 import { LoginBindPhoneState } from './state';
+import { AppRoutePath } from '../../route/app_route_path';
 
 export enum LoginBindPhonePageEvent {
   bind = 'LoginBindPhonePageEvent.bind',
@@ -57,8 +58,8 @@ export class LoginBindPhoneController extends BaseController<LoginBindPhoneState
     }
     // The transport sends the bind token with this request and toasts a refusal.
     this.requestRepository.getWeChatBindMobile(mobile, (entity) => {
-      UserUtil.loginSuccess(entity.token ?? '');
-      if (this.state.isFromGuidePage) void this.push(MAIN_PATH, { isCloseAll: true });
+      UserUtil.loginSuccess(entity.token ?? '', mobile);
+      if (this.state.isFromGuidePage) void this.push(AppRoutePath.main, { isCloseAll: true });
       else closeBackToMain(this);
     });
   }

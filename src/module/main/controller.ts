@@ -1,9 +1,10 @@
+import { AppVersion } from '../../service/app_version';
 import { platform, platformOS } from '../../platform';
 import type { AMapLocationClient } from '../../platform/amap_location_port';
 import { SplashObserver } from '../../main/splash_observer';
 import { AppColor } from '../../resource/colors';
 import { setMainTabSwitcher } from '../../route/main_tabs_holder';
-import { PopGestureHandler } from '../../service/pop_gesture_handler';
+import { PopGestureHandler } from '../../util/pop_gesture_handler';
 import { StorageManager } from '../../storage/storage_manager';
 import { AppLifecycle } from '../../util/app_lifecycle';
 import { CrashUtil } from '../../util/crash_util';
@@ -11,15 +12,14 @@ import { LogUtil } from '../../util/log_util';
 import { MapUtil } from '../../util/map_util';
 import { PermissionUtil } from '../../util/permission_util';
 import { routerCommand } from '../../util/router_command';
-import { UserUtil } from '../../util/user_util';
-import type { BannerAdEntity } from '../ad/entity/banner_ad_entity';
+import type { BannerAdEntity } from '../../entity/banner/banner_ad_entity';
 import { BaseController } from '../base/controller';
 import { ControllerRegistry } from '../base/controller_registry';
-import { AppInfo } from './entity/app_info';
+import { AppInfo } from '../../entity/app/app_info';
 import { registerMainBridgeHandlers } from './main_bridge_handlers';
 import { saveNetworkImg } from './save_network_image';
 import { MainState } from './state';
-import { UpdateDialogSingleton } from './widget/update_dialog';
+import { UpdateDialogSingleton } from '../../widget/update_dialog';
 
 export enum MainPageWidgetId {
   badge = 'MainPageWidgetId.badge',
@@ -100,7 +100,7 @@ export class MainController extends BaseController<MainState> {
 
   /** The version information and everything that waits for it. */
   async getAsyncInfo(): Promise<void> {
-    const info = await UserUtil.getAppVersionInfo();
+    const info = await AppVersion.getAppVersionInfo();
     AppInfo.setCurrent(info);
     if (AppInfo.isAuditMode || this.closed) return;
     this.updateHandler(info);

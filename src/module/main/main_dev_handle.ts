@@ -1,7 +1,7 @@
 import { AppLifecycle, type AppLifecycleState } from '../../util/app_lifecycle';
 import { AppUtil } from '../../util/app_util';
 import { MainController } from './controller';
-import { AppInfo } from './entity/app_info';
+import { AppInfo } from '../../entity/app/app_info';
 import { simulatedImageGallery } from './image_gallery';
 
 /** What development builds offer end-to-end tests of the splash and the main tabs. */

@@ -7,11 +7,13 @@ import { tr } from '../../util/locale_util';
 import { ScreenUtil } from '../../util/screen_util';
 import { Text } from '../../widget/app_text';
 import { BadgeWidget } from '../../widget/badge_widget';
+import { accessibleState } from '../../util/accessibility_util';
 import { BasePage, PageHost, type PageClass } from '../base/page';
 import { HomePage } from '../home/page';
 import { MinePage } from '../mine/page';
 import { MainController, MainPageWidgetId } from './controller';
 import type { MainState, MainTabPage } from './state';
+import { AppRoutePath } from '../../route/app_route_path';
 
 const ICON_SIZE = 20;
 const BAR_HEIGHT = 56;
@@ -31,11 +33,19 @@ interface TabHostProps {
 const H5_TAB_HOSTS = {
   side: lazy(async () => {
     const { SidePage } = await import('../side/page');
-    return { default: ({ routeKey }: TabHostProps) => <PageHost pageClass={SidePage as unknown as PageClass} route={{ key: routeKey, name: '/main' }} /> };
+    return {
+      default: function SideTabHost({ routeKey }: TabHostProps) {
+        return <PageHost pageClass={SidePage as unknown as PageClass} route={{ key: routeKey, name: AppRoutePath.main }} />;
+      },
+    };
   }),
   discount: lazy(async () => {
     const { DiscountPage } = await import('../discount/page');
-    return { default: ({ routeKey }: TabHostProps) => <PageHost pageClass={DiscountPage as unknown as PageClass} route={{ key: routeKey, name: '/main' }} /> };
+    return {
+      default: function DiscountTabHost({ routeKey }: TabHostProps) {
+        return <PageHost pageClass={DiscountPage as unknown as PageClass} route={{ key: routeKey, name: AppRoutePath.main }} />;
+      },
+    };
   }),
 };
 
@@ -78,13 +88,13 @@ export class MainPage extends BasePage<MainController, MainState> {
     const pageClass = TAB_PAGE_CLASSES[tab.kind];
     if (!pageClass) return null;
     // A tab page lives in the main route: it is covered and uncovered with it.
-    return <PageHost pageClass={pageClass} route={{ key: this.controller.routeKey ?? this.tag, name: '/main' }} />;
+    return <PageHost pageClass={pageClass} route={{ key: this.controller.routeKey ?? this.tag, name: AppRoutePath.main }} />;
   }
 
   private buildBottomBar(): ReactNode {
     const { state } = this;
     return (
-      <View testID="main-tab-bar" style={[styles.bar, { height: BAR_HEIGHT + this.bottomSafeAreaHeight, paddingBottom: this.bottomSafeAreaHeight }]}>
+      <View testID="main-tab-bar" role="tablist" style={[styles.bar, { height: BAR_HEIGHT + this.bottomSafeAreaHeight, paddingBottom: this.bottomSafeAreaHeight }]}>
         {state.tabPages.map((tab, index) => {
           const selected = index === state.tabIndex;
           const title = tr(state.tabTitles[index]);
@@ -94,7 +104,7 @@ export class MainPage extends BasePage<MainController, MainState> {
               testID={`main-tab-${tab.kind}`}
               accessibilityRole="tab"
               accessibilityLabel={title}
-              accessibilityState={{ selected }}
+              {...accessibleState({ selected })}
               onPress={() => this.controller.tabSwitch(index)}
               style={styles.item}
             >

@@ -84,7 +84,7 @@ export class RegisterController extends BaseController<RegisterState> {
       return;
     }
     this.requestRepository.getMobileRegister(code, mobile, password, (entity) => {
-      UserUtil.loginSuccess(entity.token ?? '');
+      UserUtil.loginSuccess(entity.token ?? '', mobile);
       leaveAfterLogin(this, { isFromGuidePage: this.state.isFromGuidePage });
     });
   }

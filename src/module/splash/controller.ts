@@ -1,3 +1,4 @@
+import { AppVersion } from '../../service/app_version';
 import React from 'react';
 import type { AdActions, AdCode } from '../../platform/ad_aggregator_port';
 import { SdkConfig } from '../../platform/sdk_config';
@@ -10,17 +11,16 @@ import { HUDUtil } from '../../util/hud_util';
 import { LogUtil } from '../../util/log_util';
 import { UserUtil } from '../../util/user_util';
 import { AppColor } from '../../resource/colors';
-import { BannerData } from '../ad/entity/banner_ad_entity';
+import { BannerData } from '../../entity/banner/banner_ad_entity';
 import { BaseController } from '../base/controller';
-import { AppInfo } from '../main/entity/app_info';
+import { AppInfo } from '../../entity/app/app_info';
 import { SplashState } from './state';
 import { PrivacyDialog } from './widget/privacy_dialog';
+import { AppRoutePath } from '../../route/app_route_path';
 
 export const SPLASH_DELAY_MS = 500;
 /** The splash ad's load time-out, in seconds. */
 export const SPLASH_AD_TIMEOUT_S = 3;
-export const MAIN_PATH = '/main';
-export const GUIDE_PATH = '/guide';
 /** Stored once the user agreed to the privacy policy. */
 export const PRIVACY_POLICY_VERSION = '1';
 
@@ -66,22 +66,22 @@ export class SplashController extends BaseController<SplashState> {
     const agreed = await UserUtil.isPrivacyAgree();
     const guided = await UserUtil.isShownGuide();
     if (!agreed) {
-      this.state.nextRoute = guided ? MAIN_PATH : GUIDE_PATH;
+      this.state.nextRoute = guided ? AppRoutePath.main : AppRoutePath.guide;
       this.showPrivacyDialog();
       return;
     }
     if (guided) {
-      const info = await UserUtil.getAppVersionInfo();
+      const info = await AppVersion.getAppVersionInfo();
       AppInfo.setCurrent(info);
       if (!info.homeAd || AppInfo.isAuditMode) {
-        this.state.nextRoute = MAIN_PATH;
+        this.state.nextRoute = AppRoutePath.main;
       } else {
         // The ad's codes come from the stored launch entry when there is one.
         await this.launchAdLoaded;
         this.state.showAd = true;
       }
     } else {
-      this.state.nextRoute = GUIDE_PATH;
+      this.state.nextRoute = AppRoutePath.guide;
     }
     await MainAppInit.initSDK();
     if (this.closed) return;
@@ -105,7 +105,7 @@ export class SplashController extends BaseController<SplashState> {
     setTimeout(() => {
       if (this.closed) return;
       if (this.fromBackground) this.closeSelf();
-      else void this.push(MAIN_PATH, { isCloseCurrent: true });
+      else void this.push(AppRoutePath.main, { isCloseCurrent: true });
     }, 0);
   }
 

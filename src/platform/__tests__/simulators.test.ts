@@ -35,53 +35,97 @@ describe('SimulatedWeChat', () => {
     expect(wechat.pending).toBeNull();
   });
 
+  /** The stand-in's WeChat service: issues a code per authorisation and records confirmed phones. */
+  function wechatService() {
+    const issued: { openid: string; code: string }[] = [];
+    const confirmed: { openid: string; mobile: string }[] = [];
+    const fetch = jest.fn(async (url: string, init: { body: string }) => {
+      const body = JSON.parse(init.body);
+      if (url.endsWith('/__dev/wechat/authorize')) {
+        const code = `issued${issued.length + 1}`;
+        issued.push({ openid: body.openid, code });
+        return { ok: true, status: 200, json: async () => ({ code }) };
+      }
+      if (url.endsWith('/__dev/wechat/phone')) confirmed.push(body);
+      return { ok: true, status: 200, json: async () => ({}) };
+    });
+    return { issued, confirmed, options: { devServerBase: () => 'http://127.0.0.1:8686/__dev', fetch } };
+  }
+  const delivered = async (responses: WeChatResponse[], count = 1) => {
+    for (let i = 0; i < 20 && responses.length < count; i += 1) await nextEvent();
+  };
+
   it.each([
-    ['bound', 0, new RegExp(`^wxcode-${BOUND_OPENID}-[a-z0-9]+$`)],
-    ['new', 0, /^wxcode-wx-[a-z0-9]{12}-[a-z0-9]+$/],
+    ['bound', 0, BOUND_OPENID],
+    ['new', 0, /^wx-[a-z0-9]{12}$/],
     ['cancel', -2, undefined],
     ['refuse', -4, undefined],
-  ] as const)('authorisation answered "%s" reports errCode %i', async (choice, errCode, code) => {
-    const { wechat, responses } = await registered();
+  ] as const)('authorisation answered "%s" reports errCode %i, with a code the WeChat service issued', async (choice, errCode, openid) => {
+    const service = wechatService();
+    const { wechat, responses } = await registered(service.options);
     expect(await wechat.sendAuth('snsapi_userinfo', 'state')).toBe(true);
     expect(responses).toEqual([]);
     expect(wechat.answerAuth(choice)).toBe(true);
+    await delivered(responses);
     expect(responses).toHaveLength(1);
     expect(responses[0]).toMatchObject({ kind: 'auth', errCode });
     const got = (responses[0] as { code?: string }).code;
-    if (code) expect(got).toMatch(code);
-    else expect(got).toBeUndefined();
+    if (openid) {
+      expect(service.issued).toHaveLength(1);
+      expect(service.issued[0].openid).toMatch(openid);
+      expect(got).toBe(service.issued[0].code);
+    } else {
+      expect(got).toBeUndefined();
+      expect(service.issued).toEqual([]);
+    }
     expect(wechat.answerAuth(choice)).toBe(false);
   });
 
+  it('without the WeChat service an authorisation fails with WeChat\'s common error', async () => {
+    const { wechat, responses } = await registered({ devServerBase: () => '' });
+    await wechat.sendAuth('snsapi_userinfo', 'state');
+    wechat.answerAuth('bound');
+    await delivered(responses);
+    expect(responses).toEqual([{ kind: 'auth', errCode: -1, errStr: '微信服务不可用' }]);
+  });
+
   it('"new" is the same WeChat account every time on one device', async () => {
-    const { wechat, responses } = await registered();
+    const service = wechatService();
+    const { wechat, responses } = await registered(service.options);
     for (let i = 0; i < 2; i += 1) {
       await wechat.sendAuth('snsapi_userinfo', 'state');
       wechat.answerAuth('new');
+      await delivered(responses, i + 1);
     }
-    const openids = responses.map((r) => (r as { code: string }).code.replace(/-[a-z0-9]+$/, ''));
-    expect(openids[0]).toBe(openids[1]);
+    expect(service.issued[0].openid).toBe(service.issued[1].openid);
   });
 
-  it('the phone-number mini-program answers "getPhone:" and the number; leaving answers nothing', async () => {
-    const { wechat, responses } = await registered();
+  it('the phone-number mini-program confirms the number for the signed-in WeChat user, then answers "getPhone:"; leaving answers nothing', async () => {
+    const service = wechatService();
+    const { wechat, responses } = await registered(service.options);
+    await wechat.sendAuth('snsapi_userinfo', 'state');
+    wechat.answerAuth('new');
+    await delivered(responses);
+    responses.length = 0;
     await wechat.launchMiniProgram({ username: 'gh_4c1a9e7b3d20', path: 'pages/login/index', miniProgramType: 0 });
     expect(wechat.pending?.kind).toBe('phone');
     wechat.answerMiniProgram({ action: 'phone', mobile: '13800000002' });
+    await delivered(responses);
     await wechat.launchMiniProgram({ username: 'gh_4c1a9e7b3d20', path: 'pages/login/index', miniProgramType: 0 });
     wechat.answerMiniProgram({ action: 'leave' });
+    await nextEvent();
     expect(responses).toEqual([{ kind: 'launchMiniProgram', errCode: 0, extMsg: 'getPhone:13800000002' }]);
+    expect(service.confirmed).toEqual([{ openid: service.issued[0].openid, mobile: '13800000002' }]);
   });
 
   it('the partner mini-program marks the account authorised on the stand-in, then answers', async () => {
-    const fetch = jest.fn(async () => ({ ok: true, status: 200 }));
-    const { wechat, responses } = await registered({ devServerOrigin: () => 'http://127.0.0.1:8686', fetch });
+    const fetch = jest.fn(async () => ({ ok: true, status: 200, json: async () => ({ authorised: true }) }));
+    const { wechat, responses } = await registered({ devServerBase: () => 'http://127.0.0.1:8686/__dev', fetch });
     const path = '/subpackages/app/account-authorize/index?appKey=k1&outUserId=1&deviceType=1&appType=3&did=abc';
     await wechat.launchMiniProgram({ username: 'gh_9f3b6d2e8a51', path, miniProgramType: 0 });
     expect(wechat.pending).toMatchObject({ kind: 'authorise', query: { appKey: 'k1', outUserId: '1', appType: '3', did: 'abc' } });
     wechat.answerMiniProgram({ action: 'authorise', mobile: '13800000001' });
-    await Promise.resolve();
-    await Promise.resolve();
+    await delivered(responses);
     expect(fetch).toHaveBeenCalledWith('http://127.0.0.1:8686/__dev/platform/authorise', expect.objectContaining({ method: 'POST', body: '{"mobile":"13800000001"}' }));
     expect(responses).toEqual([{ kind: 'launchMiniProgram', errCode: 0, extMsg: 'authorise:ok' }]);
   });
@@ -96,12 +140,22 @@ describe('SimulatedWeChat', () => {
     expect(responses).toEqual([{ kind: 'auth', errCode: -2, errStr: '用户取消' }]);
   });
 
-  it('shares an image and answers the share; no picture is refused', async () => {
+  it('holds an image message until the user sends or drops it; no picture is refused', async () => {
     const { wechat, responses } = await registered();
     expect(await wechat.shareImage({ scene: 'session' })).toBe(false);
-    expect(await wechat.shareImage({ imageBase64: 'AAAA', scene: 'timeline' })).toBe(true);
+    expect(await wechat.shareImage({ imageBase64: 'AAAA', fileSuffix: '.jpeg', title: 't', description: 'd', scene: 'timeline' })).toBe(true);
+    expect(wechat.pending).toEqual({ kind: 'share', scene: 'timeline', image: 'data:image/png;base64,AAAA', title: 't', description: 'd' });
+    expect(wechat.answerMiniProgram({ action: 'back' })).toBe(false);
     await nextEvent();
-    expect(responses).toEqual([{ kind: 'share', errCode: 0 }]);
+    expect(responses).toEqual([]);
+    expect(wechat.answerShare('send')).toBe(true);
+    expect(await wechat.shareImage({ imageUrl: 'https://partner.example/logo.png', scene: 'session' })).toBe(true);
+    expect(wechat.answerShare('cancel')).toBe(true);
+    expect(responses).toEqual([
+      { kind: 'share', errCode: 0 },
+      { kind: 'share', errCode: -2 },
+    ]);
+    expect(wechat.answerShare('send')).toBe(false);
   });
 });
 
@@ -168,7 +222,7 @@ describe('SimulatedGeTui', () => {
       if (!reply) await new Promise<void>((resolve) => (release = resolve));
       return { ok: true, json: async () => reply ?? { last: 5, messages: [] } };
     });
-    const geTui = new SimulatedGeTui({ devServerOrigin: () => 'http://127.0.0.1:1', fetch });
+    const geTui = new SimulatedGeTui({ devServerBase: () => 'http://127.0.0.1:1/__dev', fetch });
     const received: Record<string, unknown>[] = [];
     const ids: string[] = [];
     geTui.addEventHandler({ onReceiveClientId: (id) => ids.push(id), onReceiveMessageData: (m) => received.push(m) });

@@ -51,6 +51,15 @@ export class ExpoLocalNotifications implements LocalNotificationsPort {
     });
   }
 
+  async takeLaunchPayload(): Promise<string | null> {
+    // A tap that started the app reaches no listener: the module keeps it as the last response.
+    const response = await Notifications.getLastNotificationResponseAsync();
+    if (response === null) return null;
+    await Notifications.clearLastNotificationResponseAsync();
+    const payload = response.notification.request.content.data?.payload;
+    return typeof payload === 'string' && payload !== '' ? payload : null;
+  }
+
   async requestPermission(): Promise<boolean> {
     const answer = await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } });
     return answer.granted || answer.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL;

@@ -1,6 +1,7 @@
 import type { AdActions, AdCode, AdProvider, AdViewProps, RewardAdRequest } from '../ad_aggregator_port';
 import { CallLog } from '../call_log';
 import { platformOS } from '../platform_os';
+import { Observable } from './observable';
 
 /** What a simulated slot does when asked for an ad. */
 export type AdOutcome = 'show' | 'fail' | 'timeout';
@@ -11,11 +12,21 @@ export type AdKind = 'splash' | 'banner' | 'native' | 'reward';
 export const AD_LOAD_MS = 300;
 /** A splash ad's own countdown before it reports finished. */
 export const SPLASH_SHOW_MS = 5000;
-/** A reward video's length in the simulation. */
-export const REWARD_PLAY_MS = 1500;
+/** A reward video's length in the simulation; the reward is earned only by watching it to the end. */
+export const REWARD_PLAY_MS = 15000;
+
+/** The reward video on screen: playing until `endsAt`, then `watched` until the person closes it. */
+export interface RewardPlayback {
+  readonly code: AdCode;
+  readonly endsAt: number;
+  readonly watched: boolean;
+}
 
 /** What a view draws. */
 export type AdSessionState = { phase: 'loading' } | { phase: 'shown'; code: AdCode } | { phase: 'gone' };
+
+const REWARD_NAME = '奖励';
+const REWARD_AMOUNT = 1;
 
 /**
  * The ad aggregation core shared by the views: picks codes at random by
@@ -26,6 +37,8 @@ export class AdSession {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly remaining: AdCode[];
   private ended = false;
+  private rewardWatched = false;
+  private rewardTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly aggregator: SimulatedAdAggregator,
@@ -62,6 +75,7 @@ export class AdSession {
     this.actions.onClick?.(this.state.code);
   }
 
+  /** A reward video closed before its end earns nothing. */
   close(): void {
     if (this.state.phase !== 'shown') return;
     const { code } = this.state;
@@ -110,16 +124,26 @@ export class AdSession {
         this.actions.onFinish?.(code);
       });
     } else if (this.kind === 'reward') {
-      this.later(REWARD_PLAY_MS, () => {
-        this.report('onFinish');
-        this.actions.onFinish?.(code);
-        this.report('onVerify');
-        this.actions.onVerify?.(code, true, `sim-${Date.now().toString(36)}`, '奖励', 1);
-        this.report('onClose');
-        this.finish();
-        this.actions.onClose?.(code);
-      });
+      const playMs = this.aggregator.rewardPlayMs;
+      this.aggregator.rewardStarted(this, { code, endsAt: Date.now() + playMs, watched: false });
+      this.rewardTimer = this.later(playMs, () => this.watchedToEnd());
     }
+  }
+
+  /** The video played to its end: the reward is earned; the ad stays until it is closed. */
+  watchedToEnd(): void {
+    if (this.kind !== 'reward' || this.state.phase !== 'shown' || this.rewardWatched) return;
+    const { code } = this.state;
+    this.rewardWatched = true;
+    if (this.rewardTimer !== undefined) clearTimeout(this.rewardTimer);
+    this.report('onFinish');
+    this.actions.onFinish?.(code);
+    const transactionId = `sim-${Date.now().toString(36)}`;
+    this.report('onVerify');
+    this.actions.onVerify?.(code, true, transactionId, REWARD_NAME, REWARD_AMOUNT);
+    this.report('onExpand');
+    this.actions.onExpand?.(code, JSON.stringify({ transId: transactionId, rewardName: REWARD_NAME, rewardAmount: REWARD_AMOUNT }));
+    this.aggregator.rewardWatched(this);
   }
 
   /** Weighted random pick among the codes not tried yet. */
@@ -150,12 +174,13 @@ export class AdSession {
     this.aggregator.calls.record(outcome, this.kind, ...(detail === undefined ? [] : [detail]));
   }
 
-  private later(ms: number, action: () => void): void {
+  private later(ms: number, action: () => void): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (!this.ended) action();
     }, ms);
     this.timers.add(timer);
+    return timer;
   }
 }
 
@@ -198,9 +223,65 @@ export class SimulatedAdAggregator {
 
   async showRewardAd(request: RewardAdRequest): Promise<boolean> {
     this.calls.record('showRewardAd', request.userId, request.timeout, request.mode, request.codes.length);
-    if (!this.initialised || request.codes.length === 0) return false;
-    new AdSession(this, 'reward', request.codes, request.timeout, request.actions).start();
+    // One reward video at a time, as on the phones.
+    if (!this.initialised || request.codes.length === 0 || this.rewardSession !== null) return false;
+    const session = new AdSession(this, 'reward', request.codes, request.timeout, request.actions, (state) => {
+      if (state.phase === 'gone') this.rewardEnded(session);
+    });
+    this.rewardSession = session;
+    session.start();
     return true;
+  }
+
+  // ---- the reward video on screen ----
+
+  /** How long a reward video plays; tests shorten it. */
+  rewardPlayMs = REWARD_PLAY_MS;
+  /** Tells the player view that the reward video changed. */
+  readonly rewardChanged = new Observable();
+  private rewardSession: AdSession | null = null;
+  private playback: RewardPlayback | null = null;
+
+  /** What the player draws; none when no reward video is on screen. */
+  get rewardPlayback(): RewardPlayback | null {
+    return this.playback;
+  }
+
+  /** @internal */
+  rewardStarted(session: AdSession, playback: RewardPlayback): void {
+    if (session !== this.rewardSession) return;
+    this.playback = playback;
+    this.rewardChanged.emit();
+  }
+
+  /** @internal */
+  rewardWatched(session: AdSession): void {
+    if (session !== this.rewardSession || !this.playback) return;
+    this.playback = { ...this.playback, watched: true };
+    this.rewardChanged.emit();
+  }
+
+  /** @internal The session is over (closed, timed out or out of codes). */
+  rewardEnded(session: AdSession): void {
+    if (session !== this.rewardSession) return;
+    this.rewardSession = null;
+    const wasShown = this.playback !== null;
+    this.playback = null;
+    if (wasShown) this.rewardChanged.emit();
+  }
+
+  /** The person closes the reward video (before its end: no reward). */
+  closeRewardAd(): void {
+    this.rewardSession?.close();
+  }
+
+  clickRewardAd(): void {
+    this.rewardSession?.click();
+  }
+
+  /** Driver: the video reaches its end now. */
+  finishRewardVideo(): void {
+    this.rewardSession?.watchedToEnd();
   }
 
   /** The slot code for the running platform. */
@@ -257,5 +338,9 @@ export class SimulatedAdAggregator {
     this.setting = 'normal';
     this.slotOutcomes.clear();
     this.random = Math.random;
+    this.rewardSession?.cancel();
+    this.rewardSession = null;
+    this.playback = null;
+    this.rewardPlayMs = REWARD_PLAY_MS;
   }
 }

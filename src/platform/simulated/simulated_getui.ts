@@ -1,22 +1,24 @@
 import type { GeTuiEventHandlers, GeTuiPort } from '../getui_port';
 import { CallLog } from '../call_log';
 import { platformOS } from '../platform_os';
+import { randomHexId } from './install_ids';
 
 type Fetch = (url: string, init?: { signal?: AbortSignal }) => Promise<{ ok: boolean; json(): Promise<unknown> }>;
 
 export interface SimulatedGeTuiOptions {
-  /** The stand-in server that relays pass-through messages; "" means none. */
-  devServerOrigin?: () => string;
+  /** The stand-in's development endpoints (…/__dev), which relay pass-through messages; "" means none. */
+  devServerBase?: () => string;
   fetch?: Fetch;
   /** Delay before the client id arrives, as after the SDK's registration round trip. */
   clientIdDelayMs?: number;
+  /** The id the push service gave this installation (kept per install); a fresh one per start by default. */
+  clientId?: () => Promise<string>;
+  /** The payload of the notification whose tap started this process, if any. */
+  launchNotification?: () => string | null;
 }
 
 const RETRY_MS = 2000;
 
-function newClientId(): string {
-  return Array.from({ length: 32 }, () => Math.floor(Math.random() * 16).toString(16)).join('');
-}
 
 /**
  * Plays the GeTui push SDK: nothing registers before it is started; once
@@ -102,22 +104,39 @@ export class SimulatedGeTui implements GeTuiPort {
     if (this.started) return;
     this.started = true;
     const delay = this.options.clientIdDelayMs ?? 50;
-    setTimeout(() => {
+    setTimeout(async () => {
       if (!this.started) return;
-      this.clientId = this.clientId || newClientId();
+      const clientId = await this.obtainClientId();
+      if (!this.started) return;
+      this.clientId = clientId;
       this.calls.record('clientId');
       this.handlers.onReceiveClientId?.(this.clientId);
+      // iOS: once started, the SDK reports the tap that launched the app like any other tap.
+      const launch = this.options.launchNotification?.() ?? null;
+      if (platformOS.isIOS && launch !== null) {
+        this.calls.record('notificationResponse');
+        this.handlers.onReceiveNotificationResponse?.({ payload: launch });
+      }
       this.relay();
     }, delay);
   }
 
+  private async obtainClientId(): Promise<string> {
+    if (this.clientId !== '') return this.clientId;
+    try {
+      return (await this.options.clientId?.()) ?? randomHexId();
+    } catch {
+      return randomHexId();
+    }
+  }
+
   private relay(): void {
-    const origin = this.options.devServerOrigin?.() ?? '';
+    const origin = this.options.devServerBase?.() ?? '';
     const send = this.options.fetch ?? (typeof fetch === 'function' ? (fetch as unknown as Fetch) : undefined);
     if (origin === '' || !send || typeof AbortController === 'undefined') return;
     const controller = new AbortController();
     this.polling = controller;
-    const base = `${origin}/__dev/push/next?cid=${encodeURIComponent(this.clientId)}`;
+    const base = `${origin}/push/next?cid=${encodeURIComponent(this.clientId)}`;
     let after: number | null = null;
     const loop = async (): Promise<void> => {
       while (!controller.signal.aborted) {

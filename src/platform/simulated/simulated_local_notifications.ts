@@ -27,6 +27,7 @@ export class SimulatedLocalNotifications implements LocalNotificationsPort {
   private onSelect: ((payload: string | null) => void) | null = null;
   private snapshot: readonly ShownNotification[] = [];
   private hideTimers = new Map<number, ReturnType<typeof setTimeout>>();
+  private launch: { payload: string; taken: boolean } | null = null;
 
   constructor(private readonly permissions: PermissionsPort) {}
 
@@ -62,7 +63,24 @@ export class SimulatedLocalNotifications implements LocalNotificationsPort {
     return status === 'granted' || status === 'provisional' || status === 'limited';
   }
 
+  async takeLaunchPayload(): Promise<string | null> {
+    this.calls.record('takeLaunchPayload');
+    if (this.launch === null || this.launch.taken) return null;
+    this.launch.taken = true;
+    return this.launch.payload;
+  }
+
   // ---- what the host draws, and the user's actions ----
+
+  /** This process was started by a tap on a notification carrying `payload` (before start-up). */
+  launchedFrom(payload: string): void {
+    this.launch = { payload, taken: false };
+  }
+
+  /** The payload of the notification that started this process, if any (what the push SDK sees too). */
+  get launchPayload(): string | null {
+    return this.launch?.payload ?? null;
+  }
 
   /** Shown notifications, newest last; the same array until something changes. */
   get notifications(): readonly ShownNotification[] {
@@ -97,6 +115,7 @@ export class SimulatedLocalNotifications implements LocalNotificationsPort {
     this.shown.clear();
     this.calls.clear();
     this.onSelect = null;
+    this.launch = null;
     this.publish();
   }
 }

@@ -37,6 +37,6 @@ export function crashHost(reports: Record<string, string>[]): ChannelHandler {
 }
 
 /** The host side of the analytics id message: a stable id per install. */
-export function analyticsIdHost(id: () => string): ChannelHandler {
+export function analyticsIdHost(id: () => string | Promise<string>): ChannelHandler {
   return (method) => (method === 'getUMID' ? id() : null);
 }

@@ -1,4 +1,4 @@
-import type { WeChatPort, WeChatResponse } from '../wechat_port';
+import type { WeChatImageShare, WeChatPort, WeChatResponse, WeChatScene } from '../wechat_port';
 import { CallLog } from '../call_log';
 import { Observable } from './observable';
 
@@ -41,13 +41,25 @@ export type WeChatPending =
   | { kind: 'auth'; scope: string; state: string }
   | { kind: 'phone'; username: string; path: string }
   | { kind: 'authorise'; username: string; path: string; query: Record<string, string> }
-  | { kind: 'miniProgram'; username: string; path: string };
+  | { kind: 'miniProgram'; username: string; path: string }
+  | { kind: 'share'; scene: WeChatScene; image: string; title: string; description: string };
+
+/** What the user does with a shared image: send it to a chat (or Moments) or go back. */
+export type WeChatShareChoice = 'send' | 'cancel';
+
+export type Fetch = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: string },
+) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>;
 
 export interface SimulatedWeChatOptions {
-  /** Where development-only calls of the simulated partner mini-program go; "" turns them off. */
-  devServerOrigin?: () => string;
+  /**
+   * The stand-in's development endpoints (…/__dev), which play WeChat's own service (authorisation
+   * codes, confirmed phone numbers) and the partner mini-program's back end; "" turns those calls off.
+   */
+  devServerBase?: () => string;
   /** Injected for tests; the global fetch otherwise. */
-  fetch?: (url: string, init: { method: string; headers: Record<string, string>; body: string }) => Promise<{ ok: boolean; status: number }>;
+  fetch?: Fetch;
 }
 
 function randomToken(length: number): string {
@@ -55,6 +67,14 @@ function randomToken(length: number): string {
   let text = '';
   for (let i = 0; i < length; i += 1) text += alphabet[Math.floor(Math.random() * alphabet.length)];
   return text;
+}
+
+/** What the receiving chat would show: the bytes as a data address, or the network address. */
+function imageOf(options: WeChatImageShare): string | null {
+  if (options.imageBase64) return `data:image/png;base64,${options.imageBase64}`;
+  if (options.imageUrl) return options.imageUrl;
+  if (options.imagePath) return options.imagePath;
+  return null;
 }
 
 function queryOf(path: string): Record<string, string> {
@@ -91,8 +111,13 @@ export class SimulatedWeChat implements WeChatPort {
   private presetAuth: WeChatAuthChoice | null = null;
   private presetMiniProgram: MiniProgramChoice | null = null;
   private presetShareErrCode: number | null = null;
+  /** Every image message handed over, newest last, for tests and the simulator's screen. */
+  readonly sharedImages: WeChatImageShare[] = [];
   // One WeChat account per device: "new" is the same unbound account each time.
   private readonly newOpenid = `wx-${randomToken(12)}`;
+  private fetchOverride: Fetch | undefined;
+  // The WeChat user signed in on this device: the one who last authorised the app.
+  private signedInOpenid = this.newOpenid;
 
   constructor(private readonly options: SimulatedWeChatOptions = {}) {}
 
@@ -136,13 +161,26 @@ export class SimulatedWeChat implements WeChatPort {
     return true;
   }
 
-  async shareImage(options: { imagePath?: string; imageBase64?: string; scene: 'session' | 'timeline' }): Promise<boolean> {
-    // The picture itself is not logged: only whether one was given.
-    this.calls.record('shareImage', { scene: options.scene, hasPath: !!options.imagePath, hasBase64: !!options.imageBase64 });
+  async shareImage(options: WeChatImageShare): Promise<boolean> {
+    // The picture itself is not logged: only what kind of picture was given.
+    this.calls.record('shareImage', {
+      scene: options.scene,
+      hasPath: !!options.imagePath,
+      hasBase64: !!options.imageBase64,
+      hasUrl: !!options.imageUrl,
+      fileSuffix: options.fileSuffix,
+      title: options.title,
+      description: options.description,
+    });
     if (!this.canSend()) return false;
-    if (!options.imagePath && !options.imageBase64) return false;
-    const errCode = this.presetShareErrCode ?? WeChatErrCode.ok;
-    this.deferAnswer(() => this.deliver({ kind: 'share', errCode }));
+    const image = imageOf(options);
+    if (image === null) return false;
+    this.sharedImages.push(options);
+    this.setPending({ kind: 'share', scene: options.scene, image, title: options.title ?? '', description: options.description ?? '' });
+    if (this.presetShareErrCode !== null) {
+      const errCode = this.presetShareErrCode;
+      this.deferAnswer(() => this.finishShare(errCode));
+    }
     return true;
   }
 
@@ -169,20 +207,26 @@ export class SimulatedWeChat implements WeChatPort {
     if (this._pending?.kind !== 'auth') return false;
     this.setPending(null);
     this.calls.record('answerAuth', typeof choice === 'string' ? choice : { ...choice });
-    this.deliver(this.authResponse(choice));
+    const openid = this.openidOf(choice);
+    if (openid === null) this.deliver(this.refusal(choice));
+    else void this.authorise(openid).then((response) => this.deliver(response));
     return true;
   }
 
   /** Answers the open mini-program; false when none is open. */
   answerMiniProgram(choice: MiniProgramChoice): boolean {
     const pending = this._pending;
-    if (pending === null || pending.kind === 'auth') return false;
+    if (pending === null || pending.kind === 'auth' || pending.kind === 'share') return false;
     this.setPending(null);
     this.calls.record('answerMiniProgram', choice.action);
     switch (choice.action) {
-      case 'phone':
-        this.deliver({ kind: 'launchMiniProgram', errCode: WeChatErrCode.ok, extMsg: `getPhone:${choice.mobile}` });
+      case 'phone': {
+        const mobile = choice.mobile;
+        void this.confirmPhone(mobile).then(() =>
+          this.deliver({ kind: 'launchMiniProgram', errCode: WeChatErrCode.ok, extMsg: `getPhone:${mobile}` }),
+        );
         break;
+      }
       case 'authorise':
         void this.authoriseOnPartner(choice.mobile).then(() =>
           this.deliver({ kind: 'launchMiniProgram', errCode: WeChatErrCode.ok, extMsg: 'authorise:ok' }),
@@ -195,6 +239,14 @@ export class SimulatedWeChat implements WeChatPort {
         // The user went elsewhere: WeChat reports nothing to the app.
         break;
     }
+    return true;
+  }
+
+  /** Sends or drops the waiting image message; false when none is waiting. */
+  answerShare(choice: WeChatShareChoice): boolean {
+    if (this._pending?.kind !== 'share') return false;
+    this.calls.record('answerShare', choice);
+    this.finishShare(choice === 'send' ? WeChatErrCode.ok : WeChatErrCode.userCancel);
     return true;
   }
 
@@ -215,6 +267,11 @@ export class SimulatedWeChat implements WeChatPort {
     this.installed = installed;
   }
 
+  /** Tests only: how the simulator reaches the stand-in when the global fetch cannot (Jest's). */
+  useFetchForTest(send: Fetch | undefined): void {
+    this.fetchOverride = send;
+  }
+
   /** Tests only: back to a fresh install. */
   resetForTest(): void {
     this.calls.clear();
@@ -225,10 +282,13 @@ export class SimulatedWeChat implements WeChatPort {
     this.presetAuth = null;
     this.presetMiniProgram = null;
     this.presetShareErrCode = null;
+    this.sharedImages.length = 0;
+    this.signedInOpenid = this.newOpenid;
     this.setPending(null);
   }
 
   // ---- inside ----
+
 
   private canSend(): boolean {
     return this.registeredAppId !== null && this.installed;
@@ -244,27 +304,62 @@ export class SimulatedWeChat implements WeChatPort {
     setTimeout(answer, 0);
   }
 
-  private authResponse(choice: WeChatAuthChoice): WeChatResponse {
-    if (choice === 'cancel') return { kind: 'auth', errCode: WeChatErrCode.userCancel, errStr: '用户取消' };
+  private finishShare(errCode: number): void {
+    if (this._pending?.kind !== 'share') return;
+    this.setPending(null);
+    this.deliver({ kind: 'share', errCode });
+  }
+
+  /** The WeChat user a choice signs in with; null when the user does not authorise. */
+  private openidOf(choice: WeChatAuthChoice): string | null {
+    if (choice === 'bound') return BOUND_OPENID;
+    if (choice === 'new') return this.newOpenid;
+    if (typeof choice === 'object' && 'openid' in choice) return choice.openid;
+    return null;
+  }
+
+  private refusal(choice: WeChatAuthChoice): WeChatResponse {
     if (choice === 'refuse') return { kind: 'auth', errCode: WeChatErrCode.authDenied, errStr: '用户拒绝授权' };
     if (typeof choice === 'object' && 'errCode' in choice) return { kind: 'auth', errCode: choice.errCode, errStr: choice.errStr };
-    const openid = choice === 'bound' ? BOUND_OPENID : choice === 'new' ? this.newOpenid : choice.openid;
-    return { kind: 'auth', errCode: WeChatErrCode.ok, code: `wxcode-${openid}-${randomToken(16)}` };
+    return { kind: 'auth', errCode: WeChatErrCode.userCancel, errStr: '用户取消' };
+  }
+
+  /** As WeChat does: its service issues a one-time code for the signed-in user, which the app hands to its server. */
+  private async authorise(openid: string): Promise<WeChatResponse> {
+    this.signedInOpenid = openid;
+    const answer = await this.callService('/wechat/authorize', { openid });
+    const code = (answer as { code?: unknown } | null)?.code;
+    this.calls.record('codeIssued', typeof code === 'string');
+    if (typeof code !== 'string' || code === '') return { kind: 'auth', errCode: WeChatErrCode.common, errStr: '微信服务不可用' };
+    return { kind: 'auth', errCode: WeChatErrCode.ok, code };
+  }
+
+  /** The phone-number mini-program's back end has WeChat confirm the number for the signed-in user. */
+  private async confirmPhone(mobile: string): Promise<void> {
+    const answer = await this.callService('/wechat/phone', { openid: this.signedInOpenid, mobile });
+    this.calls.record('phoneConfirmed', answer !== null);
   }
 
   private async authoriseOnPartner(mobile: string): Promise<void> {
-    const origin = this.options.devServerOrigin?.() ?? '';
-    const send = this.options.fetch ?? (typeof fetch === 'function' ? (fetch as NonNullable<SimulatedWeChatOptions['fetch']>) : undefined);
-    if (origin === '' || !send) return;
+    const answer = await this.callService('/platform/authorise', { mobile });
+    this.calls.record('partnerAuthorised', answer !== null);
+  }
+
+  /** A call to the stand-in's WeChat and partner services; null when it fails or none is configured. */
+  private async callService(path: string, body: Record<string, string>): Promise<unknown> {
+    const base = this.options.devServerBase?.() ?? '';
+    const send = this.fetchOverride ?? this.options.fetch ?? (typeof fetch === 'function' ? (fetch as unknown as Fetch) : undefined);
+    if (base === '' || !send) return null;
     try {
-      const reply = await send(`${origin}/__dev/platform/authorise`, {
+      const reply = await send(`${base}${path}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ mobile }),
+        body: JSON.stringify(body),
       });
-      this.calls.record('partnerAuthorised', reply.ok);
+      if (!reply.ok) return null;
+      return (await reply.json()) ?? {};
     } catch {
-      this.calls.record('partnerAuthorised', false);
+      return null;
     }
   }
 

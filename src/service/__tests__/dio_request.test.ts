@@ -4,7 +4,7 @@ import { DioUtil } from '../dio_util';
 import { DioMethod } from '../dio_method';
 import { RequestRepository } from '../request_repository';
 import { BaseResult } from '../../entity/base_request_result';
-import { Area } from '../../module/city_select/entity/city_entity';
+import { Area } from '../../entity/city/city_entity';
 import { StorageManager } from '../../storage/storage_manager';
 import { UserUtil } from '../../util/user_util';
 import { HUDUtil } from '../../util/hud_util';

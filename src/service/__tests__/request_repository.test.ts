@@ -4,16 +4,16 @@ import { RequestApi } from '../request_api';
 import { UserUtil } from '../../util/user_util';
 import { HUDUtil } from '../../util/hud_util';
 import { StorageManager } from '../../storage/storage_manager';
-import { CityEntity } from '../../module/city_select/entity/city_entity';
-import { ArticleListEntity } from '../../module/home/entity/article_list_entity';
-import { HomePageEntity } from '../../module/home/entity/home_page_entity';
-import { WeatherEntity } from '../../module/home/entity/weather_entity';
-import { BannerAdEntity } from '../../module/ad/entity/banner_ad_entity';
+import { CityEntity } from '../../entity/city/city_entity';
+import { ArticleListEntity } from '../../entity/home/article_list_entity';
+import { HomePageEntity } from '../../entity/home/home_page_entity';
+import { WeatherEntity } from '../../entity/home/weather_entity';
+import { BannerAdEntity } from '../../entity/banner/banner_ad_entity';
 import { AccessDetailsEntity } from '../../entity/access/access_details_entity';
 import { AccessRecordsEntity } from '../../entity/access/access_records_entity';
 import { StudentListEntity } from '../../entity/access/student_list_entity';
-import { UserInfoEntity } from '../../entity/user_info_entity';
-import { MobileRegisterEntity } from '../../entity/mobile_register_entity';
+import { UserInfoEntity } from '../../entity/user/user_info_entity';
+import { MobileRegisterEntity } from '../../entity/user/mobile_register_entity';
 
 jest.mock('../../util/hud_util', () => ({
   HUDUtil: { showLoading: jest.fn(), dismissLoading: jest.fn(), showToast: jest.fn(), showDialog: jest.fn(), dismissDialog: jest.fn() },
@@ -131,13 +131,16 @@ describe('app server operations', () => {
   });
 
   it('sends the WeChat login and binding bodies, the binding with the bind token', async () => {
-    const login = await new Promise<MobileRegisterEntity>((resolve) => repo.getWeChatLogin('wxcode-newparent-abc123', resolve));
+    // As the WeChat app does: a code from the WeChat service, and later the confirmed phone.
+    const { code } = await server.dev('POST', '/__dev/wechat/authorize', { openid: 'newparent' });
+    const login = await new Promise<MobileRegisterEntity>((resolve) => repo.getWeChatLogin(code, resolve));
     expect(Object.entries(last().body as object)).toEqual([
       ['type', 1],
       ['appId', 'wx5c3a9e1f07d2b846'],
-      ['code', 'wxcode-newparent-abc123'],
+      ['code', code],
     ]);
     expect(login.bound).toBe(false);
+    await server.dev('POST', '/__dev/wechat/phone', { openid: 'newparent', mobile: '13900000077' });
     UserUtil.token = 'user-token';
     UserUtil.bindToken = login.token ?? '';
     const bound = await new Promise<MobileRegisterEntity>((resolve) => repo.getWeChatBindMobile('13900000077', resolve));

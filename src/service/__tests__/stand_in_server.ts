@@ -1,12 +1,14 @@
 /* The real stand-in server on a random loopback port, with the client pointed at it. */
 import type { FastifyInstance } from 'fastify';
 import { createServer } from '../../../server/src/app';
+import { RELAXED_LIMITS } from '../../../server/src/limits';
 import { BuildEnv } from '../../main/build_env';
 import { MainConfig, configValuesFor } from '../../main/main_config';
 import { buildSettings } from '../../main/settings';
 import { DioUtil, type DioUtilOptions } from '../dio_util';
 import { UserUtil } from '../../util/user_util';
 import { platformOS } from '../../platform/platform_os';
+import { platform } from '../../platform';
 import { captureDebugLog, freshStorage } from '../../../test/test_env';
 
 // The static-file plugin is ESM-only and serves the web build, which these tests do not need.
@@ -55,7 +57,7 @@ export interface StandIn {
 
 export async function startStandIn(options: DioUtilOptions = {}): Promise<StandIn> {
   const serverLog: string[] = [];
-  const app = createServer({ dbPath: ':memory:', dev: true, logger: true, log: (line) => serverLog.push(line) });
+  const app = createServer({ dbPath: ':memory:', dev: true, logger: true, log: (line) => serverLog.push(line), limits: RELAXED_LIMITS });
   const seen: Seen[] = [];
   const byRequest = new Map<string, Seen>();
   app.addHook('onRequest', async (req) => {
@@ -95,6 +97,11 @@ export async function startStandIn(options: DioUtilOptions = {}): Promise<StandI
 
   // Plain HTTP outside the app's client (Fastify's inject needs an ESM-only package under Jest).
   const plain = nodeAxios.create({ baseURL: origin, validateStatus: () => true, headers: { 'x-test-helper': '1' } });
+  // The simulated WeChat calls the stand-in's WeChat service; Jest's fetch has no network.
+  platform.wechat.useFetchForTest(async (url, init) => {
+    const res = await nodeAxios.request({ url, method: init.method, headers: init.headers, data: init.body, validateStatus: () => true });
+    return { ok: res.status >= 200 && res.status < 300, status: res.status, json: async () => res.data };
+  });
   const dev = async (method: 'GET' | 'POST' | 'DELETE', url: string, body?: unknown) => (await plain.request({ method, url, data: body })).data;
 
   return {

@@ -125,3 +125,22 @@ describe('log lines', () => {
     expect(log.lines).toContain('写入数据：config privacyPolicyVersion\n1');
   });
 });
+
+describe('the encrypted store', () => {
+  it('keeps the secure values on this device only, also those an older build wrote', async () => {
+    const SecureStore = require('expo-secure-store');
+    const items = SecureStore.__items as Map<string, string>;
+    const accessible = SecureStore.__accessible as Map<string, string>;
+    const token = backendKey('token');
+    // An item written in the class that travels in backups.
+    await SecureStore.setItemAsync(token, 'old-token', { keychainAccessible: SecureStore.WHEN_UNLOCKED });
+    await relaunchStorage();
+
+    expect(await StorageManager.getToken()).toBe('old-token');
+    await StorageManager.setToken('tok-1');
+    await StorageManager.setUserId('42');
+    expect(items.get(token)).toBe('tok-1');
+    expect(accessible.get(token)).toBe('WHEN_UNLOCKED_THIS_DEVICE_ONLY');
+    expect(accessible.get(backendKey('userId'))).toBe('WHEN_UNLOCKED_THIS_DEVICE_ONLY');
+  });
+});

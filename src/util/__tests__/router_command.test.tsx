@@ -2,7 +2,7 @@ import * as Linking from 'expo-linking';
 import { act } from '@testing-library/react-native';
 import { BuildEnv } from '../../main/build_env';
 import { MainConfig, configValuesFor } from '../../main/main_config';
-import { bindOrGetToken } from '../../module/token_bind/token_bind';
+import { bindOrGetToken } from '../../widget/token_bind/token_bind';
 import { platform, platformOS } from '../../platform';
 import { AppRoute, AppRoutePath } from '../../route/app_route';
 import { openLinkForDevelopment } from '../../route/link_source';
@@ -25,7 +25,11 @@ jest.mock('expo-linking', () => {
     __emit: (url: string) => mockListeners.forEach((listener) => listener({ url })),
   };
 });
-jest.mock('../../module/token_bind/token_bind', () => ({
+// The screens behind the commands load data when opened; here only the navigation counts.
+jest.mock('../../module/access_records/page', () => ({ AccessRecordsPage: jest.requireActual('../../module/unknown/page').UnknownPage }));
+jest.mock('../../module/access_details/page', () => ({ AccessDetailsPage: jest.requireActual('../../module/unknown/page').UnknownPage }));
+jest.mock('../../module/operation_results/page', () => ({ OperationResults: jest.requireActual('../../module/unknown/page').UnknownPage }));
+jest.mock('../../widget/token_bind/token_bind', () => ({
   bindOrGetToken: jest.fn((onToken: (token: string) => void) => onToken('tok-123')),
 }));
 
@@ -230,6 +234,16 @@ describe('registerLinkListener', () => {
     await run(() => router.registerLinkListener());
     expect(channel.calls.methods().filter((method) => method === 'getJumpUrl')).toHaveLength(2);
     expect(routeNames()).toHaveLength(3);
+  });
+
+  it("on Android opens, once, the app's own notification whose tap started the app", async () => {
+    platform.simulated.notifications.resetForTest();
+    platform.simulated.notifications.launchedFrom(JSON.stringify({ title: 't', body: 'b', route: 'zevcorvina://open/about' }));
+    await run(() => router.registerLinkListener());
+    expect(routeNames()).toEqual(['/splash', '/about']);
+    await run(() => router.registerLinkListener());
+    expect(routeNames()).toEqual(['/splash', '/about']);
+    platform.simulated.notifications.resetForTest();
   });
 
   it('on iOS leaves the payload channel alone', async () => {

@@ -4,8 +4,8 @@ import { Logger } from '../logger';
 import { AppUtil } from '../app_util';
 import { StorageManager } from '../../storage/storage_manager';
 import { RequestRepository } from '../../service/request_repository';
-import { MobileRegisterEntity } from '../../entity/mobile_register_entity';
-import { bindOrGetToken } from '../../module/token_bind/token_bind';
+import { MobileRegisterEntity } from '../../entity/user/mobile_register_entity';
+import { bindOrGetToken } from '../../widget/token_bind/token_bind';
 import { platformOS } from '../../platform/platform_os';
 import { captureDebugLog, freshStorage } from '../../../test/test_env';
 
@@ -54,33 +54,6 @@ describe('session', () => {
     UserUtil.platformToken = '';
     await UserUtil.init();
     expect([UserUtil.token, UserUtil.did, UserUtil.bindToken, UserUtil.platformToken]).toEqual(['tok', 'cid', '', '']);
-  });
-});
-
-describe('getAppVersionInfo', () => {
-  it('parses the server answer', async () => {
-    const info = await UserUtil.getAppVersionInfo();
-    expect(info.isFallback).toBe(false);
-    expect(typeof info.homeAd).toBe('boolean');
-  });
-
-  it('sends the time the update prompt was last shown', async () => {
-    await StorageManager.setShowUpdateDialog();
-    await UserUtil.getAppVersionInfo();
-    const body = server.seen[server.seen.length - 1].body as Record<string, unknown>;
-    expect(body.lastShowUpdateDialogDate).toBe(await StorageManager.getShowUpdateDialogTime());
-  });
-
-  it.each([
-    ['no network', async () => void (server.net.connected = false)],
-    ['a server failure', () => server.fault('/livelihood/api/appVersion/v2/versionInfo', { envelopeCode: 3, times: 1 })],
-    ['a malformed answer', () => server.fault('/livelihood/api/appVersion/v2/versionInfo', { body: '{"code":0,"data":{"homeAd":1}}', times: 1 })],
-    ['a body that is not JSON', () => server.fault('/livelihood/api/appVersion/v2/versionInfo', { body: '<html>', times: 1 })],
-    ['a missing required member', () => server.dev('POST', '/__dev/version', { aroundUrl: null })],
-  ])('yields the fallback on %s', async (_name, arrange) => {
-    await arrange();
-    const info = await UserUtil.getAppVersionInfo();
-    expect(info).toMatchObject({ isFallback: true, homeAd: true, iosHide: true, androidHide: true });
   });
 });
 

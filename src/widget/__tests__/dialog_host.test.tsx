@@ -116,7 +116,7 @@ describe('custom dialogs', () => {
   it('draw the body over the 60 % black mask', async () => {
     await run(() => HUDUtil.showDialog(body));
     expect(screen.getByText('dialog body')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('dialog-mask').props.style).backgroundColor).toBe('#00000099');
+    expect(StyleSheet.flatten(screen.getByTestId('dialog-mask', { includeHiddenElements: true }).props.style).backgroundColor).toBe('#00000099');
   });
 
   it.each([
@@ -124,7 +124,7 @@ describe('custom dialogs', () => {
     [false, true],
   ])('clickMaskDismiss %p: after a mask tap the dialog is still there: %p', async (clickMaskDismiss, stays) => {
     await run(() => HUDUtil.showDialog(body, { clickMaskDismiss }));
-    await fireEvent.press(screen.getByTestId('dialog-mask'));
+    await fireEvent.press(screen.getByTestId('dialog-mask', { includeHiddenElements: true }));
     await advance(200);
     expect(screen.queryByText('dialog body') !== null).toBe(stays);
   });

@@ -1,10 +1,11 @@
 import { useRef } from 'react';
-import { View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TextFieldWidget, contextMenuHiddenFor } from '../text_field_widget';
 import { TextEditingController } from '../text_editing_controller';
 import { TextInputFormatterUtil } from '../../util/text_input_formatter_util';
 import { AppImage, imageSource } from '../../resource/images';
+import { AppColor } from '../../resource/colors';
 
 function field() {
   return screen.getByTestId('text-field');
@@ -103,5 +104,16 @@ describe('TextFieldWidget show/hide toggle', () => {
     [false, true, false],
   ])('obscured %p, read-only %p: menu hidden %p', (obscured, readOnly, hidden) => {
     expect(contextMenuHiddenFor(obscured, readOnly)).toBe(hidden);
+  });
+});
+
+describe('TextFieldWidget caret', () => {
+  it.each(['ios', 'android', 'web'] as const)('is the primary blue on %s', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await render(<TextFieldWidget controller={new TextEditingController()} />);
+    const props = field().props;
+    // Phones read the props; a browser only the CSS caret colour.
+    const caret = os === 'web' ? StyleSheet.flatten(props.style).caretColor : props.cursorColor;
+    expect([caret, props.selectionColor]).toEqual([AppColor.primary.css, AppColor.primary.css]);
   });
 });

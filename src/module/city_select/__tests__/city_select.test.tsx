@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { freshStorage, useConfig } from '../../../../test/test_env';
 import { RequestRepository } from '../../../service/request_repository';
 import { StorageManager } from '../../../storage/storage_manager';
 import { HUDUtil } from '../../../util/hud_util';
 import { PageHost } from '../../base/page';
 import { AREA_NOT_OPEN_TOAST, CitySelectController } from '../controller';
-import { Area, CityEntity } from '../entity/city_entity';
+import { Area, CityEntity } from '../../../entity/city/city_entity';
 import { CitySelectPage } from '../page';
 import { rowsOf } from '../widget/area_block';
 
@@ -54,6 +55,24 @@ describe('city selection', () => {
     expect(screen.getByTestId('area-new-3103')).toBeTruthy();
     expect(screen.queryByTestId('area-new-3101')).toBeNull();
     expect([selected(3101), selected(3102), selected(3104)]).toEqual([false, true, true]);
+  });
+
+  it('draws the areas not yet open muted and announces them unavailable', async () => {
+    await openPage();
+    const look = (id: number) => {
+      const cell = screen.getByTestId(`area-cell-${id}`);
+      const name = within(cell).getByText(/./);
+      const box = screen.getByTestId(`area-box-${id}`);
+      return {
+        disabled: cell.props.accessibilityState?.disabled === true,
+        colours: [StyleSheet.flatten(name.props.style).color, StyleSheet.flatten(box.props.style).backgroundColor],
+      };
+    };
+    const [open, area, county] = [look(3101), look(3104), look(3201)];
+    expect([open.disabled, area.disabled, county.disabled]).toEqual([false, true, true]);
+    expect(area.colours).toEqual(county.colours);
+    expect(area.colours[0]).not.toBe(open.colours[0]);
+    expect(area.colours[1]).not.toBe(open.colours[1]);
   });
 
   it('an area not yet open toasts and stays', async () => {

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../widget/app_text';
+import { DIALOG_TITLE_ID } from '../../../widget/dialog_store';
 import { AppColor } from '../../../resource/colors';
 import { AppTextStyleData } from '../../../resource/styles';
 import { CommonButton } from '../../../extension/button_build';
@@ -11,7 +12,9 @@ const titleStyle = new AppTextStyleData(600, 16, AppColor.darkText);
 export function DevBottomSheet({ onClose }: { onClose: () => void }) {
   return (
     <View testID="dev-bottom-sheet" style={[styles.sheet, { paddingBottom: 16 + ScreenUtil.bottomSafeAreaHeight }]}>
-      <Text style={[titleStyle.ts, styles.title]}>底部弹窗</Text>
+      <Text nativeID={DIALOG_TITLE_ID} style={[titleStyle.ts, styles.title]}>
+        底部弹窗
+      </Text>
       <CommonButton text="关闭" handler={{ onTap: onClose }} />
     </View>
   );

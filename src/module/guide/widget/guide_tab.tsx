@@ -37,7 +37,7 @@ export class GuideTab extends BaseStatefulWidget<GuideController, GuideTabProps>
         <View style={{ height: h(60) }} />
         <View style={styles.skipRow}>
           {/* On the last page the label is gone but the area still skips. */}
-          <Pressable testID={`guide-skip-${index}`} accessibilityRole="button" onPress={() => onTap(GuidePageEvent.skip)} style={styles.skip}>
+          <Pressable testID={`guide-skip-${index}`} accessibilityRole="button" accessibilityLabel={tr('commonSkip')} onPress={() => onTap(GuidePageEvent.skip)} style={styles.skip}>
             {isLast ? null : <Text style={skipStyle()}>{tr('commonSkip')}</Text>}
           </Pressable>
         </View>

@@ -1,6 +1,6 @@
-import { ArticleListEntity, ListElement } from '../entity/article_list_entity';
-import { HomePageEntity } from '../entity/home_page_entity';
-import { WeatherEntity } from '../entity/weather_entity';
+import { ArticleListEntity, ListElement } from '../../../entity/home/article_list_entity';
+import { HomePageEntity } from '../../../entity/home/home_page_entity';
+import { WeatherEntity } from '../../../entity/home/weather_entity';
 
 export function homeJson(captions: string[], tabs = [{ name: '教育', code: '18' }]): Record<string, unknown> {
   return {

@@ -6,11 +6,11 @@ import { RequestRepository } from '../../../service/request_repository';
 import { StorageManager } from '../../../storage/storage_manager';
 import { HUDUtil } from '../../../util/hud_util';
 import { routerCommand } from '../../../util/router_command';
-import { Area } from '../../city_select/entity/city_entity';
+import { Area } from '../../../entity/city/city_entity';
 import { FILTERED_ICON_CAPTIONS, HomeController } from '../controller';
-import type { ArticleListEntity } from '../entity/article_list_entity';
-import { HomePageEntity } from '../entity/home_page_entity';
-import type { WeatherEntity } from '../entity/weather_entity';
+import type { ArticleListEntity } from '../../../entity/home/article_list_entity';
+import { HomePageEntity } from '../../../entity/home/home_page_entity';
+import type { WeatherEntity } from '../../../entity/home/weather_entity';
 import { homeOf, pageOf, weatherOf } from './fixtures';
 
 jest.mock('expo-media-library', () => ({}));
@@ -29,7 +29,7 @@ class FakeServer {
   install(): void {
     jest.spyOn(RequestRepository.prototype, 'getHomePageEntity').mockImplementation((error, success) => void this.home.push({ error, success }));
     jest.spyOn(RequestRepository.prototype, 'getWeather').mockImplementation((_city, error, success) => void this.weather.push({ error, success }));
-    jest.spyOn(RequestRepository.prototype, 'getBannerAdInfo').mockImplementation(() => undefined);
+    jest.spyOn(RequestRepository.prototype, 'getBannerAdInfo').mockImplementation(() => Promise.resolve());
     jest.spyOn(RequestRepository.prototype, 'getArticleList').mockImplementation((page, tag, error, success) => {
       this.pages.push({ page, tag, error, success });
       return new Promise<void>(() => undefined);
@@ -271,8 +271,8 @@ describe('iOS cold-start replay', () => {
 
 describe('returning to the foreground', () => {
   const { AppLifecycle } = require('../../../util/app_lifecycle');
-  const { AppInfo } = require('../../main/entity/app_info');
-  const { UpdateDialogSingleton } = require('../../main/widget/update_dialog');
+  const { AppInfo } = require('../../../entity/app/app_info');
+  const { UpdateDialogSingleton } = require('../../../widget/update_dialog');
   const info = (flags: Record<string, unknown>) =>
     AppInfo.fromJson({ homeAd: true, aroundUrl: '', benefitUrl: '', iosHide: true, androidHide: true, ...flags });
 

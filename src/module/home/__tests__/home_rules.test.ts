@@ -4,16 +4,16 @@ import { RequestRepository } from '../../../service/request_repository';
 import { StorageManager } from '../../../storage/storage_manager';
 import { CommonUtil } from '../../../util/common_util';
 import { PagingController } from '../../base/paging_controller';
-import { WebPage } from '../../../web_view/web_page_push';
-import * as tokenBind from '../../token_bind/token_bind';
+import { WebPage } from '../../../route/web_page_push';
+import * as tokenBind from '../../../widget/token_bind/token_bind';
 import { articleAddress } from '../article_address';
 import { articleCardOf } from '../article_card_kind';
 import { articleLoader } from '../article_paging';
-import type { ListElement } from '../entity/article_list_entity';
+import type { ListElement } from '../../../entity/home/article_list_entity';
 import { defPageEntity } from '../entity/def_page_entity';
-import { HomePageEntity, HotIconInfo } from '../entity/home_page_entity';
+import { HomePageEntity, HotIconInfo } from '../../../entity/home/home_page_entity';
 import { WeatherConst } from '../entity/weather_const';
-import { openHotIcon, tapHotIcon, withToken } from '../hot_icon_action';
+import { openHotIcon, tapHotIcon } from '../hot_icon_action';
 import { cutSummary, estimatedWidth, tagTextsOf } from '../tag_title_cut';
 import { elementOf, homeJson } from './fixtures';
 
@@ -106,15 +106,6 @@ describe('hot icons', () => {
     push = jest.spyOn(WebPage, 'push').mockReturnValue('key');
   });
 
-  it.each([
-    ['https://m.example/ovelle/?applicationSource=zevApp', 'https://m.example/ovelle/?applicationSource=zevApp&token=T1'],
-    ['https://m.example/ovelle/', 'https://m.example/ovelle/?token=T1'],
-  ])('an h5 icon with a code opens %s with the partner token', (url, opened) => {
-    jest.spyOn(tokenBind, 'bindOrGetToken').mockImplementation((onToken) => onToken('T1'));
-    openHotIcon(icon('h5', 'gh_3f9a1c2b7d4e', url));
-    expect(push).toHaveBeenCalledWith(' ', opened);
-  });
-
   it('an h5 icon without a code opens its address as it is; a mini-program icon opens the mini-program', () => {
     const launch = jest.spyOn(platform.wechat, 'launchMiniProgram').mockResolvedValue(true);
     const bind = jest.spyOn(tokenBind, 'bindOrGetToken');
@@ -137,10 +128,6 @@ describe('hot icons', () => {
     now += gap;
     tapHotIcon(icon('h5', '', 'https://h5.example/a'));
     expect(push).toHaveBeenCalledTimes(pages);
-  });
-
-  it('withToken picks the joiner by the address', () => {
-    expect([withToken('a?b=1', 't'), withToken('a', 't')]).toEqual(['a?b=1&token=t', 'a?token=t']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { buildSettings } from '../../../main/settings';
 import { SdkConfig } from '../../../platform/sdk_config';
-import { HomePageEntity } from './home_page_entity';
+import { HomePageEntity } from '../../../entity/home/home_page_entity';
 
 /** The H5 host: scheme, host and port of the web view address. */
 function h5Host(): string {

@@ -8,7 +8,7 @@ import { Text } from '../../../widget/app_text';
 import { AdWidget } from '../../../web_view/ad_widget';
 import type { AdOutcome } from '../../../web_view/ad_config';
 import { articleCardOf } from '../article_card_kind';
-import type { ListElement } from '../entity/article_list_entity';
+import type { ListElement } from '../../../entity/home/article_list_entity';
 import { FULL_TEXT_TAG, TagTitle } from './tag_title';
 
 export const ArticleCardSize = {

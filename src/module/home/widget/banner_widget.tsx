@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { NetworkImage } from '../../../extension/image_build';
 import { ScreenUtil } from '../../../util/screen_util';
-import type { BannerInfo } from '../entity/home_page_entity';
+import type { BannerInfo } from '../../../entity/home/home_page_entity';
 import { AdWidget } from '../../../web_view/ad_widget';
 
 export const BannerConfig = {
@@ -43,7 +43,14 @@ function BannerPage({ banner, width, onTap }: { banner: BannerInfo; width: numbe
     content = <AdWidget type={banner.adType} id={banner.adId ?? ''} width={screen} height={screen / BannerConfig.aspectRatio} />;
   }
   return (
-    <Pressable onPress={() => onTap(banner)} style={[styles.page, { width, height: width / BannerConfig.aspectRatio }]} testID={`home-banner-${banner.id}`}>
+    <Pressable
+      onPress={() => onTap(banner)}
+      style={[styles.page, { width, height: width / BannerConfig.aspectRatio }]}
+      testID={`home-banner-${banner.id}`}
+      // An ad view brings its own controls; only a picture banner is one button.
+      accessibilityRole={banner.adType === 'inner' ? 'button' : undefined}
+      accessibilityLabel={banner.adType === 'inner' ? (banner.name ?? undefined) : undefined}
+    >
       {content}
     </Pressable>
   );

@@ -5,7 +5,7 @@ import { AppTextStyleData } from '../../../resource/styles';
 import { sp } from '../../../util/screen_util';
 import { Text } from '../../../widget/app_text';
 import type { HomeController } from '../controller';
-import type { ListElement } from '../entity/article_list_entity';
+import type { ListElement } from '../../../entity/home/article_list_entity';
 import { ArticleCard } from './article_card';
 import { BannerWidget } from './banner_widget';
 import { HomeTabBar, TAB_BAR_EXTENT } from './home_tab_bar';

@@ -4,7 +4,8 @@ import { AppColor } from '../../../resource/colors';
 import { AppTextStyleData } from '../../../resource/styles';
 import { sp } from '../../../util/screen_util';
 import { Text } from '../../../widget/app_text';
-import type { TabInfo } from '../entity/home_page_entity';
+import { accessibleState } from '../../../util/accessibility_util';
+import type { TabInfo } from '../../../entity/home/home_page_entity';
 import { GradientPill } from './gradient_pill';
 
 export const TAB_BAR_EXTENT = 50;
@@ -32,7 +33,7 @@ export function HomeTabBar({ tabs, selected, onSelect }: TabBarProps) {
   };
   return (
     <View style={styles.bar} testID="home-tab-bar">
-      <ScrollView ref={scroll} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView ref={scroll} role="tablist" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {tabs.map((tab, index) => {
           const isSelected = index === selected;
           return (
@@ -43,7 +44,7 @@ export function HomeTabBar({ tabs, selected, onSelect }: TabBarProps) {
               style={styles.tab}
               testID={`home-tab-${index}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: isSelected }}
+              {...accessibleState({ selected: isSelected })}
             >
               {isSelected && frames[index] ? <GradientPill width={frames[index].width} height={PILL_HEIGHT} /> : null}
               <Text style={new AppTextStyleData(600, sp(15), isSelected ? AppColor.white : AppColor.grey666).ts}>{tab.name}</Text>

@@ -4,7 +4,7 @@ import { AppColor } from '../../../resource/colors';
 import { AppTextStyleData } from '../../../resource/styles';
 import { ScreenUtil, sp } from '../../../util/screen_util';
 import { Text } from '../../../widget/app_text';
-import type { HotIconInfo } from '../entity/home_page_entity';
+import type { HotIconInfo } from '../../../entity/home/home_page_entity';
 
 export const HotIconSize = { columns: 4, icon: 36, cardMargin: 12, cardPadding: 4 } as const;
 

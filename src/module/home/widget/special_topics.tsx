@@ -4,7 +4,7 @@ import { AppColor } from '../../../resource/colors';
 import { AppTextStyleData } from '../../../resource/styles';
 import { ScreenUtil, sp } from '../../../util/screen_util';
 import { Text } from '../../../widget/app_text';
-import type { BannerAdEntity, BannerData } from '../../ad/entity/banner_ad_entity';
+import type { BannerAdEntity, BannerData } from '../../../entity/banner/banner_ad_entity';
 
 export const SPECIAL_TITLE = '特色主题';
 const GAP = 6;
@@ -26,7 +26,14 @@ export function SpecialTopics({ banner, onTap }: { banner: BannerAdEntity | unde
       <Text style={[new AppTextStyleData(700, sp(16), AppColor.grey333).ts, styles.title]}>{SPECIAL_TITLE}</Text>
       <View style={styles.flow}>
         {items.map((item, index) => (
-          <Pressable key={`${index}-${item.resourceUrl ?? ''}`} onPress={() => onTap(item)} testID={`home-special-${index}`} style={styles.item}>
+          <Pressable
+            key={`${index}-${item.resourceUrl ?? ''}`}
+            onPress={() => onTap(item)}
+            testID={`home-special-${index}`}
+            style={styles.item}
+            accessibilityRole="button"
+            accessibilityLabel={item.name ?? item.adTitle ?? SPECIAL_TITLE}
+          >
             <NetworkImage url={item.resourceUrl ?? ''} fit="fill" showLoading={false} size={{ width, height: width / 2 }} />
           </Pressable>
         ))}

@@ -8,9 +8,9 @@ import { platform, platformOS } from '../../../platform';
 import { HUDUtil } from '../../../util/hud_util';
 import { ToastUtils } from '../../../util/toast_util';
 import { UserUtil } from '../../../util/user_util';
-import { UserInfoEntity } from '../../../entity/user_info_entity';
+import { UserInfoEntity } from '../../../entity/user/user_info_entity';
 import { DialogHost } from '../../../widget/dialog_host';
-import { AppInfo } from '../../main/entity/app_info';
+import { AppInfo } from '../../../entity/app/app_info';
 import { StorageManager } from '../../../storage/storage_manager';
 import { freshStorage } from '../../../../test/test_env';
 import { renderStack, settle } from '../../base/__tests__/nav_harness';
@@ -214,7 +214,7 @@ describe('account closing screen', () => {
     expect(host.getByText('你正在注销账户，注销后账户将无法继续使用，相关账户数据将无法保存，账户权限也将自动放弃。是否继续？')).toBeTruthy();
     expect(host.getByText('提醒')).toBeTruthy();
     await act(async () => {
-      await fireEvent.press(host.getByTestId('dialog-mask'));
+      await fireEvent.press(host.getByTestId('dialog-mask', { includeHiddenElements: true }));
     });
     expect(HUDUtil.isDialogShown).toBe(true);
     await act(async () => {

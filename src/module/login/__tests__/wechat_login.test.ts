@@ -107,7 +107,10 @@ describe('WeChat login', () => {
     binding.getPhone();
     expect(wechat.pending).toMatchObject({ kind: 'phone', path: 'pages/login/index' });
     wechat.answerMiniProgram({ action: 'phone', mobile: '13912345678' });
+    // The mini-program has WeChat confirm the number for this binding before it answers.
+    await until(() => binding.mobileController.text !== '');
     expect(binding.mobileController.text).toBe('13912345678');
+    expect(wechat.calls.entries.find((entry) => entry.method === 'phoneConfirmed')?.args).toEqual([true]);
     expect(binding.canBind).toBe(true);
 
     binding.onTapEvent(LoginBindPhonePageEvent.bind);
@@ -127,6 +130,7 @@ describe('WeChat login', () => {
     binding.onInit({});
     binding.getPhone();
     wechat.answerMiniProgram({ action: 'phone', mobile: PARENT_1 });
+    await until(() => wechat.responses.length > 0);
     expect(server.seen).toHaveLength(0);
     expect(hudToast).not.toHaveBeenCalled();
 

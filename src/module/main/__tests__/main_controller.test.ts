@@ -1,20 +1,20 @@
+import { AppVersion } from '../../../service/app_version';
 import { platform } from '../../../platform';
 import { AppImage } from '../../../resource/images';
 import { platformOS } from '../../../platform/platform_os';
 import { StorageManager } from '../../../storage/storage_manager';
-import { UserUtil } from '../../../util/user_util';
 import { MapUtil } from '../../../util/map_util';
 import { HUDUtil } from '../../../util/hud_util';
 import { routerCommand } from '../../../util/router_command';
 import { switchMainTab } from '../../../route/main_tabs_holder';
 import { JSBridge } from '../../../web_view/js_bridge';
-import { BannerAdEntity, BannerData } from '../../ad/entity/banner_ad_entity';
+import { BannerAdEntity, BannerData } from '../../../entity/banner/banner_ad_entity';
 import { BaseController } from '../../base/controller';
 import { ControllerRegistry } from '../../base/controller_registry';
 import { BaseState } from '../../base/state';
-import { AppInfo, type AppInfoValues } from '../entity/app_info';
+import { AppInfo, type AppInfoValues } from '../../../entity/app/app_info';
 import { MainController } from '../controller';
-import { UpdateDialogSingleton } from '../widget/update_dialog';
+import { UpdateDialogSingleton } from '../../../widget/update_dialog';
 import { captureDebugLog, freshStorage, useConfig } from '../../../../test/test_env';
 
 jest.mock('expo-media-library', () => ({}));
@@ -128,7 +128,7 @@ describe('getAsyncInfo', () => {
 
   it('in audit mode stops after storing the version: no prompt, no permission, no extra tabs', async () => {
     const info = new AppInfo({ ...VISIBLE, androidHide: false, aroundUrl: 'x', benefitUrl: 'y', androidForceUpdate: true });
-    jest.spyOn(UserUtil, 'getAppVersionInfo').mockResolvedValue(info);
+    jest.spyOn(AppVersion, 'getAppVersionInfo').mockResolvedValue(info);
     const permissions = platform.simulated.permissions;
     permissions.calls.clear();
     await main.getAsyncInfo();
@@ -143,7 +143,7 @@ describe('getAsyncInfo', () => {
     ['a forced update for iOS only', { iosForceUpdate: true }, 0],
     ['no update', {}, 0],
   ])('%s: the prompt as the flags say, then the location permission and the tabs', async (_name, extra, prompts) => {
-    jest.spyOn(UserUtil, 'getAppVersionInfo').mockResolvedValue(new AppInfo({ ...VISIBLE, benefitUrl: 'y', ...extra }));
+    jest.spyOn(AppVersion, 'getAppVersionInfo').mockResolvedValue(new AppInfo({ ...VISIBLE, benefitUrl: 'y', ...extra }));
     const rebuild = jest.spyOn(main, 'widgetRebuild');
     await main.getAsyncInfo();
     expect(prompt).toHaveBeenCalledTimes(prompts);
@@ -153,7 +153,7 @@ describe('getAsyncInfo', () => {
   });
 
   it('starts locating once the permission is granted', async () => {
-    jest.spyOn(UserUtil, 'getAppVersionInfo').mockResolvedValue(new AppInfo(VISIBLE));
+    jest.spyOn(AppVersion, 'getAppVersionInfo').mockResolvedValue(new AppInfo(VISIBLE));
     locationPermission.mockResolvedValue(true);
     jest.spyOn(main, 'getLaunchBannerAdId').mockImplementation(() => undefined);
     jest.spyOn(routerCommand, 'registerLinkListener').mockResolvedValue(undefined);
@@ -164,7 +164,7 @@ describe('getAsyncInfo', () => {
 
   it('link handling starts only after the version answer, and also when it failed', async () => {
     let answer: (info: AppInfo) => void = () => undefined;
-    jest.spyOn(UserUtil, 'getAppVersionInfo').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    jest.spyOn(AppVersion, 'getAppVersionInfo').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     jest.spyOn(main, 'getLaunchBannerAdId').mockImplementation(() => undefined);
     const links = jest.spyOn(routerCommand, 'registerLinkListener').mockResolvedValue(undefined);
     main.readyController();
@@ -217,7 +217,7 @@ describe('the bridge handlers', () => {
   const call = (name: string, args: unknown[] = []) => JSBridge.handlerNamed(name)!.handler(args, null);
 
   beforeEach(() => {
-    jest.spyOn(UserUtil, 'getAppVersionInfo').mockResolvedValue(new AppInfo({ ...VISIBLE, androidHide: false }));
+    jest.spyOn(AppVersion, 'getAppVersionInfo').mockResolvedValue(new AppInfo({ ...VISIBLE, androidHide: false }));
     jest.spyOn(main, 'getLaunchBannerAdId').mockImplementation(() => undefined);
     jest.spyOn(routerCommand, 'registerLinkListener').mockResolvedValue(undefined);
     main.readyController();

@@ -1,3 +1,4 @@
+import { AppVersion } from '../../../service/app_version';
 import type React from 'react';
 import { StorageManager } from '../../../storage/storage_manager';
 import { UserUtil } from '../../../util/user_util';
@@ -6,8 +7,8 @@ import { AppUtil } from '../../../util/app_util';
 import { MainAppInit } from '../../../main/main_app_init_sdk';
 import { SdkConfig } from '../../../platform/sdk_config';
 import { platformOS } from '../../../platform/platform_os';
-import { BannerData } from '../../ad/entity/banner_ad_entity';
-import { AppInfo, type AppInfoValues } from '../../main/entity/app_info';
+import { BannerData } from '../../../entity/banner/banner_ad_entity';
+import { AppInfo, type AppInfoValues } from '../../../entity/app/app_info';
 import { SplashController } from '../controller';
 import type { PrivacyDialogProps } from '../widget/privacy_dialog';
 import { captureDebugLog, freshStorage, useConfig } from '../../../../test/test_env';
@@ -61,7 +62,7 @@ beforeEach(async () => {
   mockNav.popped = 0;
   mockNav.top = 'splash-key';
   initSDK = jest.spyOn(MainAppInit, 'initSDK').mockResolvedValue(undefined);
-  versionInfo = jest.spyOn(UserUtil, 'getAppVersionInfo').mockResolvedValue(new AppInfo(VISIBLE));
+  versionInfo = jest.spyOn(AppVersion, 'getAppVersionInfo').mockResolvedValue(new AppInfo(VISIBLE));
   showDialog = jest.spyOn(HUDUtil, 'showDialog').mockImplementation(() => undefined);
   jest.spyOn(HUDUtil, 'dismissDialog').mockImplementation(() => undefined);
 });

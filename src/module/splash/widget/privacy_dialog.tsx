@@ -6,6 +6,8 @@ import { AppTextStyleData } from '../../../resource/styles';
 import { AppUtil } from '../../../util/app_util';
 import { sp, w } from '../../../util/screen_util';
 import { Text } from '../../../widget/app_text';
+import { DIALOG_TITLE_ID } from '../../../widget/dialog_store';
+import { LinkText } from '../../../widget/link_text';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '../../../widget/common_privacy_widget';
 
 export interface PrivacyDialogProps {
@@ -30,9 +32,9 @@ function openAgreement(path: string): void {
 
 function AgreementLink({ path, label, testID }: { path: string; label: string; testID: string }) {
   return (
-    <Text testID={testID} accessibilityRole="link" style={styles.link} onPress={() => openAgreement(path)}>
+    <LinkText testID={testID} style={styles.link} onPress={() => openAgreement(path)}>
       {label}
-    </Text>
+    </LinkText>
   );
 }
 
@@ -40,7 +42,9 @@ function AgreementLink({ path, label, testID }: { path: string; label: string; t
 export function PrivacyDialog({ onAgree, onCancel }: PrivacyDialogProps): React.ReactElement {
   return (
     <View testID="privacy-dialog" style={styles.card}>
-      <Text style={[titleStyle(), styles.title]}>温馨提示</Text>
+      <Text nativeID={DIALOG_TITLE_ID} accessibilityRole="header" style={[titleStyle(), styles.title]}>
+        温馨提示
+      </Text>
       <ScrollView style={styles.scroll} bounces alwaysBounceVertical testID="privacy-dialog-text">
         <Text style={bodyStyle()}>
           {'感谢您信任并使用Lumeno!\n我们非常重视您的个人信息和隐私保护。为了更好地保障您的个人权益，在使用我们的产品前，请务必审慎阅读'}

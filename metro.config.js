@@ -1,0 +1,19 @@
+// Metro, as Expo sets it up, plus the build flavour.
+const { getDefaultConfig } = require('expo/metro-config');
+
+// Every export builds the published flavour unless the development one is
+// asked for (npm start and the end-to-end tests set it). Set before Metro
+// starts its transform workers, which inherit the environment.
+process.env.EXPO_PUBLIC_BUILD_ENV = process.env.EXPO_PUBLIC_BUILD_ENV === 'develop' ? 'develop' : 'publish';
+
+const config = getDefaultConfig(__dirname);
+
+// EXPO_PUBLIC_* values are inlined into the transformed modules, so they are
+// part of the cache key: a publish export never reuses a development module.
+config.cacheVersion = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+
+module.exports = config;

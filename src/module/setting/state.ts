@@ -1,0 +1,3 @@
+import { BaseState } from '../base/state';
+
+export class SettingState extends BaseState {}

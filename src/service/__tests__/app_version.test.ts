@@ -1,0 +1,59 @@
+import { type StandIn, startStandIn } from './stand_in_server';
+import { getAppVersionInfo } from '../app_version';
+import { AppUtil } from '../../util/app_util';
+import { StorageManager } from '../../storage/storage_manager';
+import { platformOS } from '../../platform/platform_os';
+import { captureDebugLog, freshStorage } from '../../../test/test_env';
+
+jest.mock('../../util/hud_util', () => ({
+  HUDUtil: { showLoading: jest.fn(), dismissLoading: jest.fn(), showToast: jest.fn(), showDialog: jest.fn(), dismissDialog: jest.fn() },
+}));
+jest.mock('../../route/navigation', () => ({ pushRoute: jest.fn(), currentRouteName: jest.fn(), whenRouteRemoved: jest.fn() }));
+
+let server: StandIn;
+let log: ReturnType<typeof captureDebugLog>;
+
+beforeAll(async () => {
+  log = captureDebugLog();
+  server = await startStandIn();
+  // The version request needs the app's version, which start-up reads first.
+  AppUtil.resetForTest();
+  await AppUtil.init();
+});
+afterAll(async () => {
+  log.restore();
+  await server.close();
+});
+beforeEach(async () => {
+  await freshStorage();
+  await server.dev('POST', '/__dev/reset');
+  server.net.connected = true;
+  platformOS.setForTest('android');
+});
+
+describe('getAppVersionInfo', () => {
+  it('parses the server answer', async () => {
+    const info = await getAppVersionInfo();
+    expect(info.isFallback).toBe(false);
+    expect(typeof info.homeAd).toBe('boolean');
+  });
+
+  it('sends the time the update prompt was last shown', async () => {
+    await StorageManager.setShowUpdateDialog();
+    await getAppVersionInfo();
+    const body = server.seen[server.seen.length - 1].body as Record<string, unknown>;
+    expect(body.lastShowUpdateDialogDate).toBe(await StorageManager.getShowUpdateDialogTime());
+  });
+
+  it.each([
+    ['no network', async () => void (server.net.connected = false)],
+    ['a server failure', () => server.fault('/livelihood/api/appVersion/v2/versionInfo', { envelopeCode: 3, times: 1 })],
+    ['a malformed answer', () => server.fault('/livelihood/api/appVersion/v2/versionInfo', { body: '{"code":0,"data":{"homeAd":1}}', times: 1 })],
+    ['a body that is not JSON', () => server.fault('/livelihood/api/appVersion/v2/versionInfo', { body: '<html>', times: 1 })],
+    ['a missing required member', () => server.dev('POST', '/__dev/version', { aroundUrl: null })],
+  ])('yields the fallback on %s', async (_name, arrange) => {
+    await arrange();
+    const info = await getAppVersionInfo();
+    expect(info).toMatchObject({ isFallback: true, homeAd: true, iosHide: true, androidHide: true });
+  });
+});
