@@ -53,7 +53,7 @@ describe('article pages', () => {
         assert.equal(typeof ad.bannersVo.activeUrlType, 'string');
         if (ad.bannersVo.adType === 'inner') {
           kinds.add('inner');
-          assert.match(ad.bannersVo.resourceUrl, /^http:\/\/localhost:80\/files\/seed\/ad-\d+\.png$/);
+          assert.match(ad.bannersVo.resourceUrl, /^http:\/\/localhost:80\/files\/seed\/ad-\d+\.webp$/);
         } else {
           kinds.add('network');
           assert.ok(['csj', 'ylh', 'bqt'].includes(ad.bannersVo.adType));
@@ -75,7 +75,7 @@ describe('article pages', () => {
       assert.match(e.publishDate, /^\d{4}-\d{2}-\d{2}$/);
       assert.deepEqual(e.tagList, [{ tagId: '18', tagName: '教育', tagGroup: 'news' }]);
       assert.equal(typeof e.pageViews, 'number');
-      for (const pic of e.picList) assert.match(pic, /^http:\/\/localhost:80\/files\/seed\/article-\d+\.png$/);
+      for (const pic of e.picList) assert.match(pic, /^http:\/\/localhost:80\/files\/seed\/article-\d+\.webp$/);
     }
     assert.ok(elements.some((e) => e.contentSummary), 'some summaries');
     assert.ok(elements.some((e) => !e.contentSummary), 'some without');

@@ -1,5 +1,5 @@
 import React, { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,13 +17,19 @@ import { KeyboardUtil } from '../util/keyboard_util';
 import { installGuardedZone } from './guarded_zone';
 import { CrashBoundary } from './crash_boundary';
 import { CrashUtil } from '../util/crash_util';
+import { RequestPrefetch } from '../service/request_prefetch';
+import { prefetchHome } from '../module/home/home_prefetch';
 import { AppNavigator } from './app_navigator';
+import { installBrowserBack } from './browser_back';
+import { backKey } from '../platform/back_key';
+import { popRoute } from '../route/navigation';
 import { AppColor } from '../resource/colors';
 import { DialogBackdropScope, DialogHost } from '../widget/dialog_host';
 import { AppClosedView, SimulatorHost } from '../platform/simulated/simulator_host';
 import { AppColorWidget, AppTextScaleWidget } from '../resource/app_theme_widgets';
 import { TextScaleUtil } from '../util/text_scale_util';
 import { AppRoutePath } from '../route/app_route_path';
+import { registerLoginExpiredHandler } from './login_expired';
 
 /** The root element once start-up has finished; until then a blank screen. */
 let appElement: React.ReactElement | null = null;
@@ -64,8 +70,17 @@ export class MainApp {
       (require('./dev_handle') as typeof import('./dev_handle')).installDevHandle();
     }
     installGuardedZone();
+    if (Platform.OS === 'web') {
+      // An unclaimed press of the browser's back button closes the top page, as the stack does on Android.
+      backKey.setFallback(() => popRoute());
+      installBrowserBack();
+    }
     // Where the platform cannot end the process, exiting leaves a plain closed screen.
     AppUtil.setClosedStateHandler(() => setRoot(<AppClosedView />));
+    // The home tab's first requests go out while the splash waits.
+    RequestPrefetch.registerLaunchStep(() => {
+      prefetchHome().catch((error: unknown) => CrashUtil.postError(error));
+    });
     try {
       await MainApp._launchApp();
     } catch (error) {
@@ -74,6 +89,7 @@ export class MainApp {
   }
 
   static async _initLoadEnv(): Promise<void> {
+    registerLoginExpiredHandler();
     await routerCommand.init();
     await AppUtil.init();
     await StorageManager.init();
@@ -87,7 +103,8 @@ export class MainApp {
 
   static _initSetting(): void {
     LocaleUtil.setUp(AppUtil.appName);
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+    // Browsers refuse the lock outside full screen; the layout is portrait anyway.
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) => LogUtil.log(`orientation not locked: ${String(error)}`));
   }
 
   static async _launchApp(): Promise<void> {

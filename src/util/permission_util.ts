@@ -2,6 +2,7 @@ import React from 'react';
 import { platform } from '../platform';
 import type { AppPermission, PermissionStatus } from '../platform/permissions_port';
 import { SimpleDialogWidget } from '../widget/simple_dialog_widget';
+import { CrashUtil } from './crash_util';
 import { HUDUtil } from './hud_util';
 import { tr } from './locale_util';
 
@@ -79,7 +80,7 @@ export class PermissionUtil {
         confirmText: tr('commonGo'),
         onTap: (event) => {
           HUDUtil.dismissDialog();
-          if (event === 'confirm') platform.permissions.openSettings().catch(() => undefined);
+          if (event === 'confirm') platform.permissions.openSettings().catch((error: unknown) => CrashUtil.postError(error));
         },
       }),
     );
