@@ -1,4 +1,4 @@
-import { Suspense, lazy, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppColor } from '../../resource/colors';
 import { imageSource, type AppImagePath } from '../../resource/images';
@@ -9,10 +9,8 @@ import { Text } from '../../widget/app_text';
 import { BadgeWidget } from '../../widget/badge_widget';
 import { accessibleState } from '../../util/accessibility_util';
 import { BasePage, PageHost, type PageClass } from '../base/page';
-import { HomePage } from '../home/page';
-import { MinePage } from '../mine/page';
 import { MainController, MainPageWidgetId } from './controller';
-import type { MainState, MainTabPage } from './state';
+import type { MainState, MainTabKind, MainTabPage } from './state';
 import { AppRoutePath } from '../../route/app_route_path';
 
 const ICON_SIZE = 20;
@@ -20,37 +18,52 @@ const BAR_HEIGHT = 56;
 
 const labelStyle = (selected: boolean) => new AppTextStyleData(400, 12, selected ? AppColor.primary : AppColor.tabUnselected).ts;
 
-const TAB_PAGE_CLASSES: Partial<Record<MainTabPage['kind'], PageClass>> = {
-  home: HomePage as unknown as PageClass,
-  mine: MinePage as unknown as PageClass,
-};
-
-interface TabHostProps {
-  routeKey: string;
+/** A tab screen whose code arrives when the tab is first shown (the route table's lazy pages). */
+export interface TabPageLoader {
+  readonly loaded: PageClass | undefined;
+  load(): Promise<PageClass>;
 }
 
-/** The H5 tabs carry the web container: loaded when first shown, not with the main tabs. */
-const H5_TAB_HOSTS = {
-  side: lazy(async () => {
-    const { SidePage } = await import('../side/page');
-    return {
-      default: function SideTabHost({ routeKey }: TabHostProps) {
-        return <PageHost pageClass={SidePage as unknown as PageClass} route={{ key: routeKey, name: AppRoutePath.main }} />;
-      },
+/** The screens of the tabs, by tab. */
+export type MainTabPages = Partial<Record<MainTabKind, PageClass | TabPageLoader>>;
+
+function isLoader(page: PageClass | TabPageLoader): page is TabPageLoader {
+  return typeof (page as TabPageLoader).load === 'function';
+}
+
+/** Draws nothing until the tab's screen has arrived, then hosts it. */
+function LoadedTab({ loader, host }: { loader: TabPageLoader; host: (page: PageClass) => ReactNode }) {
+  const [page, setPage] = useState<PageClass | undefined>(loader.loaded);
+  useEffect(() => {
+    if (page) return undefined;
+    let live = true;
+    loader
+      .load()
+      .then((loaded) => {
+        if (live) setPage(() => loaded);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
     };
-  }),
-  discount: lazy(async () => {
-    const { DiscountPage } = await import('../discount/page');
-    return {
-      default: function DiscountTabHost({ routeKey }: TabHostProps) {
-        return <PageHost pageClass={DiscountPage as unknown as PageClass} route={{ key: routeKey, name: AppRoutePath.main }} />;
-      },
-    };
-  }),
-};
+  }, [loader, page]);
+  return page ? host(page) : null;
+}
 
 /** The tab pages over a bottom bar; the pages cannot be swiped and stay alive once shown. */
 export class MainPage extends BasePage<MainController, MainState> {
+  /** The tab screens, handed in where the tabs enter the route table (a screen never imports another). */
+  protected readonly tabPages: MainTabPages = {};
+
+  static withTabs(tabPages: MainTabPages): PageClass {
+    const Wired = class extends MainPage {
+      protected override readonly tabPages = tabPages;
+    };
+    // Log lines name the page by its class.
+    Object.defineProperty(Wired, 'name', { value: 'MainPage' });
+    return Wired as unknown as PageClass;
+  }
+
   protected deliveryController(): MainController {
     return new MainController();
   }
@@ -77,18 +90,17 @@ export class MainPage extends BasePage<MainController, MainState> {
   }
 
   private buildTabContent(tab: MainTabPage): ReactNode {
-    if (tab.kind === 'side' || tab.kind === 'discount') {
-      const Host = H5_TAB_HOSTS[tab.kind];
-      return (
-        <Suspense fallback={null}>
-          <Host routeKey={this.controller.routeKey ?? this.tag} />
-        </Suspense>
-      );
-    }
-    const pageClass = TAB_PAGE_CLASSES[tab.kind];
-    if (!pageClass) return null;
+    const page = this.tabPages[tab.kind];
+    if (!page) return null;
     // A tab page lives in the main route: it is covered and uncovered with it.
-    return <PageHost pageClass={pageClass} route={{ key: this.controller.routeKey ?? this.tag, name: AppRoutePath.main }} />;
+    const host = (pageClass: PageClass) => (
+      <PageHost
+        pageClass={pageClass}
+        route={{ key: this.controller.routeKey ?? this.tag, name: AppRoutePath.main }}
+        onController={(controller) => this.controller.setTabController(tab.kind, controller)}
+      />
+    );
+    return isLoader(page) ? <LoadedTab loader={page} host={host} /> : host(page);
   }
 
   private buildBottomBar(): ReactNode {
