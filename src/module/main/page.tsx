@@ -9,10 +9,8 @@ import { Text } from '../../widget/app_text';
 import { BadgeWidget } from '../../widget/badge_widget';
 import { accessibleState } from '../../util/accessibility_util';
 import { BasePage, PageHost, type PageClass } from '../base/page';
-import { HomePage } from '../home/page';
-import { MinePage } from '../mine/page';
 import { MainController, MainPageWidgetId } from './controller';
-import type { MainState, MainTabPage } from './state';
+import type { MainState, MainTabKind, MainTabPage } from './state';
 import { H5TabPlaceholder } from './widget/h5_tab_placeholder';
 import { AppRoutePath } from '../../route/app_route_path';
 
@@ -21,13 +19,23 @@ const BAR_HEIGHT = 56;
 
 const labelStyle = (selected: boolean) => new AppTextStyleData(400, 12, selected ? AppColor.primary : AppColor.tabUnselected).ts;
 
-const TAB_PAGE_CLASSES: Partial<Record<MainTabPage['kind'], PageClass>> = {
-  home: HomePage as unknown as PageClass,
-  mine: MinePage as unknown as PageClass,
-};
+/** The screens of the tabs the app draws itself, by tab. */
+export type MainTabPages = Partial<Record<MainTabKind, PageClass>>;
 
 /** The tab pages over a bottom bar; the pages cannot be swiped and stay alive once shown. */
 export class MainPage extends BasePage<MainController, MainState> {
+  /** The tab screens, handed in where the tabs enter the route table (a screen never imports another). */
+  protected readonly tabPages: MainTabPages = {};
+
+  static withTabs(tabPages: MainTabPages): PageClass {
+    const Wired = class extends MainPage {
+      protected override readonly tabPages = tabPages;
+    };
+    // Log lines name the page by its class.
+    Object.defineProperty(Wired, 'name', { value: 'MainPage' });
+    return Wired as unknown as PageClass;
+  }
+
   protected deliveryController(): MainController {
     return new MainController();
   }
@@ -55,10 +63,16 @@ export class MainPage extends BasePage<MainController, MainState> {
 
   private buildTabContent(tab: MainTabPage): ReactNode {
     if (tab.kind === 'side' || tab.kind === 'discount') return <H5TabPlaceholder kind={tab.kind} />;
-    const pageClass = TAB_PAGE_CLASSES[tab.kind];
+    const pageClass = this.tabPages[tab.kind];
     if (!pageClass) return null;
     // A tab page lives in the main route: it is covered and uncovered with it.
-    return <PageHost pageClass={pageClass} route={{ key: this.controller.routeKey ?? this.tag, name: AppRoutePath.main }} />;
+    return (
+      <PageHost
+        pageClass={pageClass}
+        route={{ key: this.controller.routeKey ?? this.tag, name: AppRoutePath.main }}
+        onController={(controller) => this.controller.setTabController(tab.kind, controller)}
+      />
+    );
   }
 
   private buildBottomBar(): ReactNode {
