@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppColor } from '../../resource/colors';
 import { imageSource, type AppImagePath } from '../../resource/images';
@@ -11,7 +11,6 @@ import { accessibleState } from '../../util/accessibility_util';
 import { BasePage, PageHost, type PageClass } from '../base/page';
 import { MainController, MainPageWidgetId } from './controller';
 import type { MainState, MainTabKind, MainTabPage } from './state';
-import { H5TabPlaceholder } from './widget/h5_tab_placeholder';
 import { AppRoutePath } from '../../route/app_route_path';
 
 const ICON_SIZE = 20;
@@ -19,8 +18,37 @@ const BAR_HEIGHT = 56;
 
 const labelStyle = (selected: boolean) => new AppTextStyleData(400, 12, selected ? AppColor.primary : AppColor.tabUnselected).ts;
 
-/** The screens of the tabs the app draws itself, by tab. */
-export type MainTabPages = Partial<Record<MainTabKind, PageClass>>;
+/** A tab screen whose code arrives when the tab is first shown (the route table's lazy pages). */
+export interface TabPageLoader {
+  readonly loaded: PageClass | undefined;
+  load(): Promise<PageClass>;
+}
+
+/** The screens of the tabs, by tab. */
+export type MainTabPages = Partial<Record<MainTabKind, PageClass | TabPageLoader>>;
+
+function isLoader(page: PageClass | TabPageLoader): page is TabPageLoader {
+  return typeof (page as TabPageLoader).load === 'function';
+}
+
+/** Draws nothing until the tab's screen has arrived, then hosts it. */
+function LoadedTab({ loader, host }: { loader: TabPageLoader; host: (page: PageClass) => ReactNode }) {
+  const [page, setPage] = useState<PageClass | undefined>(loader.loaded);
+  useEffect(() => {
+    if (page) return undefined;
+    let live = true;
+    loader
+      .load()
+      .then((loaded) => {
+        if (live) setPage(() => loaded);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [loader, page]);
+  return page ? host(page) : null;
+}
 
 /** The tab pages over a bottom bar; the pages cannot be swiped and stay alive once shown. */
 export class MainPage extends BasePage<MainController, MainState> {
@@ -62,17 +90,17 @@ export class MainPage extends BasePage<MainController, MainState> {
   }
 
   private buildTabContent(tab: MainTabPage): ReactNode {
-    if (tab.kind === 'side' || tab.kind === 'discount') return <H5TabPlaceholder kind={tab.kind} />;
-    const pageClass = this.tabPages[tab.kind];
-    if (!pageClass) return null;
+    const page = this.tabPages[tab.kind];
+    if (!page) return null;
     // A tab page lives in the main route: it is covered and uncovered with it.
-    return (
+    const host = (pageClass: PageClass) => (
       <PageHost
         pageClass={pageClass}
         route={{ key: this.controller.routeKey ?? this.tag, name: AppRoutePath.main }}
         onController={(controller) => this.controller.setTabController(tab.kind, controller)}
       />
     );
+    return isLoader(page) ? <LoadedTab loader={page} host={host} /> : host(page);
   }
 
   private buildBottomBar(): ReactNode {
