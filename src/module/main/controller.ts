@@ -23,6 +23,9 @@ import { UpdateDialogSingleton } from '../../widget/update_dialog';
 
 export enum MainPageWidgetId {
   badge = 'MainPageWidgetId.badge',
+  /** Which tab page shows. */
+  tabs = 'MainPageWidgetId.tabs',
+  bottomBar = 'MainPageWidgetId.bottomBar',
 }
 
 /**
@@ -152,7 +155,9 @@ export class MainController extends BaseController<MainState> {
     else state.tabVisited[index] = true;
     this.tabController(state.tabIndex)?.hidePage();
     state.tabIndex = index;
-    this.widgetRebuild();
+    // The tab pages themselves do not rebuild: only which one shows, and the bar.
+    this.widgetRebuild(MainPageWidgetId.tabs);
+    this.widgetRebuild(MainPageWidgetId.bottomBar);
   }
 
   private tabController(index: number): BaseController | undefined {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppColor } from '../../resource/colors';
 import { imageSource, type AppImagePath } from '../../resource/images';
@@ -26,6 +26,15 @@ const TAB_PAGE_CLASSES: Partial<Record<MainTabPage['kind'], PageClass>> = {
   mine: MinePage as unknown as PageClass,
 };
 
+/** One tab's page; memoised, so showing or hiding its tab does not render it again. */
+const TabContent = memo(function TabContent({ kind, routeKey }: { kind: MainTabPage['kind']; routeKey: string }) {
+  if (kind === 'side' || kind === 'discount') return <H5TabPlaceholder kind={kind} />;
+  const pageClass = TAB_PAGE_CLASSES[kind];
+  if (!pageClass) return null;
+  // A tab page lives in the main route: it is covered and uncovered with it.
+  return <PageHost pageClass={pageClass} route={{ key: routeKey, name: AppRoutePath.main }} />;
+});
+
 /** The tab pages over a bottom bar; the pages cannot be swiped and stay alive once shown. */
 export class MainPage extends BasePage<MainController, MainState> {
   protected deliveryController(): MainController {
@@ -36,8 +45,8 @@ export class MainPage extends BasePage<MainController, MainState> {
     const { state } = this;
     return (
       <View testID="main-page" style={styles.page}>
-        <View style={styles.tabs}>{state.tabPages.map((tab, index) => this.buildTab(tab, index))}</View>
-        {this.widgetBuilder(() => this.buildBottomBar())}
+        {this.widgetBuilder(() => <View style={styles.tabs}>{state.tabPages.map((tab, index) => this.buildTab(tab, index))}</View>, MainPageWidgetId.tabs)}
+        {this.widgetBuilder(() => this.buildBottomBar(), MainPageWidgetId.bottomBar)}
       </View>
     );
   }
@@ -48,17 +57,9 @@ export class MainPage extends BasePage<MainController, MainState> {
     const selected = index === state.tabIndex;
     return (
       <View key={tab.kind} testID={`main-tab-page-${tab.kind}`} style={[StyleSheet.absoluteFill, !selected && styles.offstage]} pointerEvents={selected ? 'auto' : 'none'}>
-        {this.buildTabContent(tab)}
+        <TabContent kind={tab.kind} routeKey={this.controller.routeKey ?? this.tag} />
       </View>
     );
-  }
-
-  private buildTabContent(tab: MainTabPage): ReactNode {
-    if (tab.kind === 'side' || tab.kind === 'discount') return <H5TabPlaceholder kind={tab.kind} />;
-    const pageClass = TAB_PAGE_CLASSES[tab.kind];
-    if (!pageClass) return null;
-    // A tab page lives in the main route: it is covered and uncovered with it.
-    return <PageHost pageClass={pageClass} route={{ key: this.controller.routeKey ?? this.tag, name: AppRoutePath.main }} />;
   }
 
   private buildBottomBar(): ReactNode {
