@@ -3,7 +3,8 @@
 // none of those on web; this keeps their calls working without shipping the
 // full colour library. Covers: isLight/isDark, alpha (read and set), fade,
 // darken and string.
-const normalizeColor = require('@react-native/normalize-colors');
+// The copy react-native-web itself uses, so the web bundle holds one.
+const normalizeColor = require('react-native-web/node_modules/@react-native/normalize-colors');
 
 function channels(input) {
   if (input && typeof input === 'object' && 'r' in input) return input;
