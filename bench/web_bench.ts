@@ -292,15 +292,20 @@ async function scrollListsToEnd(page: Page): Promise<void> {
 const hasTitle = (page: Page, title: string) =>
   page.waitForFunction((t) => Array.from(document.querySelectorAll('[data-testid="article-row"]')).some((row) => row.textContent?.includes(t)), title, { timeout: 60_000 });
 
-/** Keeps the lists at their end (a page fetched ahead may land below the rendered rows) until `title` is drawn. */
-async function scrolledUntilShown(page: Page, title: string): Promise<void> {
+/**
+ * Keeps the lists at their end until a row of page `pageNo` or later is drawn (a page fetched ahead
+ * may land below the drawn rows, and its predecessor's rows may already be out of the window).
+ */
+async function scrolledUntilShown(page: Page, pageNo: number): Promise<void> {
   for (let i = 0; i < 100; i += 1) {
-    const shown = await page.evaluate((t) => Array.from(document.querySelectorAll('[data-testid="article-row"]')).some((row) => row.textContent?.includes(t)), title);
-    if (shown) return;
+    const drawn = await page.evaluate(() =>
+      Math.max(0, ...Array.from(document.querySelectorAll('[data-testid="article-row"]')).map((row) => Number(/第(\d+)页/.exec(row.textContent ?? '')?.[1] ?? 0))),
+    );
+    if (drawn >= pageNo) return;
     await page.waitForTimeout(300);
     await scrollListsToEnd(page);
   }
-  throw new Error(`"${title}" never showed`);
+  throw new Error(`page ${pageNo} never showed`);
 }
 
 /** Tags grown page by page from stubbed answers: append cost, renders and mounted rows. */
@@ -330,7 +335,7 @@ async function listRun(phone: Phone, baseUrl: string, series: Series): Promise<s
       const cost = await costOf(
         page,
         () => scrollListsToEnd(page),
-        () => scrolledUntilShown(page, `第${next}页第1条`),
+        () => scrolledUntilShown(page, next),
       ).catch(() => undefined);
       if (!cost) {
         reached = next - 1;
