@@ -5,6 +5,8 @@ import { isPageClass, type PageClass, type RouteScreenProps } from '../module/ba
 import { SplashPage } from '../module/splash/page';
 import { GuidePage } from '../module/guide/page';
 import { MainPage } from '../module/main/page';
+import { HomePage } from '../module/home/page';
+import { MinePage } from '../module/mine/page';
 import { UnknownPage } from '../module/unknown/page';
 import { AppRoutePath } from './app_route_path';
 import type { RouteParams } from './navigation';
@@ -106,7 +108,7 @@ export class AppRoute {
 
   // A path whose screen is not built yet opens the unknown page; each screen replaces its line.
   static readonly routes: AppRouteEntry[] = [
-    AppRoute.route(MainPage, AppRoutePath.main),
+    AppRoute.route(MainPage.withTabs({ home: HomePage as unknown as PageClass, mine: MinePage as unknown as PageClass }), AppRoutePath.main),
     AppRoute.route(GuidePage, AppRoutePath.guide),
     AppRoute.route(AboutPage, AppRoutePath.about),
     AppRoute.route(SettingPage, AppRoutePath.setting),

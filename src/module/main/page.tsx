@@ -9,10 +9,9 @@ import { Text } from '../../widget/app_text';
 import { BadgeWidget } from '../../widget/badge_widget';
 import { accessibleState } from '../../util/accessibility_util';
 import { BasePage, PageHost, type PageClass } from '../base/page';
-import { HomePage } from '../home/page';
-import { MinePage } from '../mine/page';
 import { MainController, MainPageWidgetId } from './controller';
-import type { MainState, MainTabPage } from './state';
+import type { MainState, MainTabKind, MainTabPage } from './state';
+import type { BaseController } from '../base/controller';
 import { H5TabPlaceholder } from './widget/h5_tab_placeholder';
 import { AppRoutePath } from '../../route/app_route_path';
 
@@ -21,22 +20,50 @@ const BAR_HEIGHT = 56;
 
 const labelStyle = (selected: boolean) => new AppTextStyleData(400, 12, selected ? AppColor.primary : AppColor.tabUnselected).ts;
 
-const TAB_PAGE_CLASSES: Partial<Record<MainTabPage['kind'], PageClass>> = {
-  home: HomePage as unknown as PageClass,
-  mine: MinePage as unknown as PageClass,
-};
+/** The screens of the tabs the app draws itself, by tab. */
+export type MainTabPages = Partial<Record<MainTabKind, PageClass>>;
 
-/** One tab's page; memoised, so showing or hiding its tab does not render it again. */
-const TabContent = memo(function TabContent({ kind, routeKey }: { kind: MainTabPage['kind']; routeKey: string }) {
+interface TabContentProps {
+  kind: MainTabKind;
+  pageClass: PageClass | undefined;
+  routeKey: string;
+  onController: (controller: BaseController | undefined) => void;
+}
+
+/** One tab's page; memoised (stable props), so showing or hiding its tab does not render it again. */
+const TabContent = memo(function TabContent({ kind, pageClass, routeKey, onController }: TabContentProps) {
   if (kind === 'side' || kind === 'discount') return <H5TabPlaceholder kind={kind} />;
-  const pageClass = TAB_PAGE_CLASSES[kind];
   if (!pageClass) return null;
   // A tab page lives in the main route: it is covered and uncovered with it.
-  return <PageHost pageClass={pageClass} route={{ key: routeKey, name: AppRoutePath.main }} />;
+  return <PageHost pageClass={pageClass} route={{ key: routeKey, name: AppRoutePath.main }} onController={onController} />;
 });
 
 /** The tab pages over a bottom bar; the pages cannot be swiped and stay alive once shown. */
 export class MainPage extends BasePage<MainController, MainState> {
+  /** The tab screens, handed in where the tabs enter the route table (a screen never imports another). */
+  protected readonly tabPages: MainTabPages = {};
+
+  static withTabs(tabPages: MainTabPages): PageClass {
+    const Wired = class extends MainPage {
+      protected override readonly tabPages = tabPages;
+    };
+    // Log lines name the page by its class.
+    Object.defineProperty(Wired, 'name', { value: 'MainPage' });
+    return Wired as unknown as PageClass;
+  }
+
+  private readonly controllerSetters = new Map<MainTabKind, (controller: BaseController | undefined) => void>();
+
+  /** One function per tab, kept, so the memoised tab content sees the same props. */
+  private tabControllerSetter(kind: MainTabKind): (controller: BaseController | undefined) => void {
+    let setter = this.controllerSetters.get(kind);
+    if (!setter) {
+      setter = (controller) => this.controller.setTabController(kind, controller);
+      this.controllerSetters.set(kind, setter);
+    }
+    return setter;
+  }
+
   protected deliveryController(): MainController {
     return new MainController();
   }
@@ -57,7 +84,7 @@ export class MainPage extends BasePage<MainController, MainState> {
     const selected = index === state.tabIndex;
     return (
       <View key={tab.kind} testID={`main-tab-page-${tab.kind}`} style={[StyleSheet.absoluteFill, !selected && styles.offstage]} pointerEvents={selected ? 'auto' : 'none'}>
-        <TabContent kind={tab.kind} routeKey={this.controller.routeKey ?? this.tag} />
+        <TabContent kind={tab.kind} pageClass={this.tabPages[tab.kind]} routeKey={this.controller.routeKey ?? this.tag} onController={this.tabControllerSetter(tab.kind)} />
       </View>
     );
   }
