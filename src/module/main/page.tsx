@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppColor } from '../../resource/colors';
 import { imageSource, type AppImagePath } from '../../resource/images';
@@ -12,7 +12,6 @@ import { BasePage, PageHost, type PageClass } from '../base/page';
 import { MainController, MainPageWidgetId } from './controller';
 import type { MainState, MainTabKind, MainTabPage } from './state';
 import type { BaseController } from '../base/controller';
-import { H5TabPlaceholder } from './widget/h5_tab_placeholder';
 import { AppRoutePath } from '../../route/app_route_path';
 
 const ICON_SIZE = 20;
@@ -20,22 +19,50 @@ const BAR_HEIGHT = 56;
 
 const labelStyle = (selected: boolean) => new AppTextStyleData(400, 12, selected ? AppColor.primary : AppColor.tabUnselected).ts;
 
-/** The screens of the tabs the app draws itself, by tab. */
-export type MainTabPages = Partial<Record<MainTabKind, PageClass>>;
+/** A tab screen whose code arrives when the tab is first shown (the route table's lazy pages). */
+export interface TabPageLoader {
+  readonly loaded: PageClass | undefined;
+  load(): Promise<PageClass>;
+}
+
+/** The screens of the tabs, by tab. */
+export type MainTabPages = Partial<Record<MainTabKind, PageClass | TabPageLoader>>;
+
+function isLoader(page: PageClass | TabPageLoader): page is TabPageLoader {
+  return typeof (page as TabPageLoader).load === 'function';
+}
+
+/** Draws nothing until the tab's screen has arrived, then hosts it. */
+function LoadedTab({ loader, host }: { loader: TabPageLoader; host: (page: PageClass) => ReactNode }) {
+  const [page, setPage] = useState<PageClass | undefined>(loader.loaded);
+  useEffect(() => {
+    if (page) return undefined;
+    let live = true;
+    loader
+      .load()
+      .then((loaded) => {
+        if (live) setPage(() => loaded);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [loader, page]);
+  return page ? host(page) : null;
+}
 
 interface TabContentProps {
-  kind: MainTabKind;
-  pageClass: PageClass | undefined;
+  page: PageClass | TabPageLoader | undefined;
   routeKey: string;
   onController: (controller: BaseController | undefined) => void;
 }
 
 /** One tab's page; memoised (stable props), so showing or hiding its tab does not render it again. */
-const TabContent = memo(function TabContent({ kind, pageClass, routeKey, onController }: TabContentProps) {
-  if (kind === 'side' || kind === 'discount') return <H5TabPlaceholder kind={kind} />;
-  if (!pageClass) return null;
+const TabContent = memo(function TabContent({ page, routeKey, onController }: TabContentProps) {
+  if (!page) return null;
   // A tab page lives in the main route: it is covered and uncovered with it.
-  return <PageHost pageClass={pageClass} route={{ key: routeKey, name: AppRoutePath.main }} onController={onController} />;
+  const host = (pageClass: PageClass) => <PageHost pageClass={pageClass} route={{ key: routeKey, name: AppRoutePath.main }} onController={onController} />;
+  return isLoader(page) ? <LoadedTab loader={page} host={host} /> : host(page);
 });
 
 /** The tab pages over a bottom bar; the pages cannot be swiped and stay alive once shown. */
@@ -50,18 +77,6 @@ export class MainPage extends BasePage<MainController, MainState> {
     // Log lines name the page by its class.
     Object.defineProperty(Wired, 'name', { value: 'MainPage' });
     return Wired as unknown as PageClass;
-  }
-
-  private readonly controllerSetters = new Map<MainTabKind, (controller: BaseController | undefined) => void>();
-
-  /** One function per tab, kept, so the memoised tab content sees the same props. */
-  private tabControllerSetter(kind: MainTabKind): (controller: BaseController | undefined) => void {
-    let setter = this.controllerSetters.get(kind);
-    if (!setter) {
-      setter = (controller) => this.controller.setTabController(kind, controller);
-      this.controllerSetters.set(kind, setter);
-    }
-    return setter;
   }
 
   protected deliveryController(): MainController {
@@ -84,9 +99,21 @@ export class MainPage extends BasePage<MainController, MainState> {
     const selected = index === state.tabIndex;
     return (
       <View key={tab.kind} testID={`main-tab-page-${tab.kind}`} style={[StyleSheet.absoluteFill, !selected && styles.offstage]} pointerEvents={selected ? 'auto' : 'none'}>
-        <TabContent kind={tab.kind} pageClass={this.tabPages[tab.kind]} routeKey={this.controller.routeKey ?? this.tag} onController={this.tabControllerSetter(tab.kind)} />
+        <TabContent page={this.tabPages[tab.kind]} routeKey={this.controller.routeKey ?? this.tag} onController={this.tabControllerSetter(tab.kind)} />
       </View>
     );
+  }
+
+  private readonly controllerSetters = new Map<MainTabKind, (controller: BaseController | undefined) => void>();
+
+  /** One function per tab, kept, so the memoised tab content sees the same props. */
+  private tabControllerSetter(kind: MainTabKind): (controller: BaseController | undefined) => void {
+    let setter = this.controllerSetters.get(kind);
+    if (!setter) {
+      setter = (controller) => this.controller.setTabController(kind, controller);
+      this.controllerSetters.set(kind, setter);
+    }
+    return setter;
   }
 
   private buildBottomBar(): ReactNode {

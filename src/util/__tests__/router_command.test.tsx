@@ -179,7 +179,7 @@ describe('needToken', () => {
   ])('%s opens the web page with %s', async (_name, url, expected) => {
     await run(() => router._parseJumpUrl(jump(url)));
     expect(bindOrGetToken).toHaveBeenCalledTimes(1);
-    expect(top()).toEqual({ name: '/web', params: { url: expected, title: 'Pay' } });
+    expect(top()).toEqual({ name: '/web', params: { url: expected, title: 'Pay', hideStatusBar: true } });
   });
 
   it('writes a debug line, without the token, when it keeps the token back', async () => {
@@ -200,7 +200,7 @@ describe('needToken', () => {
   ])('the local stand-in over http gets the token only in a development build (%s)', async (env, expected) => {
     configure(env, { zevWebviewHost: 'http://localhost:8686/livelihood/app/', tavoServerHost: 'http://localhost:8686/m-api' });
     await run(() => router._parseJumpUrl(jump('http://localhost:8686/livelihood/app/pay')));
-    expect(top().params).toEqual({ url: expected, title: 'Pay' });
+    expect(top().params).toEqual({ url: expected, title: 'Pay', hideStatusBar: true });
   });
 });
 
