@@ -29,6 +29,7 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
   { foreground: '#ffffff', background: '#2babff', use: 'text on the bar blue', reason: `${FIXED}; 2.5 : 1` },
   { foreground: '#ffffff', background: '#ff3c21', use: 'badges', reason: `${FIXED}; 3.6 : 1` },
   { foreground: '#ffffff', background: '#8c8c8c', use: 'the self-drawn toast', reason: `${FIXED}; 3.4 : 1` },
+  { foreground: '#ffffff', background: '#07c160', use: 'send buttons of the simulated WeChat', reason: "WeChat's own green, drawn by the simulation of the other app; 2.4 : 1" },
 ];
 
 export function isContrastException(foreground: string | undefined, background: string | undefined): boolean {

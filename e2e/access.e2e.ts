@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { devHandle, openPhone, startApp, waitForRoute, walkToTabs, type Phone, type RunningApp } from './harness';
+import { devHandle, expectAccessible, openPhone, startApp, waitForRoute, walkToTabs, type Phone, type RunningApp } from './harness';
 
 const SHOT_DIR = process.env.LUMENO_SHOT_DIR ?? '/tmp';
 const BOUND_PARENT = '13800000001';
@@ -61,11 +61,12 @@ async function rowIds(page: Page): Promise<string[]> {
   );
 }
 
-/** Once the loading overlay is gone and sheets have finished moving. */
+/** Once the loading overlay is gone and sheets have finished moving: a screenshot and the accessibility check. */
 async function shot(page: Page, name: string): Promise<void> {
   await byTestId(page, 'loading-mask').waitFor({ state: 'detached' });
   await page.waitForTimeout(700);
   await page.screenshot({ path: `${SHOT_DIR}/access-${name}.png` });
+  await expectAccessible(page, name);
 }
 
 describe('access records, details and sharing as the bound parent', () => {
