@@ -7,7 +7,7 @@ import { UserUtil } from '../util/user_util';
 import { UuidUtil } from '../util/uuid_util';
 import { LogUtil } from '../util/log_util';
 import { positionOf } from './ad_config';
-import { JSBridge, type JSBridgeContainer } from './js_bridge';
+import { JSBridge, type JSBridgeContainer, type JSHandler } from './js_bridge';
 import { isWebContainer, type WebContainer } from './web_container';
 import { WebPage } from '../route/web_page_push';
 
@@ -58,59 +58,70 @@ function navigatorAppPage(args: unknown[]): null {
  * The handlers registered at SDK start-up, in their fixed order. The main tabs
  * add "getLocation", "resetLocation" and "saveImage" when they are ready.
  */
+function startUpHandlers(): JSHandler[] {
+  const handlers: JSHandler[] = [];
+  const add = (name: string, handler: JSHandler['handler'], options: { revealsSecret?: boolean } = {}) => handlers.push({ name, handler, ...options });
+  add('navigator', (args) => {
+    const input = firstObject(args);
+    WebPage.push(optionalText(input, 'title'), requiredText(input, 'url'));
+    return null;
+  });
+  add('getToken', () => ({ token: UserUtil.token }), { revealsSecret: true });
+  add('navigatorAppPage', navigatorAppPage);
+  add('setNavBar', (args, container) => {
+    const input = firstObject(args);
+    containerOf(container).setNavBar(input);
+    return null;
+  });
+  add('showAd', (args, container) => {
+    const input = firstObject(args);
+    const id = requiredText(input, 'id');
+    const type = requiredText(input, 'type');
+    containerOf(container).addAd({ id, type, position: positionOf(input.position) });
+    return null;
+  });
+  add('removeAdAt', (args, container) => {
+    const input = firstObject(args);
+    containerOf(container).removeAdAt(positionOf(input.position));
+    return null;
+  });
+  add('umengStatistics', (args) => {
+    const key = requiredText(firstObject(args), 'statisticsKey');
+    LogUtil.log(`umeng埋点key:${key}`);
+    Umeng.onEvent(key);
+    return null;
+  });
+  add('getPlatformUuid', () => ({ uuid: UuidUtil.uuidString }));
+  add('getPlatformDid', () => ({ did: UserUtil.did }), { revealsSecret: true });
+  add(
+    'getLocationPermissionStatus',
+    async () => ({ hasLocationPermission: await MapUtil.requestLocationPermission() }),
+    { revealsSecret: true },
+  );
+  add('launchWeChatMiniProgram', (args) => {
+    const input = firstObject(args);
+    const username = requiredText(input, 'username');
+    const path = requiredText(input, 'path');
+    const type = requiredText(input, 'miniProgramType');
+    return platform.wechat.launchMiniProgram({ username, path, miniProgramType: type === 'PREVIEW' ? 2 : 0 });
+  });
+  add('onScrollEnd', (_args, container) => {
+    containerOf(container).onScrollEnd();
+    return null;
+  });
+  add('onScrollUpFromEnd', (_args, container) => {
+    containerOf(container).onScrollUpFromEnd();
+    return null;
+  });
+  return handlers;
+}
+
+let startUp: JSHandler[] | undefined;
+
 export class JsBridgeRegistry {
+  /** Registers the start-up handlers in their order; the same objects each time, so never twice. */
   static registerJsBridge(): void {
-    JSBridge.registerJSHandler('navigator', (args) => {
-      const input = firstObject(args);
-      WebPage.push(optionalText(input, 'title'), requiredText(input, 'url'));
-      return null;
-    });
-    JSBridge.registerJSHandler('getToken', () => ({ token: UserUtil.token }), { revealsSecret: true });
-    JSBridge.registerJSHandler('navigatorAppPage', navigatorAppPage);
-    JSBridge.registerJSHandler('setNavBar', (args, container) => {
-      const input = firstObject(args);
-      containerOf(container).setNavBar(input);
-      return null;
-    });
-    JSBridge.registerJSHandler('showAd', (args, container) => {
-      const input = firstObject(args);
-      const id = requiredText(input, 'id');
-      const type = requiredText(input, 'type');
-      containerOf(container).addAd({ id, type, position: positionOf(input.position) });
-      return null;
-    });
-    JSBridge.registerJSHandler('removeAdAt', (args, container) => {
-      const input = firstObject(args);
-      containerOf(container).removeAdAt(positionOf(input.position));
-      return null;
-    });
-    JSBridge.registerJSHandler('umengStatistics', (args) => {
-      const key = requiredText(firstObject(args), 'statisticsKey');
-      LogUtil.log(`umeng埋点key:${key}`);
-      Umeng.onEvent(key);
-      return null;
-    });
-    JSBridge.registerJSHandler('getPlatformUuid', () => ({ uuid: UuidUtil.uuidString }));
-    JSBridge.registerJSHandler('getPlatformDid', () => ({ did: UserUtil.did }), { revealsSecret: true });
-    JSBridge.registerJSHandler(
-      'getLocationPermissionStatus',
-      async () => ({ hasLocationPermission: await MapUtil.requestLocationPermission() }),
-      { revealsSecret: true },
-    );
-    JSBridge.registerJSHandler('launchWeChatMiniProgram', (args) => {
-      const input = firstObject(args);
-      const username = requiredText(input, 'username');
-      const path = requiredText(input, 'path');
-      const type = requiredText(input, 'miniProgramType');
-      return platform.wechat.launchMiniProgram({ username, path, miniProgramType: type === 'PREVIEW' ? 2 : 0 });
-    });
-    JSBridge.registerJSHandler('onScrollEnd', (_args, container) => {
-      containerOf(container).onScrollEnd();
-      return null;
-    });
-    JSBridge.registerJSHandler('onScrollUpFromEnd', (_args, container) => {
-      containerOf(container).onScrollUpFromEnd();
-      return null;
-    });
+    startUp ??= startUpHandlers();
+    for (const handler of startUp) JSBridge.registerJSHandler(handler);
   }
 }
