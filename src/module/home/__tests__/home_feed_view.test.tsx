@@ -9,8 +9,6 @@ import { LOAD_MORE_TEXTS, TagList } from '../widget/tag_list';
 import type { ArticleListEntity } from '../../../entity/home/article_list_entity';
 import { homeOf, pageOf } from './fixtures';
 
-jest.mock('expo-media-library', () => ({}));
-
 const TABS = Array.from({ length: 6 }, (_, i) => ({ name: `标签${i}`, code: `t${i}` }));
 let pages: { page: number; tag: string; success: (page: ArticleListEntity) => void }[];
 
