@@ -22,6 +22,9 @@ import { UpdateDialogSingleton } from '../../widget/update_dialog';
 
 export enum MainPageWidgetId {
   badge = 'MainPageWidgetId.badge',
+  /** Which tab page shows. */
+  tabs = 'MainPageWidgetId.tabs',
+  bottomBar = 'MainPageWidgetId.bottomBar',
 }
 
 /**
@@ -149,7 +152,9 @@ export class MainController extends BaseController<MainState> {
     else state.tabVisited[index] = true;
     this.tabController(state.tabIndex)?.hidePage();
     state.tabIndex = index;
-    this.widgetRebuild();
+    // The tab pages themselves do not rebuild: only which one shows, and the bar.
+    this.widgetRebuild(MainPageWidgetId.tabs);
+    this.widgetRebuild(MainPageWidgetId.bottomBar);
   }
 
   /** A tab page's host hands its controller over once it is initialised, and undefined when it closes. */

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppColor } from '../../resource/colors';
 import { imageSource, type AppImagePath } from '../../resource/images';
@@ -11,6 +11,7 @@ import { accessibleState } from '../../util/accessibility_util';
 import { BasePage, PageHost, type PageClass } from '../base/page';
 import { MainController, MainPageWidgetId } from './controller';
 import type { MainState, MainTabKind, MainTabPage } from './state';
+import type { BaseController } from '../base/controller';
 import { AppRoutePath } from '../../route/app_route_path';
 
 const ICON_SIZE = 20;
@@ -50,6 +51,20 @@ function LoadedTab({ loader, host }: { loader: TabPageLoader; host: (page: PageC
   return page ? host(page) : null;
 }
 
+interface TabContentProps {
+  page: PageClass | TabPageLoader | undefined;
+  routeKey: string;
+  onController: (controller: BaseController | undefined) => void;
+}
+
+/** One tab's page; memoised (stable props), so showing or hiding its tab does not render it again. */
+const TabContent = memo(function TabContent({ page, routeKey, onController }: TabContentProps) {
+  if (!page) return null;
+  // A tab page lives in the main route: it is covered and uncovered with it.
+  const host = (pageClass: PageClass) => <PageHost pageClass={pageClass} route={{ key: routeKey, name: AppRoutePath.main }} onController={onController} />;
+  return isLoader(page) ? <LoadedTab loader={page} host={host} /> : host(page);
+});
+
 /** The tab pages over a bottom bar; the pages cannot be swiped and stay alive once shown. */
 export class MainPage extends BasePage<MainController, MainState> {
   /** The tab screens, handed in where the tabs enter the route table (a screen never imports another). */
@@ -72,8 +87,8 @@ export class MainPage extends BasePage<MainController, MainState> {
     const { state } = this;
     return (
       <View testID="main-page" style={styles.page}>
-        <View style={styles.tabs}>{state.tabPages.map((tab, index) => this.buildTab(tab, index))}</View>
-        {this.widgetBuilder(() => this.buildBottomBar())}
+        {this.widgetBuilder(() => <View style={styles.tabs}>{state.tabPages.map((tab, index) => this.buildTab(tab, index))}</View>, MainPageWidgetId.tabs)}
+        {this.widgetBuilder(() => this.buildBottomBar(), MainPageWidgetId.bottomBar)}
       </View>
     );
   }
@@ -84,23 +99,21 @@ export class MainPage extends BasePage<MainController, MainState> {
     const selected = index === state.tabIndex;
     return (
       <View key={tab.kind} testID={`main-tab-page-${tab.kind}`} style={[StyleSheet.absoluteFill, !selected && styles.offstage]} pointerEvents={selected ? 'auto' : 'none'}>
-        {this.buildTabContent(tab)}
+        <TabContent page={this.tabPages[tab.kind]} routeKey={this.controller.routeKey ?? this.tag} onController={this.tabControllerSetter(tab.kind)} />
       </View>
     );
   }
 
-  private buildTabContent(tab: MainTabPage): ReactNode {
-    const page = this.tabPages[tab.kind];
-    if (!page) return null;
-    // A tab page lives in the main route: it is covered and uncovered with it.
-    const host = (pageClass: PageClass) => (
-      <PageHost
-        pageClass={pageClass}
-        route={{ key: this.controller.routeKey ?? this.tag, name: AppRoutePath.main }}
-        onController={(controller) => this.controller.setTabController(tab.kind, controller)}
-      />
-    );
-    return isLoader(page) ? <LoadedTab loader={page} host={host} /> : host(page);
+  private readonly controllerSetters = new Map<MainTabKind, (controller: BaseController | undefined) => void>();
+
+  /** One function per tab, kept, so the memoised tab content sees the same props. */
+  private tabControllerSetter(kind: MainTabKind): (controller: BaseController | undefined) => void {
+    let setter = this.controllerSetters.get(kind);
+    if (!setter) {
+      setter = (controller) => this.controller.setTabController(kind, controller);
+      this.controllerSetters.set(kind, setter);
+    }
+    return setter;
   }
 
   private buildBottomBar(): ReactNode {
