@@ -371,3 +371,29 @@ describe('a notification tap that launches the app', () => {
     assert.deepEqual(await devHandle<string[]>(page, 'lumeno.routeNames()'), ['/main', '/access-records']);
   });
 });
+
+describe('the home icon "出入记录"', () => {
+  let app: RunningApp;
+  let phone: Phone;
+  before(async () => {
+    ({ app, phone } = await startAt(SCHOOL_DAY_EVENING));
+  });
+  after(async () => {
+    await phone?.close();
+    await app?.close();
+  });
+
+  it('asks for the login, opens the partner page with the token, and its button opens the records page', async () => {
+    const { page } = phone;
+    await walkToTabs(page, app.baseUrl);
+    await byTestId(page, 'home-hot-icon-264').tap();
+    await waitForRoute(page, '/no-auth/login');
+    await phoneLogin(page, BOUND_PARENT);
+    await waitForRoute(page, '/web');
+    const frame = page.frameLocator('iframe[data-testid="web-view-frame"]').last();
+    await frame.locator('#open-app-records').click();
+    await waitForRoute(page, '/access-records');
+    await byTestId(page, 'access-student-5001').waitFor();
+    assert.deepEqual(await devHandle<string[]>(page, 'lumeno.routeNames()'), ['/main', '/web', '/access-records']);
+  });
+});

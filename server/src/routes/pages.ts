@@ -75,6 +75,10 @@ function el(tag, text, cls){const e=document.createElement(tag);if(text!=null)e.
 const token = new URLSearchParams(location.search).get('token') || '';
 const attendance = location.pathname.endsWith('/attendance');
 main.append(el('h1', attendance ? 'Ovelle · 今日出入' : 'Ovelle 教育'));
+// Inside the app the full records (any day, details, sharing) are the app's own page.
+if (attendance) { const open = el('button', '在Lumeno中查看全部出入记录', 'card'); open.id = 'open-app-records';
+  open.addEventListener('click', () => { if (window.LumenoBridge) window.LumenoBridge.callHandler('navigatorAppPage', {url: '/access-records'}); });
+  main.append(open); }
 function call(path, body){return fetch('/m-api' + path, {method:'POST', headers:{'cg-ac':'palvex','token':token,'content-type':'application/json'}, body: JSON.stringify(body)}).then(r => r.json());}
 call('/rest/student/list', {}).then(env => {
   if (env.code !== 0) { main.append(el('div', env.msg || '请从Lumeno首页进入', 'card')); return; }
