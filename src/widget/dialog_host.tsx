@@ -220,16 +220,31 @@ function SelfToastLayer() {
  * loading overlay over them, and the two toasts on top.
  */
 export function DialogHost() {
+  // Each layer covers the screen only while it shows something: an empty full-screen box
+  // would count, for accessibility checkers, as covering every text beneath it.
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <>
       <CustomDialogLayer />
       <LoadingLayer />
-      {/* A live region that is always there, so screen readers on the web read each toast
-          as it appears; the phones announce them through AccessibilityUtil. */}
-      <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-live="polite" testID="toast-live-region">
+      <ToastLiveRegion>
         <ToastLayer />
         <SelfToastLayer />
-      </View>
+      </ToastLiveRegion>
+    </>
+  );
+}
+
+/**
+ * Always mounted, so screen readers on the web read each toast as it appears (the phones
+ * announce them through AccessibilityUtil); it spans the screen only while a toast shows.
+ */
+function ToastLiveRegion({ children }: { children: ReactNode }) {
+  const toast = useSlot(DialogStore.toast);
+  const selfToast = useSlot(DialogStore.selfToast);
+  const showing = toast !== null || selfToast !== null;
+  return (
+    <View style={showing ? StyleSheet.absoluteFill : styles.idle} pointerEvents="none" aria-live="polite" testID="toast-live-region">
+      {children}
     </View>
   );
 }
@@ -237,6 +252,7 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   offstage: { display: 'none' },
   fill: { flex: 1 },
+  idle: { position: 'absolute', width: 0, height: 0 },
   // The dialog takes the focus only to be announced; its controls show the ring.
   noOutline: { outlineStyle: 'none' } as object,
   stretch: { alignSelf: 'stretch' },

@@ -7,7 +7,7 @@ import { tr } from '../../util/locale_util';
 import { ScreenUtil } from '../../util/screen_util';
 import { Text } from '../../widget/app_text';
 import { BadgeWidget } from '../../widget/badge_widget';
-import { accessibleState } from '../../util/accessibility_util';
+import { accessibleState, spaceKeyPresses } from '../../util/accessibility_util';
 import { BasePage, PageHost, type PageClass } from '../base/page';
 import { HomePage } from '../home/page';
 import { MinePage } from '../mine/page';
@@ -76,6 +76,7 @@ export class MainPage extends BasePage<MainController, MainState> {
               accessibilityLabel={title}
               {...accessibleState({ selected })}
               onPress={() => this.controller.tabSwitch(index)}
+              {...spaceKeyPresses(() => this.controller.tabSwitch(index))}
               style={styles.item}
             >
               {this.buildIcon(selected ? state.tabSelectedIcons[index] : state.tabIcons[index], index, tab.kind)}
