@@ -1,6 +1,15 @@
 // The app's unit and component tests; the stand-in server has its own runner.
+const preset = require('jest-expo/jest-preset');
+
+const SCRIPT = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = preset.transform[SCRIPT];
+
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    ...preset.transform,
+    [SCRIPT]: [babelJest, { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), require.resolve('./test/babel_dynamic_import.js')] }],
+  },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   setupFiles: ['<rootDir>/test/setup.ts'],
   transformIgnorePatterns: [

@@ -21,9 +21,14 @@ function recordArticleCalls(page: Page): ArticleCall[] {
 
 const list = (page: Page) => page.locator('[data-testid="home-list"]').first();
 
-// The list's node carries React Native's own scrollTo, so the position is set directly.
+// The lists' nodes carry React Native's own scrollTo, so positions are set directly: the page until
+// the tag bar is pinned, then the shown tag's list.
 async function scrollToEnd(page: Page): Promise<void> {
   await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await page.waitForTimeout(150);
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('[data-testid^="home-tag-list-"]')) el.scrollTop = el.scrollHeight;
+  });
   await page.waitForTimeout(350);
 }
 

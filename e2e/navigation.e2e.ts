@@ -41,11 +41,12 @@ describe('navigation in the browser', () => {
   });
 
   it('opens the route of a link handed to the app at launch', async () => {
-    const link = 'zevcorvina://open/access-details?id=12';
+    // A screen without a login check of its own, so the stack shows only the link's effect.
+    const link = 'zevcorvina://open/operation-results?title=12';
     await openApp(session.phone, `${session.app.baseUrl}/?deeplink=${encodeURIComponent(link)}`);
     await devHandle(session.page, 'lumeno.registerLinkListener()');
-    await waitForRoute(session.page, '/access-details');
-    assert.deepEqual(await devHandle(session.page, 'lumeno.routeNames()'), ['/splash', '/access-details']);
+    await waitForRoute(session.page, '/operation-results');
+    assert.deepEqual(await devHandle(session.page, 'lumeno.routeNames()'), ['/splash', '/operation-results']);
   });
 
   it('follows the iOS rule when the page emulates iOS', async () => {

@@ -1,3 +1,4 @@
+import type { RequestFailure, RequestOutcome } from '../src/service/request_outcome';
 import { BuildEnv } from '../src/main/build_env';
 import { MainConfig, configValuesFor } from '../src/main/main_config';
 import { StorageManager } from '../src/storage/storage_manager';
@@ -30,3 +31,17 @@ export async function relaunchStorage(): Promise<void> {
   StorageManager.resetForTest();
   await StorageManager.init();
 }
+
+/** What a faked catalogue call yields: the outcome it reports, or one never reported. */
+export const fakeOutcome = {
+  answered<T>(data: T): Promise<RequestOutcome<T>> {
+    return Promise.resolve({ ok: true, data });
+  },
+  failed<T = never>(failure: RequestFailure): Promise<RequestOutcome<T>> {
+    return Promise.resolve({ ok: false, failure });
+  },
+  /** A request still in flight when the test ends. */
+  pending<T = never>(): Promise<RequestOutcome<T>> {
+    return new Promise(() => undefined);
+  },
+};

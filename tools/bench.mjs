@@ -1,18 +1,28 @@
-// Runs the benchmarks (bench/*.bench.tsx under Jest, then the home tab's Chromium benchmarks) and prints their numbers.
+// Runs the benchmarks: bench/*.bench.tsx under Jest, then the web benchmarks in
+// Chromium (bench/web_bench.ts) against a fresh export of the app with source
+// maps (dist-bench/, or LUMENO_WEB_DIR) and the blank reference app built from
+// bench/blank (bench/blank/dist/).
 import { existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
+import path from 'node:path';
 
-const run = spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', '--silent', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-});
-if (run.status !== 0) process.exit(run.status ?? 1);
-// The home tab's launch and list benchmarks run in Chromium on the web build.
-if (!process.env.LUMENO_WEB_DIR && !existsSync('dist/index.html')) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    stdio: 'inherit',
+const run = (command, args, options = {}) => {
+  const result = spawnSync(command, args, { stdio: 'inherit', ...options });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+};
+
+const webOnly = process.argv.includes('--web');
+const jestArgs = process.argv.slice(2).filter((arg) => arg !== '--web');
+if (!webOnly) run('npx', ['jest', '-c', 'bench/jest.config.js', '--silent', ...jestArgs]);
+
+const env = { ...process.env };
+if (!env.LUMENO_WEB_DIR) {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench', '--source-maps'], {
     env: { ...process.env, EXPO_PUBLIC_BUILD_ENV: 'develop' },
   });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  env.LUMENO_WEB_DIR = path.resolve('dist-bench');
 }
-const home = spawnSync('node', ['--import', 'tsx', 'bench/home_web.ts'], { stdio: 'inherit' });
-process.exit(home.status ?? 1);
+if (!existsSync('bench/blank/dist/index.html')) {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: 'bench/blank' });
+}
+run('node', ['--import', 'tsx', 'bench/web_bench.ts'], { env });

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
-import { Codes, EnvelopeError, loginExpired } from './envelope';
+import { Codes, EnvelopeError, Messages, loginExpired } from './envelope';
 import type { Guards, Limits } from './limits';
 import type { ServerLog } from './log';
 import { tokenHash } from './security';
@@ -103,8 +103,17 @@ export function pruneExpiredTokens(ctx: ServerContext): number {
   return tokens;
 }
 
+/**
+ * The partner answers a missing, unknown or expired partner token with its own code: the app's
+ * login is still good, so the app-server code that logs the user out would be the wrong answer.
+ */
 export function requirePlatformUser(ctx: ServerContext, req: FastifyRequest): UserRow {
-  return openUser(ctx, findToken(ctx, req, 'platform').row.user_id);
+  try {
+    return openUser(ctx, findToken(ctx, req, 'platform').row.user_id);
+  } catch (error) {
+    if (error instanceof EnvelopeError && error.code === Codes.loginExpired) throw new EnvelopeError(Codes.platformTokenInvalid, Messages.platformTokenInvalid);
+    throw error;
+  }
 }
 
 /** The request's own origin, so stored relative addresses work on any host and port. */

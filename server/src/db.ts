@@ -5,7 +5,7 @@ import path from 'node:path';
 export type Db = Database.Database;
 
 // Schema version: bump when a table changes so an old file database is rebuilt.
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);

@@ -26,6 +26,7 @@ export const Codes = {
   platformNotAuthorised: 200102,
   platformUserMismatch: 200103,
   platformRecordNotFound: 200104,
+  platformTokenInvalid: 200105,
 } as const;
 
 export const Messages = {
@@ -36,6 +37,7 @@ export const Messages = {
   mobileRegistered: '该手机号已注册，请直接登录',
   badCode: '验证码错误或已过期',
   badMobile: '请输入正确的手机号',
+  platformTokenInvalid: 'Ovelle授权已失效，请重新进入',
 } as const;
 
 export interface Envelope {

@@ -1,19 +1,17 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import zlib from 'node:zlib';
 import { Rng, hashSeed } from './random';
 
 /**
- * Seed pictures, drawn here as PNG on first request and kept in memory. They are abstract shapes in
- * the app's colours: enough for banners, article covers, avatars and gate snapshots to look like pictures.
+ * Seed pictures. Banners, featured topics, in-feed ads, service icons and article pictures are
+ * drawn by tools/make_seed_pictures.mjs and committed as WebP under server/seed-pictures; avatars,
+ * pupils' faces and gate snapshots are simple figures drawn here as PNG on first request.
  */
 const SIZES: Record<string, [number, number]> = {
-  banner: [750, 320],
-  special: [690, 280],
-  ad: [690, 260],
-  article: [360, 260],
   avatar: [160, 160],
   face: [160, 160],
   snapshot: [480, 360],
-  icon: [96, 96],
 };
 
 const PALETTE: [number, number, number][] = [
@@ -27,20 +25,36 @@ const PALETTE: [number, number, number][] = [
   [255, 179, 0],
 ];
 
-const SEED_NAME = /^seed\/(banner|special|ad|article|avatar|face|snapshot|icon)-(\d{1,3})\.png$/;
+const DRAWN_NAME = /^seed\/(avatar|face|snapshot)-(\d{1,3})\.png$/;
+// Only the names the picture script writes: a fixed pattern, so no path can leave the folder.
+// The ".png" names of older data (the app's built-in home data) get the same WebP pictures.
+const FILE_NAME = /^seed\/((?:banner|special|ad|icon|article)-\d{1,3})\.(?:webp|png)$/;
+export const SEED_PICTURE_DIR = path.resolve(__dirname, '..', 'seed-pictures');
 
-const cache = new Map<string, Buffer>();
+export interface SeedPicture {
+  type: string;
+  bytes: Buffer;
+}
 
-/** The PNG for a seed picture name such as "seed/banner-2.png", or null when there is no such picture. */
-export function seedPicture(name: string): Buffer | null {
-  const match = SEED_NAME.exec(name);
-  if (!match) return null;
-  let png = cache.get(name);
-  if (!png) {
-    png = draw(match[1], Number(match[2]));
-    cache.set(name, png);
+const cache = new Map<string, SeedPicture>();
+
+/** A seed picture by its name under /files/, such as "seed/banner-2.webp"; null when there is none. */
+export function seedPicture(name: string): SeedPicture | null {
+  let picture = cache.get(name) ?? null;
+  if (picture) return picture;
+  const drawn = DRAWN_NAME.exec(name);
+  const file = FILE_NAME.exec(name);
+  if (drawn) picture = { type: 'image/png', bytes: draw(drawn[1], Number(drawn[2])) };
+  else if (file) {
+    try {
+      picture = { type: 'image/webp', bytes: fs.readFileSync(path.join(SEED_PICTURE_DIR, `${file[1]}.webp`)) };
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+    }
   }
-  return png;
+  // Misses are not kept: made-up names must not fill the cache.
+  if (picture) cache.set(name, picture);
+  return picture;
 }
 
 type Rgb = [number, number, number];
@@ -65,20 +79,6 @@ function draw(kind: string, n: number): Buffer {
     layers.push({ shape: circle(w * (0.4 + rng.next() * 0.2), h * 0.38, h * 0.1), color: [236, 198, 160], alpha: 1 });
     layers.push({ shape: ellipse(w * 0.5, h * 0.78, w * 0.14, h * 0.3), color: mix(base, [0, 0, 0], 0.3), alpha: 1 });
     layers.push({ shape: (x, y) => x < w * 0.3 && y < h * 0.08, color: [0, 0, 0], alpha: 0.45 });
-  } else if (kind === 'icon') {
-    layers.push({ shape: roundedRect(w * 0.12, h * 0.12, w * 0.88, h * 0.88, w * 0.2), color: [255, 255, 255], alpha: 0.9 });
-    layers.push({ shape: circle(w / 2, h / 2, w * 0.2), color: base, alpha: 1 });
-  } else {
-    for (let i = 0; i < 6; i++) {
-      layers.push({
-        shape: circle(rng.next() * w, rng.next() * h, (0.08 + rng.next() * 0.25) * Math.min(w, h)),
-        color: [255, 255, 255],
-        alpha: 0.12 + rng.next() * 0.2,
-      });
-    }
-    layers.push({ shape: (_x, y) => y > h * 0.78, color: [0, 0, 0], alpha: 0.18 });
-    layers.push({ shape: roundedRect(w * 0.06, h * 0.3, w * (0.4 + rng.next() * 0.3), h * 0.42, 6), color: [255, 255, 255], alpha: 0.85 });
-    layers.push({ shape: roundedRect(w * 0.06, h * 0.48, w * (0.25 + rng.next() * 0.2), h * 0.56, 5), color: [255, 255, 255], alpha: 0.6 });
   }
 
   const rowBytes = 1 + w * 3;
@@ -104,12 +104,6 @@ function mix(a: Rgb, b: Rgb, t: number): Rgb {
 
 const circle = (cx: number, cy: number, r: number): Shape => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 const ellipse = (cx: number, cy: number, rx: number, ry: number): Shape => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
-const roundedRect = (x0: number, y0: number, x1: number, y1: number, r: number): Shape => (x, y) => {
-  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-  const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
-  const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
-  return dx * dx + dy * dy <= r * r;
-};
 
 // ---- minimal PNG writer: 8-bit RGB, one IDAT ----
 

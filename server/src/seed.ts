@@ -122,10 +122,10 @@ function seedAreas(db: Db): void {
 
 function seedHome(db: Db): void {
   const banner = db.prepare('INSERT INTO home_banners (id, ad_type, resource_url, ad_id, active_url, name, sort) VALUES (?, ?, ?, ?, ?, ?, ?)');
-  banner.run(401, 'inner', '/files/seed/banner-1.png', null, '/livelihood/app/#/subpackages/topic/index?id=401', 'Varnby市民生实事项目进展', 1);
-  banner.run(402, 'inner', '/files/seed/banner-2.png', null, '/livelihood/app/#/subpackages/topic/index?id=402', '暑期少年儿童安全出行提示', 2);
+  banner.run(401, 'inner', '/files/seed/banner-1.webp', null, '/livelihood/app/#/subpackages/topic/index?id=401', 'Varnby市民生实事项目进展', 1);
+  banner.run(402, 'inner', '/files/seed/banner-2.webp', null, '/livelihood/app/#/subpackages/topic/index?id=402', '暑期少年儿童安全出行提示', 2);
   banner.run(403, 'csj', null, '951302114', null, null, 3);
-  banner.run(404, 'inner', '/files/seed/banner-3.png', null, '/livelihood/app/#/subpackages/topic/index?id=404', '城市服务一网通办', 4);
+  banner.run(404, 'inner', '/files/seed/banner-3.webp', null, '/livelihood/app/#/subpackages/topic/index?id=404', '城市服务一网通办', 4);
 
   const icon = db.prepare('INSERT INTO hot_icons (id, caption, type, code, active_url, icon_url, sort) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const icons: [number, string, string, string, string][] = [
@@ -140,7 +140,7 @@ function seedHome(db: Db): void {
     [269, '周边生活', 'h5', '', '/livelihood/app/#/subpackages/zev-h5-periphery/periphery/index'],
     [270, '停车缴费', 'mp', 'gh_0d4a9b6e2f71', 'pages/parking/index?from=lumeno'],
   ];
-  icons.forEach(([id, desc, type, code, url], i) => icon.run(id, desc, type, code, url, `/files/seed/icon-${i + 1}.png`, i + 1));
+  icons.forEach(([id, desc, type, code, url], i) => icon.run(id, desc, type, code, url, `/files/seed/icon-${i + 1}.webp`, i + 1));
 
   const tab = db.prepare('INSERT INTO tabs (id, name, code, sort) VALUES (?, ?, ?, ?)');
   for (const t of TABS) tab.run(t.id, t.name, t.code, t.sort);
@@ -170,7 +170,7 @@ function seedArticles(db: Db, rng: Rng): void {
       const pinned = i < PINNED_PER_TAG ? 1 : 0;
       const kind = i % 4; // 0 no picture, 1 one picture, 2 several, 3 one picture
       const count = kind === 0 ? 0 : kind === 2 ? rng.int(2, 5) : 1;
-      const pics = Array.from({ length: count }, () => `/files/seed/article-${(pic++ % 24) + 1}.png`);
+      const pics = Array.from({ length: count }, () => `/files/seed/article-${(pic++ % 24) + 1}.webp`);
       const summary = rng.pick(SUMMARIES).replace('{t}', title.replace(/[，。].*$/, ''));
       const body = Array.from({ length: rng.int(3, 5) }, () =>
         Array.from({ length: rng.int(2, 4) }, () => rng.pick(SENTENCES)).join(''),
@@ -198,7 +198,7 @@ function seedArticles(db: Db, rng: Rng): void {
       const kinds = ['inner', 'csj', 'ylh', 'bqt'];
       const adType = kinds[(page + tabIndex) % kinds.length];
       if (adType === 'inner') {
-        ad.run(tab.code, page, 5, 'inner', null, `/files/seed/ad-${(page % 4) + 1}.png`, '/livelihood/app/#/subpackages/topic/index?id=ad', 1, page, 'h5');
+        ad.run(tab.code, page, 5, 'inner', null, `/files/seed/ad-${(page % 4) + 1}.webp`, '/livelihood/app/#/subpackages/topic/index?id=ad', 1, page, 'h5');
       } else {
         ad.run(tab.code, page, 5, adType, `${adType === 'csj' ? '9515' : adType === 'ylh' ? '8030' : '7'}${tab.code}${page}00`, null, null, 2, page, 'none');
       }
@@ -217,15 +217,20 @@ function seedBanners(db: Db): void {
     insert.run(code, sort, adType, adId, null, `${adType}广告位`, null, 2, null, 'none', 'all', 5, 0);
 
   network('app.launch.banner', 1, 'ylh', '8075012345678901');
-  inner('index.special.banner', 1, '开学季：平安上学路', '/files/seed/special-1.png', '/livelihood/app/#/subpackages/topic/index?id=s1');
-  inner('index.special.banner', 2, '家门口的好学校', '/files/seed/special-2.png', '/livelihood/app/#/subpackages/topic/index?id=s2');
-  inner('index.special.banner', 3, 'Varnby市民生实事', '/files/seed/special-3.png', '/livelihood/app/#/subpackages/topic/index?id=s3');
-  inner('edu.tavo.attendance.list', 1, '校园安全知识', '/files/seed/ad-1.png', '/livelihood/app/#/subpackages/topic/index?id=e1');
+  inner('index.special.banner', 1, '开学季：平安上学路', '/files/seed/special-1.webp', '/livelihood/app/#/subpackages/topic/index?id=s1');
+  inner('index.special.banner', 2, '家门口的好学校', '/files/seed/special-2.webp', '/livelihood/app/#/subpackages/topic/index?id=s2');
+  inner('index.special.banner', 3, 'Varnby市民生实事', '/files/seed/special-3.webp', '/livelihood/app/#/subpackages/topic/index?id=s3');
+  inner('edu.tavo.attendance.list', 1, '校园安全知识', '/files/seed/ad-1.webp', '/livelihood/app/#/subpackages/topic/index?id=e1');
   network('edu.tavo.attendance.list', 2, 'csj', '951600001');
-  inner('edu.tavo.attendance.detail', 1, '亲子阅读计划', '/files/seed/ad-2.png', '/livelihood/app/#/subpackages/topic/index?id=e2');
+  // An own banner whose picture is missing: the app shows no slide for it.
+  const pictureless = (code: string, sort: number, name: string) => insert.run(code, sort, 'inner', null, name, name, null, 1, null, 'none', 'all', 5, 0);
+  pictureless('edu.tavo.attendance.list', 3, '图片待上传');
+  inner('edu.tavo.attendance.detail', 1, '亲子阅读计划', '/files/seed/ad-2.webp', '/livelihood/app/#/subpackages/topic/index?id=e2');
   network('edu.tavo.attendance.detail', 2, 'ylh', '8040211300018');
-  inner('edu.tavo.notify.operate.result', 1, '家长课堂', '/files/seed/ad-3.png', '/livelihood/app/#/subpackages/topic/index?id=e3');
+  pictureless('edu.tavo.attendance.detail', 3, '图片待上传');
+  inner('edu.tavo.notify.operate.result', 1, '家长课堂', '/files/seed/ad-3.webp', '/livelihood/app/#/subpackages/topic/index?id=e3');
   network('edu.tavo.notify.operate.result', 2, 'bqt', '7712306');
+  pictureless('edu.tavo.notify.operate.result', 3, '图片待上传');
   network('reward.video.test.csj', 1, 'csj', '951700001');
   network('reward.video.test.ylh', 1, 'ylh', '8050311400029');
   network('reward.video.test.bqt', 1, 'bqt', '7712410');
@@ -269,6 +274,8 @@ function seedPupils(db: Db, rng: Rng): void {
     { id: 5003, user: 1, name: '林小禾', face: '' },
     { id: 5004, user: 2, name: '周沐阳', face: '/files/seed/face-3.png', school: [8303, '五年级(1)班', 9003, 'Varnby市云栖小学', '北门'] },
   ];
+  /** A school day on which one pupil passed no gate (yesterday, counted back from the server's day). */
+  const noRecordDay = { student: 5002, dayOffset: 1 };
   let membership = 7001;
   let recordId = 600001;
   pupils.forEach((p, i) => {
@@ -278,13 +285,17 @@ function seedPupils(db: Db, rng: Rng): void {
     org.run(membership++, p.id, clazzId, className, orgId, school);
     for (let day = 0; day < 180; day++) {
       // Weekends are filtered when answering, because the weekday of an offset moves with the date.
+      // The draws still happen, so every other record stays as it was.
+      const keep = !(p.id === noRecordDay.student && day === noRecordDay.dayOffset);
       if (rng.chance(0.94)) {
         const t = 7 * 3600 + 15 * 60 + rng.int(0, 40 * 60);
-        record.run(recordId++, p.id, day, t, `${school} ${gate}${rng.int(1, 3)}号闸机`, '刷脸入校，体温正常', `/files/seed/snapshot-${(recordId % 12) + 1}.png`);
+        const place = `${school} ${gate}${rng.int(1, 3)}号闸机`;
+        if (keep) record.run(recordId++, p.id, day, t, place, '刷脸入校，体温正常', `/files/seed/snapshot-${(recordId % 12) + 1}.png`);
       }
       if (rng.chance(0.9)) {
         const t = 16 * 3600 + 20 * 60 + rng.int(0, 80 * 60);
-        record.run(recordId++, p.id, day, t, `${school} ${gate}${rng.int(1, 3)}号闸机`, '刷脸离校', `/files/seed/snapshot-${(recordId % 12) + 1}.png`);
+        const place = `${school} ${gate}${rng.int(1, 3)}号闸机`;
+        if (keep) record.run(recordId++, p.id, day, t, place, '刷脸离校', `/files/seed/snapshot-${(recordId % 12) + 1}.png`);
       }
     }
   });

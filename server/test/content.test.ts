@@ -53,7 +53,7 @@ describe('article pages', () => {
         assert.equal(typeof ad.bannersVo.activeUrlType, 'string');
         if (ad.bannersVo.adType === 'inner') {
           kinds.add('inner');
-          assert.match(ad.bannersVo.resourceUrl, /^http:\/\/localhost:80\/files\/seed\/ad-\d+\.png$/);
+          assert.match(ad.bannersVo.resourceUrl, /^http:\/\/localhost:80\/files\/seed\/ad-\d+\.webp$/);
         } else {
           kinds.add('network');
           assert.ok(['csj', 'ylh', 'bqt'].includes(ad.bannersVo.adType));
@@ -75,7 +75,7 @@ describe('article pages', () => {
       assert.match(e.publishDate, /^\d{4}-\d{2}-\d{2}$/);
       assert.deepEqual(e.tagList, [{ tagId: '18', tagName: '教育', tagGroup: 'news' }]);
       assert.equal(typeof e.pageViews, 'number');
-      for (const pic of e.picList) assert.match(pic, /^http:\/\/localhost:80\/files\/seed\/article-\d+\.png$/);
+      for (const pic of e.picList) assert.match(pic, /^http:\/\/localhost:80\/files\/seed\/article-\d+\.webp$/);
     }
     assert.ok(elements.some((e) => e.contentSummary), 'some summaries');
     assert.ok(elements.some((e) => !e.contentSummary), 'some without');
@@ -166,13 +166,19 @@ describe('home, areas, weather and banners', () => {
       'reward.video.test.ylh',
       'reward.video.test.bqt',
     ];
+    // The three access places also hold one own entry without a picture, which the app skips.
+    const withPictureless = new Set(['edu.tavo.attendance.list', 'edu.tavo.attendance.detail', 'edu.tavo.notify.operate.result']);
     for (const code of positions) {
       const res = await s.call('GET', `/livelihood/api/banner/v3/getBannerInfo?bannerCode=${code}`);
       assert.ok(Array.isArray(res.data) && res.data.length > 0, code);
+      const pictureless = res.data.filter((entry: { adType: string; resourceUrl?: string }) => entry.adType === 'inner' && entry.resourceUrl === undefined);
+      assert.equal(pictureless.length, withPictureless.has(code) ? 1 : 0, code);
       for (const entry of res.data) {
-        if (entry.adType === 'inner') assert.match(entry.resourceUrl, /^http:\/\/localhost:80\/files\/seed\//, code);
-        else assert.ok(entry.adId, code);
+        if (entry.adType === 'inner') {
+          if (entry.resourceUrl !== undefined) assert.match(entry.resourceUrl, /^http:\/\/localhost:80\/files\/seed\//, code);
+        } else assert.ok(entry.adId, code);
       }
+      if (withPictureless.has(code)) assert.ok(res.data.some((entry: { adType: string }) => entry.adType !== 'inner'), `${code} has a network ad`);
     }
     const launch = await s.call('GET', '/livelihood/api/banner/v3/getBannerInfo?bannerCode=app.launch.banner');
     assert.notEqual(launch.data[0].adId, '', 'the launch entry is stored by the app only with an ad id');

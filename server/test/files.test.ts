@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -72,12 +73,43 @@ describe('upload host and files', () => {
     }
   });
 
-  test('seed pictures are PNGs', async () => {
-    for (const name of ['banner-1', 'special-2', 'ad-3', 'article-4', 'avatar-1', 'face-2', 'snapshot-5', 'icon-6']) {
-      const res = await s.app.inject({ url: `/files/seed/${name}.png` });
+  test('seed pictures: the committed WebP pictures and the drawn PNG figures, each with its own type', async () => {
+    const cases: [string, string, (b: Buffer) => boolean][] = [
+      ['banner-1.webp', 'image/webp', (b) => b.subarray(8, 12).toString() === 'WEBP'],
+      ['special-2.webp', 'image/webp', (b) => b.subarray(8, 12).toString() === 'WEBP'],
+      ['ad-4.webp', 'image/webp', (b) => b.subarray(8, 12).toString() === 'WEBP'],
+      ['article-24.webp', 'image/webp', (b) => b.subarray(8, 12).toString() === 'WEBP'],
+      ['icon-9.webp', 'image/webp', (b) => b.subarray(8, 12).toString() === 'WEBP'],
+      ['banner-1.png', 'image/webp', (b) => b.subarray(8, 12).toString() === 'WEBP'],
+      ['avatar-1.png', 'image/png', (b) => b.subarray(1, 4).toString() === 'PNG'],
+      ['face-2.png', 'image/png', (b) => b.subarray(1, 4).toString() === 'PNG'],
+      ['snapshot-5.png', 'image/png', (b) => b.subarray(1, 4).toString() === 'PNG'],
+    ];
+    for (const [name, type, isType] of cases) {
+      const res = await s.app.inject({ url: `/files/seed/${name}` });
       assert.equal(res.statusCode, 200, name);
-      assert.deepEqual(res.rawPayload.subarray(1, 4).toString(), 'PNG');
+      assert.equal(res.headers['content-type'], type, name);
+      assert.ok(isType(res.rawPayload), name);
     }
+    for (const name of ['article-25.webp', 'avatar-1.webp', 'banner-1.gif']) assert.equal((await s.app.inject({ url: `/files/seed/${name}` })).statusCode, 404, name);
+  });
+
+  test('every seeded picture address is served, and the pictures differ from each other', async () => {
+    const home = (await s.call('GET', '/livelihood/api/index/v1/get')).data;
+    const urls = new Set<string>([...home.bannerList.map((b: { resourceUrl: string | null }) => b.resourceUrl), ...home.vajraList.map((i: { iconUrl: string }) => i.iconUrl)]);
+    for (let page = 1; page <= 2; page++) {
+      const list = (await s.call('POST', '/livelihood/api/article/v2/list', { body: { nextPage: page, tagIds: ['25'] } })).data;
+      for (const item of [...list.topList, ...list.list]) for (const pic of item.picList ?? []) urls.add(pic);
+    }
+    const digests = new Map<string, string>();
+    for (const url of [...urls].filter(Boolean)) {
+      const res = await s.app.inject({ url: new URL(url).pathname });
+      assert.equal(res.statusCode, 200, url);
+      assert.ok(res.rawPayload.length < 64 * 1024, `${url} is small`);
+      digests.set(new URL(url).pathname, crypto.createHash('sha256').update(res.rawPayload).digest('hex'));
+    }
+    assert.ok(digests.size > 15, `${digests.size} pictures`);
+    assert.equal(new Set(digests.values()).size, digests.size, 'no two addresses show the same picture');
   });
 });
 

@@ -12,6 +12,8 @@ import { PARENT_1, PARENT_2, PASSWORD, type TestServer, startServer } from './he
 const MINUTE = 60 * 1000;
 const DAY = 24 * 60 * MINUTE;
 const EXPIRED = { code: 104006, msg: '登录状态已失效，请重新登录', data: null };
+/** What the partner answers a revoked partner token: its own code, not the app's logout. */
+const PARTNER_TOKEN_INVALID = { code: 200105, msg: 'Ovelle授权已失效，请重新进入', data: null };
 
 const login = (s: TestServer, mobile: string, password: string, ip = '10.0.0.1') =>
   s.call('POST', '/livelihood/user/mobileLogin', { body: { mobile, password }, headers: { 'x-test-ip': ip } });
@@ -156,7 +158,7 @@ describe('token revocation and pruning', () => {
     const code = await s.sendCode(PARENT_1, 3);
     assert.equal((await s.call('POST', '/livelihood/user/resetPassword', { body: { mobile: PARENT_1, code, password: 'newpass1' } })).code, 0);
     for (const token of [phone, tablet]) assert.deepEqual(await info(token), EXPIRED);
-    assert.deepEqual(await students(partner), EXPIRED);
+    assert.deepEqual(await students(partner), PARTNER_TOKEN_INVALID);
     assert.equal((await info(other)).code, 0, "the other parent's login stays");
     assert.equal((await info(await s.login(PARENT_1, 'newpass1'))).code, 0);
   });
@@ -167,7 +169,7 @@ describe('token revocation and pruning', () => {
     const partner = await s.platformToken(stolen);
     assert.equal((await s.call('POST', '/livelihood/user/changeMobileWithNoCode', { token: phone, body: { mobile: '13977770000' } })).code, 0);
     assert.deepEqual(await info(stolen), EXPIRED);
-    assert.deepEqual(await students(partner), EXPIRED);
+    assert.deepEqual(await students(partner), PARTNER_TOKEN_INVALID);
     assert.equal((await info(phone)).data.mobile, '13977770000');
   });
 

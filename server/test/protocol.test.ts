@@ -3,6 +3,8 @@ import { after, before, describe, test } from 'node:test';
 import { PARENT_1, PARENT_2, type TestServer, startServer } from './helpers';
 
 const EXPIRED = { code: 104006, msg: '登录状态已失效，请重新登录', data: null };
+/** The partner's own answer: the app login stays good when only the partner token is bad. */
+const PARTNER_TOKEN_INVALID = { code: 200105, msg: 'Ovelle授权已失效，请重新进入', data: null };
 const DAY = 24 * 60 * 60 * 1000;
 
 describe('the application code header', () => {
@@ -76,6 +78,23 @@ describe('tokens', () => {
     }
   });
 
+  test('partner paths answer a missing, unknown or user token with the partner code, never the logout code', async () => {
+    const user = await s.login();
+    const partnerPaths: ['GET' | 'POST', string][] = [
+      ['POST', '/m-api/rest/student/list'],
+      ['POST', '/m-api/rest/attendance/list'],
+      ['POST', '/m-api/appAuth/userAuthDeviceInfo'],
+      ['GET', '/m-api/rest/attendance/shareDetail?deviceAlarmId=1&isShare=false&requestSource=zevApp'],
+    ];
+    for (const [method, url] of partnerPaths) {
+      for (const token of ['', 'f'.repeat(64), user]) {
+        const res = await s.raw(method, url, { token, body: method === 'POST' ? {} : undefined });
+        assert.equal(res.statusCode, 200);
+        assert.deepEqual(res.json(), PARTNER_TOKEN_INVALID, `${url} with token ${token === '' ? 'missing' : token === user ? 'of the user' : 'unknown'}`);
+      }
+    }
+  });
+
   test('a login token lasts 30 days', async () => {
     const token = await s.login();
     s.clock.now += 30 * DAY - 1000;
@@ -101,10 +120,6 @@ describe('tokens', () => {
   test('a user token does not open partner paths, a partner token does not open user paths', async () => {
     const user = await s.login();
     const platform = await s.platformToken(user);
-    for (const url of ['/m-api/rest/student/list', '/m-api/rest/attendance/list', '/m-api/appAuth/userAuthDeviceInfo']) {
-      assert.deepEqual(await s.call('POST', url, { token: user, body: {} }), EXPIRED, url);
-    }
-    assert.deepEqual(await s.call('GET', '/m-api/rest/attendance/shareDetail?deviceAlarmId=1&isShare=false&requestSource=zevApp', { token: user }), EXPIRED);
     assert.deepEqual(await s.call('POST', '/livelihood/user/info', { token: platform, body: {} }), EXPIRED);
     assert.equal((await s.call('POST', '/m-api/rest/student/list', { token: platform, body: {} })).code, 0);
   });
@@ -112,7 +127,7 @@ describe('tokens', () => {
   test('a partner token lasts two hours', async () => {
     const platform = await s.platformToken(await s.login());
     s.clock.now += 2 * 60 * 60 * 1000 + 1;
-    assert.deepEqual(await s.call('POST', '/m-api/rest/student/list', { token: platform, body: {} }), EXPIRED);
+    assert.deepEqual(await s.call('POST', '/m-api/rest/student/list', { token: platform, body: {} }), PARTNER_TOKEN_INVALID);
   });
 });
 

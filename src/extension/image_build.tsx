@@ -38,10 +38,12 @@ export interface NetworkImageProps {
   testID?: string;
   /** What the picture shows; without one it is decoration, hidden from screen readers. */
   accessibilityLabel?: string;
+  /** The picture's own pixel size, once it is loaded. */
+  onSize?: (width: number, height: number) => void;
 }
 
 /** A cached picture from the network, with the placeholder or a small spinner while it loads. */
-export function NetworkImage({ url, fit = 'cover', placeholder, showLoading = true, size, testID, accessibilityLabel }: NetworkImageProps) {
+export function NetworkImage({ url, fit = 'cover', placeholder, showLoading = true, size, testID, accessibilityLabel, onSize }: NetworkImageProps) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   let cover: React.ReactNode = null;
   if (status !== 'loaded') {
@@ -68,7 +70,11 @@ export function NetworkImage({ url, fit = 'cover', placeholder, showLoading = tr
           style={size ?? StyleSheet.absoluteFill}
           contentFit={fit as ImageContentFit}
           transition={0}
-          onLoad={() => setStatus('loaded')}
+          onLoad={(event) => {
+            setStatus('loaded');
+            const { width, height } = event.source;
+            if (onSize && width > 0 && height > 0) onSize(width, height);
+          }}
           onError={() => setStatus('failed')}
         />
       ) : null}

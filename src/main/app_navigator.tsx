@@ -1,7 +1,8 @@
 import React, { useMemo } from 'react';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { AppRoute, isPageClass, type AppRouteEntry } from '../route/app_route';
+import { AppRoute, isLazyPage, isPageClass, type AppRouteEntry } from '../route/app_route';
+import { LazyPageHost } from './lazy_page_host';
 import { navigationRef, notifyNavigationState, type RootParamList } from '../route/navigation';
 import { PageHost, type RouteScreenProps } from '../module/base/page';
 import { LogUtil } from '../util/log_util';
@@ -26,6 +27,8 @@ export function screenFor(entry: AppRouteEntry): React.ComponentType<RouteScreen
       <CrashBoundary>
         {isPageClass(page) ? (
           <PageHost {...props} pageClass={page} fixedParams={entry.routeParams} />
+        ) : isLazyPage(page) ? (
+          <LazyPageHost {...props} lazy={page} fixedParams={entry.routeParams} />
         ) : (
           React.createElement(page, props)
         )}

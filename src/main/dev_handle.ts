@@ -27,7 +27,9 @@ export function installDevHandle(): void {
     openRoute: (path: string, params?: Record<string, unknown>) => pushRoute(path, params),
     // The parameters the top route was opened with (e.g. the address handed to "/web").
     currentParams: () => navigationRef.getCurrentRoute()?.params,
-    // Loads the profile as the mine screen does (the account screens read its phone).
-    loadProfile: () => new Promise<void>((resolve) => new RequestRepository().userInfo((info) => resolve(void (UserUtil.userInfo = info)))),
+    // Loads the profile as the mine screen does (the account screens read its phone); settles whatever the answer.
+    loadProfile: async (): Promise<void> => {
+      await new RequestRepository().userInfo((info) => (UserUtil.userInfo = info));
+    },
   };
 }

@@ -17,6 +17,8 @@ import { KeyboardUtil } from '../util/keyboard_util';
 import { installGuardedZone } from './guarded_zone';
 import { CrashBoundary } from './crash_boundary';
 import { CrashUtil } from '../util/crash_util';
+import { RequestPrefetch } from '../service/request_prefetch';
+import { prefetchHome } from '../module/home/home_prefetch';
 import { AppNavigator } from './app_navigator';
 import { AppColor } from '../resource/colors';
 import { DialogBackdropScope, DialogHost } from '../widget/dialog_host';
@@ -25,6 +27,7 @@ import { AppClosedView } from '../widget/app_closed_view';
 import { AppColorWidget, AppTextScaleWidget } from '../resource/app_theme_widgets';
 import { TextScaleUtil } from '../util/text_scale_util';
 import { AppRoutePath } from '../route/app_route_path';
+import { registerLoginExpiredHandler } from './login_expired';
 
 /** The root element once start-up has finished; until then a blank screen. */
 let appElement: React.ReactElement | null = null;
@@ -67,6 +70,10 @@ export class MainApp {
     installGuardedZone();
     // Where the platform cannot end the process, exiting leaves a plain closed screen.
     AppUtil.setClosedStateHandler(() => setRoot(<AppClosedView />));
+    // The home tab's first requests go out while the splash waits.
+    RequestPrefetch.registerLaunchStep(() => {
+      prefetchHome().catch((error: unknown) => CrashUtil.postError(error));
+    });
     try {
       await MainApp._launchApp();
     } catch (error) {
@@ -75,6 +82,7 @@ export class MainApp {
   }
 
   static async _initLoadEnv(): Promise<void> {
+    registerLoginExpiredHandler();
     await routerCommand.init();
     await AppUtil.init();
     await StorageManager.init();
@@ -88,7 +96,8 @@ export class MainApp {
 
   static _initSetting(): void {
     LocaleUtil.setUp(AppUtil.appName);
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+    // Browsers refuse the lock outside full screen; the layout is portrait anyway.
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) => LogUtil.log(`orientation not locked: ${String(error)}`));
   }
 
   static async _launchApp(): Promise<void> {

@@ -1,29 +1,78 @@
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+import { CrashUtil } from '../util/crash_util';
 import { isPageClass, type PageClass, type RouteScreenProps } from '../module/base/page';
 import { SplashPage } from '../module/splash/page';
 import { GuidePage } from '../module/guide/page';
 import { MainPage } from '../module/main/page';
 import { UnknownPage } from '../module/unknown/page';
-import { LoginPage } from '../module/login/page';
-import { RegisterPage } from '../module/register/page';
-import { LoginBindPhonePage } from '../module/login_bind_phone/page';
-import { AccountPage } from '../module/account/page';
-import { ForgetPasswordPage } from '../module/forget_password/page';
-import { ChangeBindPhoneOkPage } from '../module/change_bind_phone/page';
-import { CitySelectPage } from '../module/city_select/page';
-import { AboutPage } from '../module/about/page';
-import { SettingPage } from '../module/setting/page';
-import { PersonalPage } from '../module/personal/page';
-import { AdRewardPage } from '../module/ad/page';
 import { AppRoutePath } from './app_route_path';
 import type { RouteParams } from './navigation';
 
 export { AppRoutePath } from './app_route_path';
 
+/** The controls gallery of the development flavour; not an app path. */
+export const DEV_CONTROLS_PATH = '/dev/controls';
+
 export type RouteTransition = 'rightToLeft' | 'fadeIn';
 
-/** A page class (one page object per opening) or, for placeholders, a plain component. */
-export type RoutePage = PageClass | ComponentType<RouteScreenProps>;
+/**
+ * A route's page that is loaded when the route is first opened. On web each
+ * `import()` is a chunk of its own, fetched then; phones keep one bundle, where
+ * the import is a module already in it.
+ */
+export class LazyPage {
+  loaded: PageClass | undefined;
+  private loading: Promise<PageClass> | undefined;
+
+  constructor(private readonly importPage: () => Promise<unknown>) {}
+
+  load(): Promise<PageClass> {
+    this.loading ??= this.importPage().then(
+      (page) => (this.loaded = page as PageClass),
+      (error: unknown) => {
+        // A chunk that failed to arrive is asked for again at the next opening.
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+}
+
+export function isLazyPage(value: unknown): value is LazyPage {
+  return value instanceof LazyPage;
+}
+
+/** `import('../module/x/page').then((m) => m.XPage)` as a route's page. */
+export function lazyPage(importPage: () => Promise<unknown>): LazyPage {
+  const page = new LazyPage(importPage);
+  // One bundle on phones: load at once, so every opening is synchronous there.
+  if (Platform.OS !== 'web') page.load().catch((error: unknown) => CrashUtil.postError(error));
+  return page;
+}
+
+/**
+ * A page class (one page object per opening), a page loaded when first opened
+ * (`lazyPage`: a chunk of its own on web), or, for placeholders, a plain component.
+ */
+export type RoutePage = PageClass | LazyPage | ComponentType<RouteScreenProps>;
+
+// Screens off the launch path: on web their code arrives when they are first opened.
+const LoginPage = lazyPage(() => import('../module/login/page').then((m) => m.LoginPage));
+const RegisterPage = lazyPage(() => import('../module/register/page').then((m) => m.RegisterPage));
+const LoginBindPhonePage = lazyPage(() => import('../module/login_bind_phone/page').then((m) => m.LoginBindPhonePage));
+const AccountPage = lazyPage(() => import('../module/account/page').then((m) => m.AccountPage));
+const ForgetPasswordPage = lazyPage(() => import('../module/forget_password/page').then((m) => m.ForgetPasswordPage));
+const ChangeBindPhoneOkPage = lazyPage(() => import('../module/change_bind_phone/page').then((m) => m.ChangeBindPhoneOkPage));
+const CitySelectPage = lazyPage(() => import('../module/city_select/page').then((m) => m.CitySelectPage));
+const AboutPage = lazyPage(() => import('../module/about/page').then((m) => m.AboutPage));
+const SettingPage = lazyPage(() => import('../module/setting/page').then((m) => m.SettingPage));
+const PersonalPage = lazyPage(() => import('../module/personal/page').then((m) => m.PersonalPage));
+const AccessRecordsPage = lazyPage(() => import('../module/access_records/page').then((m) => m.AccessRecordsPage));
+const AccessDetailsPage = lazyPage(() => import('../module/access_details/page').then((m) => m.AccessDetailsPage));
+const OperationResults = lazyPage(() => import('../module/operation_results/page').then((m) => m.OperationResults));
+const AdRewardPage = lazyPage(() => import('../module/ad/page').then((m) => m.AdRewardPage));
 
 /** Sees every opening of its route; changes nothing today. */
 export class AppRouteMiddleware {
@@ -75,9 +124,9 @@ export class AppRoute {
     AppRoute.route(SplashPage, AppRoutePath.splash),
     AppRoute.route(SplashPage, AppRoutePath.splashFromBg, { fromBackground: 'true' }, 'fadeIn'),
     AppRoute.route(CitySelectPage, AppRoutePath.citySelect),
-    AppRoute.route(UnknownPage, AppRoutePath.accessRecords),
-    AppRoute.route(UnknownPage, AppRoutePath.accessDetails),
-    AppRoute.route(UnknownPage, AppRoutePath.operationResults),
+    AppRoute.route(AccessRecordsPage, AppRoutePath.accessRecords),
+    AppRoute.route(AccessDetailsPage, AppRoutePath.accessDetails),
+    AppRoute.route(OperationResults, AppRoutePath.operationResults),
     AppRoute.route(AdRewardPage, AppRoutePath.adReward),
     ...AppRoute.developmentRoutes(),
   ];
@@ -87,9 +136,7 @@ export class AppRoute {
     // Compared literally (inlined at bundle time) and required inside the branch:
     // the published bundle leaves the gallery out.
     if (process.env.EXPO_PUBLIC_BUILD_ENV === 'develop') {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- only a require inside the branch leaves the module out of the published bundle
-      const gallery = require('../module/dev_controls/page') as typeof import('../module/dev_controls/page');
-      return [AppRoute.route(gallery.DevControlsPage, gallery.DEV_CONTROLS_PATH)];
+      return [AppRoute.route(lazyPage(() => import('../module/dev_controls/page').then((m) => m.DevControlsPage)), DEV_CONTROLS_PATH)];
     }
     return [];
   }

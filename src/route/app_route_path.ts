@@ -41,7 +41,8 @@ export interface AppRouteParams {
   '/personal': { data?: UserInfoEntity } | undefined;
   '/web': { url: string; title: string };
   '/no-auth/unknown': undefined;
-  '/no-auth/login': { isFromGuidePage?: boolean; isFromAccessDetails?: boolean } | undefined;
+  /** `accessDetailsId`: the record the access details showed, opened again after the login. */
+  '/no-auth/login': { isFromGuidePage?: boolean; isFromAccessDetails?: boolean; accessDetailsId?: number } | undefined;
   '/no-auth/register': { isFromGuidePage?: boolean } | undefined;
   '/no-auth/loginBindPhone': { isFromGuidePage?: boolean; token: string };
   '/closeAccount': undefined;

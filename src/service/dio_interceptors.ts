@@ -4,6 +4,7 @@ import { Area } from '../entity/city/city_entity';
 import { platformOS } from '../platform';
 import { StorageManager } from '../storage/storage_manager';
 import { AppUtil } from '../util/app_util';
+import { CrashUtil } from '../util/crash_util';
 import { DeviceUtil } from '../util/device_util';
 import { Umeng } from '../util/umeng';
 import { UserUtil } from '../util/user_util';
@@ -17,7 +18,9 @@ const PLATFORM_MARK = 'm-api';
 async function selectedArea(): Promise<Area | undefined> {
   try {
     return await StorageManager.getSelectCity(Area.fromJson);
-  } catch {
+  } catch (error) {
+    // The request goes without the header; a store that cannot be read is worth a report.
+    CrashUtil.postError(error);
     return undefined;
   }
 }
@@ -25,7 +28,8 @@ async function selectedArea(): Promise<Area | undefined> {
 async function analyticsId(): Promise<string> {
   try {
     return await Umeng.getUMId();
-  } catch {
+  } catch (error) {
+    CrashUtil.postError(error);
     return '';
   }
 }

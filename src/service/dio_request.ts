@@ -1,108 +1,104 @@
-import { BaseResult } from '../entity/base_request_result';
-import { asMap } from '../entity/json_read';
-import { AppRoutePath } from '../route/app_route_path';
-import { currentRouteName, pushRoute } from '../route/navigation';
+import { CrashUtil } from '../util/crash_util';
 import { HUDUtil } from '../util/hud_util';
 import { LogUtil } from '../util/log_util';
-import { UserUtil } from '../util/user_util';
 import { DioMethod } from './dio_method';
 import { DioUtil, type Params } from './dio_util';
+import { type Decoder, type RequestFailure, type RequestOutcome, failureCallbackArgs, failureToast, isTransportFailure, toOutcome } from './request_outcome';
 
-export const LOGIN_EXPIRED_CODE = 104006;
+export { LOGIN_EXPIRED_CODE } from './request_outcome';
 export const LOGIN_EXPIRED_MESSAGE = '登录状态已失效，请重新登录';
 
 export type RequestError = (code: number, message: string) => void;
 export type RequestSuccess<T> = (data: T) => void;
 
-export interface PostOptions {
+export interface PostOptions<T = unknown> {
   /** Show the loading overlay while the request runs. */
   loading?: boolean;
   /** Toast failure messages. */
   showErrorToast?: boolean;
+  /** Builds the caller's record from the envelope's data; a throw makes the answer malformed. */
+  decode?: Decoder<T>;
 }
 
-export interface GetOptions extends PostOptions {
+export interface GetOptions<T = unknown> extends PostOptions<T> {
   params?: Params;
 }
 
-interface Flags {
-  loading: boolean;
-  showErrorToast: boolean;
+export interface SendOptions<T> extends GetOptions<T> {
+  method?: DioMethod;
+  data?: unknown;
 }
+
+/** What happens in the app when a login has expired; start-up registers it. */
+export type LoginExpiredHandler = () => void;
+
+let loginExpiredHandler: LoginExpiredHandler | undefined;
 
 /**
- * The request layer the catalogue calls. The outcome arrives through exactly one
- * callback, through the login-expired flow, or (for a malformed answer) not at all.
- * The returned promise only tells that the request is over, whatever its outcome.
+ * The request layer the catalogue calls. `send` yields a typed outcome; `get` and
+ * `post` are the callback form over it: the outcome arrives through exactly one
+ * callback, through the login-expired handler, or (for a malformed answer) not at all.
+ * Their promise settles with the same outcome once the request is over.
  */
 export class Request {
-  static get<T>(path: string, data: Params, error: RequestError, success: RequestSuccess<T>, options: GetOptions = {}): Promise<void> {
-    return Request._request(path, DioMethod.get, data, options.params, error, success, flagsOf(options));
+  /** Registers what a login-expired answer does (clear the session, tell the user, open the login). */
+  static setLoginExpiredHandler(handler: LoginExpiredHandler | undefined): void {
+    loginExpiredHandler = handler;
   }
 
-  static post<T>(path: string, data: unknown, error: RequestError, success: RequestSuccess<T>, options: PostOptions = {}): Promise<void> {
-    return Request._request(path, DioMethod.post, data, undefined, error, success, flagsOf(options));
+  static async send<T = unknown>(path: string, options: SendOptions<T> = {}): Promise<RequestOutcome<T>> {
+    const loading = options.loading ?? false;
+    const showErrorToast = options.showErrorToast ?? true;
+    const decode = options.decode ?? ((data: unknown) => data as T);
+    const method = options.method ?? DioMethod.get;
+    if (loading) HUDUtil.showLoading();
+    const exchange = await DioUtil.getInstance().exchange(path, method, options.data, method === DioMethod.get ? options.params : undefined);
+    const outcome = toOutcome(exchange, decode);
+    if (!outcome.ok) Request.tell(path, outcome.failure, loading, showErrorToast);
+    else if (loading) HUDUtil.dismissLoading();
+    return outcome;
   }
 
-  private static async _request<T>(
-    path: string,
-    method: DioMethod,
-    data: unknown,
-    params: Params | undefined,
-    error: RequestError,
-    success: RequestSuccess<T>,
-    flags: Flags,
-  ): Promise<void> {
-    if (flags.loading) HUDUtil.showLoading();
+  static get<T>(path: string, data: Params, error: RequestError, success: RequestSuccess<T>, options: GetOptions<T> = {}): Promise<RequestOutcome<T>> {
+    return Request.deliver(path, Request.send<T>(path, { ...options, method: DioMethod.get, data }), error, success);
+  }
+
+  static post<T>(path: string, data: unknown, error: RequestError, success: RequestSuccess<T>, options: PostOptions<T> = {}): Promise<RequestOutcome<T>> {
+    return Request.deliver(path, Request.send<T>(path, { ...options, method: DioMethod.post, data }), error, success);
+  }
+
+  /** The callback form: one callback per outcome, a throwing callback reported, never rethrown. */
+  private static async deliver<T>(path: string, pending: Promise<RequestOutcome<T>>, error: RequestError, success: RequestSuccess<T>): Promise<RequestOutcome<T>> {
+    const outcome = await pending;
     try {
-      await DioUtil.getInstance().request(
-        path,
-        method,
-        data,
-        params,
-        (body) => Request.handleEnvelope(body, error, success, flags),
-        (code, message) => Request.handleFailure(code, message, error, flags),
-      );
+      if (outcome.ok) {
+        success(outcome.data);
+      } else {
+        const args = failureCallbackArgs(outcome.failure);
+        if (args) error(...args);
+      }
     } catch (e) {
-      // A failing failure callback ends the request like a failing success callback: quietly.
       LogUtil.log(`request ${path} ended by ${e instanceof Error ? e.name : 'error'}`);
+      CrashUtil.postError(e);
+    }
+    return outcome;
+  }
+
+  /** What the user sees of a failure: the overlay ends, a toast when asked for, the login-expired flow. */
+  private static tell(path: string, failure: RequestFailure, loading: boolean, showErrorToast: boolean): void {
+    const message = failureToast(failure);
+    if (isTransportFailure(failure)) LogUtil.log(`request error =>${message}`);
+    if (loading) HUDUtil.dismissLoading();
+    switch (failure.kind) {
+      case 'loginExpired':
+        loginExpiredHandler?.();
+        return;
+      case 'malformed':
+        // Neither callback runs; the reason names keys and types only.
+        LogUtil.log(`wey ${path} dropped ${failure.reason}`);
+        return;
+      default:
+        if (showErrorToast && message !== '') HUDUtil.showToast(message);
     }
   }
-
-  /** Throws for a body that is not an envelope; the transport then drops the request. */
-  private static handleEnvelope<T>(body: unknown, error: RequestError, success: RequestSuccess<T>, flags: Flags): void {
-    if (flags.loading) HUDUtil.dismissLoading();
-    const map = asMap(typeof body === 'string' ? JSON.parse(body) : body);
-    const result = BaseResult.fromJson(map);
-    if (result.code === 0) {
-      success((result.data ?? '') as T);
-      return;
-    }
-    if (result.code === LOGIN_EXPIRED_CODE) {
-      Request.loginExpired();
-      return;
-    }
-    if (flags.showErrorToast && result.msg) HUDUtil.showToast(result.msg);
-    // An envelope without a code is a failure nobody is told about beyond the toast.
-    if (result.code !== null) error(result.code, result.msg ?? '');
-  }
-
-  private static handleFailure(code: number, message: string, error: RequestError, flags: Flags): void {
-    LogUtil.log(`request error =>${message}`);
-    if (flags.loading) HUDUtil.dismissLoading();
-    if (flags.showErrorToast && message !== '') HUDUtil.showToast(message);
-    error(code, message);
-  }
-
-  private static loginExpired(): void {
-    UserUtil.clear();
-    HUDUtil.dismissLoading();
-    HUDUtil.showToast(LOGIN_EXPIRED_MESSAGE);
-    // Several requests can expire together; one login screen on top is enough.
-    if (currentRouteName() !== AppRoutePath.login) pushRoute(AppRoutePath.login);
-  }
-}
-
-function flagsOf(options: PostOptions): Flags {
-  return { loading: options.loading ?? false, showErrorToast: options.showErrorToast ?? true };
 }

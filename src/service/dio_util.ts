@@ -2,12 +2,12 @@ import { type AxiosInstance, type AxiosRequestConfig, type AxiosProxyConfig, cre
 import NetInfo from '@react-native-community/netinfo';
 import { MainConfig } from '../main/main_config';
 import { LogUtil } from '../util/log_util';
+import { CrashUtil } from '../util/crash_util';
 import { DioInterceptors } from './dio_interceptors';
 import { DioMethod } from './dio_method';
+import { type Exchange, failureCallbackArgs, toOutcome } from './request_outcome';
 
-export const NO_NETWORK_CODE = 1000;
-export const NO_NETWORK_MESSAGE = '网络异常，请检查你的网络！';
-export const NETWORK_ERROR_MESSAGE = '网络异常，请检查你的网络';
+export { NO_NETWORK_CODE, NO_NETWORK_MESSAGE, NETWORK_ERROR_MESSAGE } from './request_outcome';
 export const DEFAULT_TIMEOUT_MS = 15000;
 
 export type Params = Record<string, unknown>;
@@ -36,7 +36,7 @@ async function noProxySetting(): Promise<ProxySetting | null> {
 }
 
 export interface DioUtilOptions {
-  /** Connect and receive time-out. */
+  /** The connect limit and the limit without receiving anything; sending has none. */
   timeoutMs?: number;
   connectivity?: () => Promise<boolean>;
   proxySetting?: () => Promise<ProxySetting | null>;
@@ -67,15 +67,16 @@ export class DioUtil {
       const instance = new DioUtil();
       instance._init();
       DioUtil._instance = instance;
-      instance.setProxy().catch(() => undefined);
+      instance.setProxy().catch((error: unknown) => CrashUtil.postError(error));
     }
     return DioUtil._instance;
   }
 
   _init(): void {
-    // axios has one time-out for the whole exchange; the connect and receive limits are equal, so one value serves both.
-    const { timeoutMs = DEFAULT_TIMEOUT_MS, adapter } = DioUtil.options;
-    this.client = create({ baseURL: DioUtil.BASE_URL, timeout: timeoutMs, ...(adapter ? { adapter } : null) });
+    // No client time-out: axios's covers the whole exchange, so a slow upload would fail while its bytes still flow.
+    // `exchange` keeps its own inactivity limit instead.
+    const { adapter } = DioUtil.options;
+    this.client = create({ baseURL: DioUtil.BASE_URL, timeout: 0, ...(adapter ? { adapter } : null) });
     this.client.interceptors.request.use((config) => this.interceptors.onRequest(config));
     this.client.interceptors.response.use(
       (response) => this.interceptors.onResponse(response),
@@ -103,20 +104,59 @@ export class DioUtil {
     success: SuccessCallback,
     error: ErrorCallback,
   ): Promise<unknown> {
+    const exchange = await this.exchange(path, method, data, params);
+    if (exchange.type === 'answer') {
+      try {
+        success(exchange.body);
+      } catch (e) {
+        // A failing success step ends the request without a word to the user; the crash port hears of it.
+        LogUtil.log(`wey ${path} dropped ${e instanceof Error ? e.name : 'error'}`);
+        CrashUtil.postError(e);
+        return undefined;
+      }
+      return exchange.body;
+    }
+    const outcome = toOutcome(exchange, (body) => body);
+    const args = outcome.ok ? undefined : failureCallbackArgs(outcome.failure);
+    if (args) error(...args);
+    return undefined;
+  }
+
+  /**
+   * Sends one request and reports what happened, never throwing. Limits: the
+   * time-out to connect, then the same time-out without anything moving; none
+   * for the whole exchange, so a long upload or download succeeds while it flows.
+   */
+  async exchange(path: string, method: DioMethod, data: unknown, params: Params | undefined): Promise<Exchange> {
     const isForm = typeof FormData !== 'undefined' && data instanceof FormData;
     // Multipart bodies get their boundary from the client.
     const headers = isForm ? {} : { 'content-type': 'application/json; charset=utf-8' };
     let connected = true;
     try {
       connected = await (DioUtil.options.connectivity ?? netInfoConnected)();
-    } catch {
-      connected = true;
+    } catch (e) {
+      // An unreadable connectivity state must not block the request; the send itself will tell.
+      LogUtil.log(`connectivity unknown: ${e instanceof Error ? e.name : 'error'}`);
     }
-    if (!connected) {
-      error(NO_NETWORK_CODE, NO_NETWORK_MESSAGE);
-      return undefined;
-    }
-    let body: unknown;
+    if (!connected) return { type: 'noConnectivity' };
+
+    const limit = DioUtil.options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    const controller = new AbortController();
+    const cancel = () => controller.abort();
+    this.cancelToken.signal.addEventListener('abort', cancel);
+    // One inactivity timer: it runs from the start (the connect limit) and restarts with every
+    // progress event, upload or download, so a transfer whose bytes still flow never times out.
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = () => clearTimeout(timer);
+    const restart = () => {
+      stop();
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, limit);
+    };
+    restart();
     try {
       const response = await this.client.request({
         url: path,
@@ -124,24 +164,23 @@ export class DioUtil {
         data: method.hasBody ? data : undefined,
         params,
         headers,
-        signal: this.cancelToken.signal,
+        signal: controller.signal,
+        onUploadProgress: restart,
+        onDownloadProgress: restart,
       });
-      body = response.data;
+      return { type: 'answer', body: response.data };
     } catch (e) {
       if (isAxiosError(e) || isCancel(e)) {
         LogUtil.log(`wey ${path} failed ${(e as Error).message}`);
         const status = isAxiosError(e) ? e.response?.status : undefined;
-        error(status ?? NO_NETWORK_CODE, NETWORK_ERROR_MESSAGE);
+        return { type: 'clientError', status, timedOut: timedOut || (isAxiosError(e) && e.code === 'ECONNABORTED') };
       }
-      return undefined;
-    }
-    try {
-      success(body);
-      return body;
-    } catch (e) {
-      // A malformed answer or a failing success step ends the request without a word.
-      LogUtil.log(`wey ${path} dropped ${e instanceof Error ? e.name : 'error'}`);
-      return undefined;
+      // Not the network: a fault of the app while sending (an interceptor, say).
+      CrashUtil.postError(e);
+      return { type: 'internalError', error: e };
+    } finally {
+      stop();
+      this.cancelToken.signal.removeEventListener('abort', cancel);
     }
   }
 

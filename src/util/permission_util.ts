@@ -2,10 +2,18 @@ import React from 'react';
 import { platform } from '../platform';
 import type { AppPermission, PermissionStatus } from '../platform/permissions_port';
 import { SimpleDialogWidget } from '../widget/simple_dialog_widget';
+import { CrashUtil } from './crash_util';
 import { HUDUtil } from './hud_util';
 import { tr } from './locale_util';
 
 export type PermissionCallback = (allowed: boolean) => void;
+
+export const NOTIFICATION_ALERT = {
+  title: '开启通知',
+  detail: '为了您的正常使用，请开启通知权限',
+  cancel: '取消',
+  confirm: '去设置',
+} as const;
 
 /** Runtime permissions, with the app's own dialog for permanently refused ones. */
 export class PermissionUtil {
@@ -21,6 +29,29 @@ export class PermissionUtil {
   static async checkNotificationPermission(callback: PermissionCallback): Promise<void> {
     const status = await PermissionUtil._check(true, 'notification');
     callback(PermissionUtil._isAllow(status));
+  }
+
+  /**
+   * Asks for the notification permission; when it is not granted, the alert
+   * whose "去设置" opens the app's page in the system settings.
+   */
+  static async requestNotificationPermission(): Promise<boolean> {
+    const allowed = PermissionUtil._isAllow(await PermissionUtil._check(false, 'notification'));
+    if (!allowed) {
+      HUDUtil.showDialog(() =>
+        React.createElement(SimpleDialogWidget, {
+          title: NOTIFICATION_ALERT.title,
+          detail: NOTIFICATION_ALERT.detail,
+          cancelText: NOTIFICATION_ALERT.cancel,
+          confirmText: NOTIFICATION_ALERT.confirm,
+          onTap: (event) => {
+            if (event === 'confirm') platform.permissions.openSettings().catch(() => undefined);
+            HUDUtil.dismissDialog();
+          },
+        }),
+      );
+    }
+    return allowed;
   }
 
   /** Android's storage permission for saving pictures; requested when merely denied. */
@@ -49,7 +80,7 @@ export class PermissionUtil {
         confirmText: tr('commonGo'),
         onTap: (event) => {
           HUDUtil.dismissDialog();
-          if (event === 'confirm') platform.permissions.openSettings().catch(() => undefined);
+          if (event === 'confirm') platform.permissions.openSettings().catch((error: unknown) => CrashUtil.postError(error));
         },
       }),
     );

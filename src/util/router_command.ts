@@ -133,8 +133,9 @@ export class RouterCommand {
       let initial: string | null = null;
       try {
         initial = await linkSource.getInitialURL();
-      } catch {
-        // The link source's own failures are not ours to report.
+      } catch (error) {
+        // The link source's own failures are not ours to report; handling goes on without a launch link.
+        LogUtil.log(`launch link unreadable: ${String(error)}`);
       }
       this._parseJumpUrl(initial ?? '');
     }

@@ -1,5 +1,6 @@
 import { UserInfoEntity } from '../entity/user/user_info_entity';
 import { StorageManager } from '../storage/storage_manager';
+import { CrashUtil } from './crash_util';
 import { Umeng } from './umeng';
 
 /**
@@ -28,7 +29,8 @@ export class UserUtil {
    */
   static loginSuccess(token: string, accountId = ''): void {
     Umeng.onProfileSignIn(accountId);
-    StorageManager.setToken(token).catch(() => undefined);
+    // The session goes on in memory; a token that was not stored is lost at the next launch, so report it.
+    StorageManager.setToken(token).catch((error: unknown) => CrashUtil.postError(error));
     UserUtil.token = token;
   }
 
@@ -37,7 +39,7 @@ export class UserUtil {
     UserUtil.bindToken = '';
     UserUtil.platformToken = '';
     UserUtil.userInfo = undefined;
-    StorageManager.initUserSecureData().catch(() => undefined);
+    StorageManager.initUserSecureData().catch((error: unknown) => CrashUtil.postError(error));
   }
 
   static async isPrivacyAgree(): Promise<boolean> {

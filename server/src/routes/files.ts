@@ -54,7 +54,7 @@ export function fileRoutes(app: FastifyInstance, ctx: ServerContext): void {
       }
     }
     const seed = seedPicture(name);
-    if (seed) return sendPicture(reply, 'image/png', seed);
+    if (seed) return sendPicture(reply, seed.type, seed.bytes);
     return reply.code(404).send(failure(Codes.notFound, '文件不存在'));
   });
 }

@@ -132,6 +132,11 @@ export function pageRoutes(app: FastifyInstance): void {
   app.get('/ovelle/attendance', html(ovelle));
 
   // Icons of the built-in home data, which point at the partner's static host.
-  app.get('/static/app/palvex/nav_xljk.png', async (_req, reply) => sendPicture(reply, 'image/png', seedPicture('seed/icon-1.png')!));
-  app.get('/static/app/palvex/nav_tavo.png', async (_req, reply) => sendPicture(reply, 'image/png', seedPicture('seed/icon-2.png')!));
+  // The addresses end in ".png"; the type header says what the bytes are.
+  const icon = (name: string) => async (_req: unknown, reply: FastifyReply) => {
+    const picture = seedPicture(name);
+    return picture ? sendPicture(reply, picture.type, picture.bytes) : reply.code(404).send();
+  };
+  app.get('/static/app/palvex/nav_xljk.png', icon('seed/icon-1.webp'));
+  app.get('/static/app/palvex/nav_tavo.png', icon('seed/icon-2.webp'));
 }

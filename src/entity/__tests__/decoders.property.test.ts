@@ -29,7 +29,7 @@ jest.mock('../../route/navigation', () => ({ pushRoute: jest.fn(), currentRouteN
 let nextBody: unknown = null;
 const adapter: AxiosAdapter = async (config) => ({ data: nextBody, status: 200, statusText: 'OK', headers: {}, config });
 
-const pending: Promise<void>[] = [];
+const pending: Promise<unknown>[] = [];
 const realGet = Request.get.bind(Request);
 const realPost = Request.post.bind(Request);
 let log: ReturnType<typeof captureDebugLog>;
@@ -44,7 +44,7 @@ beforeAll(() => {
 });
 afterAll(() => log.restore());
 
-function track(promise: Promise<void>): Promise<void> {
+function track<P extends Promise<unknown>>(promise: P): P {
   pending.push(promise);
   return promise;
 }

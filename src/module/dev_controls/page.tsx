@@ -20,8 +20,6 @@ import { VerificationCountDown } from '../../widget/verification_count_down';
 import { BadgeWidget } from '../../widget/badge_widget';
 import { TextArrowRow } from '../../widget/text_arrow_row';
 
-export const DEV_CONTROLS_PATH = '/dev/controls';
-
 const sectionStyle = new AppTextStyleData(600, 13, AppColor.secondaryText);
 const bodyStyle = new AppTextStyleData(400, 14, AppColor.darkText);
 const dialogButtons: [DevControlsPageEvent, string][] = [

@@ -22,9 +22,11 @@ import { articleAddress } from './article_address';
 import { BLANK_TITLE, tapHotIcon } from './hot_icon_action';
 import { WebPage } from '../../route/web_page_push';
 import { MainConfig } from '../../main/main_config';
-import type { BannerData } from '../../entity/banner/banner_ad_entity';
+import type { BannerAdEntity, BannerData } from '../../entity/banner/banner_ad_entity';
+import type { WeatherEntity } from '../../entity/home/weather_entity';
 import { WeatherConst } from './entity/weather_const';
 import { HomeState } from './state';
+import { HomePrefetchKey, SPECIAL_BANNER_CODE, viaPrefetch } from './home_prefetch';
 import { AppLifecycle, type AppLifecycleObserver } from '../../util/app_lifecycle';
 import { AppInfo } from '../../entity/app/app_info';
 import { UpdateDialogSingleton } from '../../widget/update_dialog';
@@ -32,27 +34,47 @@ import { AppRoutePath } from '../../route/app_route_path';
 
 /** Icons the app never shows from its cache or its built-in data. */
 export const FILTERED_ICON_CAPTIONS: readonly string[] = ['疫苗接种点', '发热门诊信息', '村镇'];
-export const SPECIAL_BANNER_CODE = 'index.special.banner';
 const IOS_REPLAY_DELAY_MS = 300;
 const PUSH_TAG = 'push';
 
 /** WeChat answers this tab reacts to; payment answers come from the payment SDK call. */
 type HomeWeChatResponse = WeChatResponse | { kind: 'pay'; errCode: number; errStr?: string };
 
-/** A signal completed once; later completions are ignored. */
+export { SPECIAL_BANNER_CODE };
+
+/** The parts of the home page rebuilt on their own. */
+export const HomeWidgetId = {
+  /** Title bar, carousel, icons and featured topics. */
+  top: 'HomeWidgetId.top',
+  /** The article list of one tag. */
+  list: (code: string) => `HomeWidgetId.list.${code}`,
+} as const;
+
+/**
+ * A signal settled once: true when home data was installed, false when the
+ * home request ended without (a forced refresh only); later calls are ignored.
+ */
 class Completion {
   private done = false;
-  private resolveIt: () => void = () => undefined;
-  readonly promise = new Promise<void>((resolve) => (this.resolveIt = resolve));
+  private resolveIt: (installed: boolean) => void = () => undefined;
+  readonly promise = new Promise<boolean>((resolve) => (this.resolveIt = resolve));
 
   get isCompleted(): boolean {
     return this.done;
   }
 
   complete(): void {
+    this.settle(true);
+  }
+
+  fail(): void {
+    this.settle(false);
+  }
+
+  private settle(installed: boolean): void {
     if (this.done) return;
     this.done = true;
-    this.resolveIt();
+    this.resolveIt(installed);
   }
 }
 
@@ -104,7 +126,22 @@ export class HomeController extends BaseController<HomeState> {
     this.initWeChatSubscription();
   }
 
+  /** Hidden behind another tab or covered by a page it opened: the carousel rests meanwhile. */
+  isHidden = false;
+
+  override hidePage(): void {
+    super.hidePage();
+    this.setHidden(true);
+  }
+
+  private setHidden(hidden: boolean): void {
+    if (this.isHidden === hidden) return;
+    this.isHidden = hidden;
+    this.widgetRebuild(HomeWidgetId.top);
+  }
+
   override showPage(): void {
+    this.setHidden(false);
     Umeng.onEvent('zev_homePage_appear');
     LogUtil.log('埋点-首页-曝光');
   }
@@ -115,32 +152,43 @@ export class HomeController extends BaseController<HomeState> {
     this._streamSubscription = undefined;
   }
 
-  /** Completes once home data has been installed (at once from the cache, unless forced). */
-  refreshData({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
+  /**
+   * Yields true once home data has been installed (at once from the cache,
+   * unless forced). A forced refresh whose home request fails or is dropped
+   * yields false, so its caller is never left waiting.
+   */
+  refreshData({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<boolean> {
     const completion = new Completion();
     if (!forceRefresh) void this.installCachedData(completion);
-    this.requestRepository.getHomePageEntity(
+    const repository = this.requestRepository;
+    void viaPrefetch(
+      HomePrefetchKey.home,
+      (error, success) => repository.getHomePageEntity(error, success),
       () => undefined,
-      (entity) => {
+      (entity: HomePageEntity) => {
         if (platformOS.isIOS) this.iosNotificationHandler();
         StorageManager.homeData(entity).catch((error: unknown) => LogUtil.log(`homeData not stored: ${String(error)}`));
-        this.parseHomeData(entity, completion);
+        this.parseHomeData(entity, completion, forceRefresh);
       },
-    );
-    this.requestRepository.getWeather(
-      tr('appCityName'),
+    ).then(() => {
+      if (forceRefresh) completion.fail();
+    });
+    void viaPrefetch(
+      HomePrefetchKey.weather,
+      (error, success) => repository.getWeather(tr('appCityName'), error, success),
       () => undefined,
-      (weather) => {
+      (weather: WeatherEntity) => {
         this.state.weather = weather;
-        this.widgetRebuild(BasePageWidgetId.page);
+        this.widgetRebuild(HomeWidgetId.top);
       },
     );
-    this.requestRepository.getBannerAdInfo(
-      SPECIAL_BANNER_CODE,
+    void viaPrefetch(
+      HomePrefetchKey.special,
+      (error, success) => repository.getBannerAdInfo(SPECIAL_BANNER_CODE, error, success),
       () => undefined,
-      (banner) => {
+      (banner: BannerAdEntity) => {
         this.state.specialBanner = banner;
-        this.widgetRebuild(BasePageWidgetId.page);
+        this.widgetRebuild(HomeWidgetId.top);
       },
     );
     return completion.promise;
@@ -162,14 +210,20 @@ export class HomeController extends BaseController<HomeState> {
     this.parseHomeData(shown, completion);
   }
 
-  parseHomeData(entity: HomePageEntity | undefined, completion?: Completion): void {
+  /**
+   * Installs home data. The paging of a tag that is still there is kept (the
+   * cached data and then the server's would otherwise ask for every first page
+   * twice); `reset` (a forced refresh) drops them all.
+   */
+  parseHomeData(entity: HomePageEntity | undefined, completion?: Completion, reset = false): void {
     if (!entity) return;
     this.state.pageEntity = entity;
     this.state.tabList = entity.tabList ?? [];
     completion?.complete();
     this.dataVersion += 1;
     if (this.state.tabList.length > 0) {
-      this.articlePageControllers.clear();
+      const codes = new Set(this.state.tabList.map((tab) => tab.code));
+      for (const code of [...this.articlePageControllers.keys()]) if (reset || !codes.has(code)) this.articlePageControllers.delete(code);
       this.initArticleList(0);
     }
     this.widgetRebuild(BasePageWidgetId.page);
@@ -185,15 +239,39 @@ export class HomeController extends BaseController<HomeState> {
     void paging.refreshData().finally(() => this.firstPageLoading.delete(paging));
   }
 
-  /** The city selector: after a pick, the data of the new area, then a fresh content. */
+  /**
+   * The city selector: after a pick, the data of the new area, then a fresh
+   * content. When the home request fails the shown data stays, but the lists
+   * still start again for the new area, so title and lists agree; a pull-down
+   * tries the home data again.
+   */
   async tapCitySelector(): Promise<void> {
     if (!(await this.selectCity())) return;
-    this.widgetRebuild(BasePageWidgetId.page);
-    await this.refreshData({ forceRefresh: true });
+    this.widgetRebuild(HomeWidgetId.top);
+    const installed = await this.refreshData({ forceRefresh: true });
+    if (!installed) {
+      this.articlePageControllers.clear();
+      this.initArticleList(0);
+    }
     // The new area's lists start empty: nothing of the old one is shown meanwhile.
     this.lastLoaded.clear();
     this.listToken += 1;
     this.widgetRebuild(BasePageWidgetId.page);
+  }
+
+  /** A pull-down on a tag's list: the home data again and that tag from its first page; the other tags keep theirs. */
+  async refreshFeed(code: string | undefined): Promise<void> {
+    await Promise.all([this.refreshData(), code === undefined ? Promise.resolve() : this.refreshTag(code)]);
+  }
+
+  /** The tag's list from page 1; its entries stay on screen until the new first page arrives. */
+  refreshTag(code: string): Promise<void> {
+    const previous = this.articlePageControllers.get(code);
+    if (previous && previous.pagingState.data.length > 0) this.lastLoaded.set(code, previous);
+    this.articlePageControllers.delete(code);
+    const paging = this.getArticlePageController(code);
+    this.firstPageLoading.add(paging);
+    return paging.refreshData().finally(() => this.firstPageLoading.delete(paging));
   }
 
   /** The city name of the title bar: the picked area, else the city once the store was read. */
@@ -202,28 +280,29 @@ export class HomeController extends BaseController<HomeState> {
     return this.cityLoaded ? tr('appCityName') : '';
   }
 
-  openBanner(banner: BannerInfo): void {
+  // Tap handlers are fields, so the view hands the same function to every row and render.
+  readonly openBanner = (banner: BannerInfo): void => {
     WebPage.push(banner.name ?? '文章详情', banner.activeUrl ?? '');
-  }
+  };
 
-  openArticle(element: ListElement): void {
+  readonly openArticle = (element: ListElement): void => {
     WebPage.push(BLANK_TITLE, articleAddress(MainConfig.instance.zevWebviewHost, element));
-  }
+  };
 
-  openSpecialItem(item: BannerData): void {
+  readonly openSpecialItem = (item: BannerData): void => {
     if (item.activeUrl === null) return;
     if (item.activeUrlType === 'h5') WebPage.push(BLANK_TITLE, item.activeUrl);
     else void this.push(item.activeUrl);
-  }
+  };
 
-  tapHotIcon(icon: HotIconInfo): void {
+  readonly tapHotIcon = (icon: HotIconInfo): void => {
     tapHotIcon(icon);
-  }
+  };
 
   getArticlePageController(code: string): PagingController<ListElement> {
     let paging = this.articlePageControllers.get(code);
     if (!paging) {
-      paging = new PagingController<ListElement>(code, () => this.widgetRebuild(BasePageWidgetId.page), articleLoader(this.requestRepository));
+      paging = new PagingController<ListElement>(code, () => this.widgetRebuild(HomeWidgetId.list(code)), articleLoader(this.requestRepository));
       this.articlePageControllers.set(code, paging);
     }
     return paging;
@@ -253,7 +332,7 @@ export class HomeController extends BaseController<HomeState> {
     const paging = this.getArticlePageController(code);
     if (paging.refreshController.isLoading) return;
     paging.refreshController.requestLoading();
-    this.widgetRebuild(BasePageWidgetId.page);
+    this.widgetRebuild(HomeWidgetId.list(code));
     void paging.loadMoreData();
   }
 

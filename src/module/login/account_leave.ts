@@ -1,4 +1,4 @@
-import { routeNames } from '../../route/navigation';
+import { routeNames, type RouteParams } from '../../route/navigation';
 import type { BaseController } from '../base/controller';
 import type { BaseState } from '../base/state';
 import { AppRoutePath } from '../../route/app_route_path';
@@ -19,11 +19,13 @@ export interface LeaveAfterLoginOptions {
   isFromGuidePage: boolean;
   /** Set when the login was opened by the access details: the route to open alone. */
   accessTarget?: string;
+  /** The parameters the access target is opened with. */
+  accessParams?: RouteParams;
 }
 
 /** Where a completed login goes: the tabs alone from the guide, the access target alone, else back to the tabs. */
-export function leaveAfterLogin(controller: BaseController<BaseState>, { isFromGuidePage, accessTarget }: LeaveAfterLoginOptions): void {
+export function leaveAfterLogin(controller: BaseController<BaseState>, { isFromGuidePage, accessTarget, accessParams }: LeaveAfterLoginOptions): void {
   if (isFromGuidePage) void controller.push(AppRoutePath.main, { isCloseAll: true });
-  else if (accessTarget !== undefined) void controller.push(accessTarget, { isCloseAll: true });
+  else if (accessTarget !== undefined) void controller.push(accessTarget, { isCloseAll: true, params: accessParams });
   else closeBackToMain(controller);
 }

@@ -169,6 +169,8 @@ export class LoginController extends BaseController<LoginState> {
     leaveAfterLogin(this, {
       isFromGuidePage: this.state.isFromGuidePage,
       accessTarget: this.state.isFromAccessDetails ? accessTarget : undefined,
+      // Without the id the details would open record 0.
+      accessParams: accessTarget === AppRoutePath.accessDetails && this.state.accessDetailsId !== undefined ? { id: this.state.accessDetailsId } : undefined,
     });
   }
 }

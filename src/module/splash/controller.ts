@@ -4,6 +4,7 @@ import type { AdActions, AdCode } from '../../platform/ad_aggregator_port';
 import { SdkConfig } from '../../platform/sdk_config';
 import { MainAppInit } from '../../main/main_app_init_sdk';
 import { currentRouteKey } from '../../route/navigation';
+import { RequestPrefetch } from '../../service/request_prefetch';
 import { StorageManager } from '../../storage/storage_manager';
 import { AppUtil } from '../../util/app_util';
 import { CrashUtil } from '../../util/crash_util';
@@ -71,6 +72,8 @@ export class SplashController extends BaseController<SplashState> {
       return;
     }
     if (guided) {
+      // The main tabs come next: their first data is asked for while this screen waits.
+      if (!this.fromBackground) RequestPrefetch.runLaunchStep();
       const info = await AppVersion.getAppVersionInfo();
       AppInfo.setCurrent(info);
       if (!info.homeAd || AppInfo.isAuditMode) {

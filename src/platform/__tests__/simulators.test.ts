@@ -140,12 +140,22 @@ describe('SimulatedWeChat', () => {
     expect(responses).toEqual([{ kind: 'auth', errCode: -2, errStr: '用户取消' }]);
   });
 
-  it('shares an image and answers the share; no picture is refused', async () => {
+  it('holds an image message until the user sends or drops it; no picture is refused', async () => {
     const { wechat, responses } = await registered();
     expect(await wechat.shareImage({ scene: 'session' })).toBe(false);
-    expect(await wechat.shareImage({ imageBase64: 'AAAA', scene: 'timeline' })).toBe(true);
+    expect(await wechat.shareImage({ imageBase64: 'AAAA', fileSuffix: '.jpeg', title: 't', description: 'd', scene: 'timeline' })).toBe(true);
+    expect(wechat.pending).toEqual({ kind: 'share', scene: 'timeline', image: 'data:image/png;base64,AAAA', title: 't', description: 'd' });
+    expect(wechat.answerMiniProgram({ action: 'back' })).toBe(false);
     await nextEvent();
-    expect(responses).toEqual([{ kind: 'share', errCode: 0 }]);
+    expect(responses).toEqual([]);
+    expect(wechat.answerShare('send')).toBe(true);
+    expect(await wechat.shareImage({ imageUrl: 'https://partner.example/logo.png', scene: 'session' })).toBe(true);
+    expect(wechat.answerShare('cancel')).toBe(true);
+    expect(responses).toEqual([
+      { kind: 'share', errCode: 0 },
+      { kind: 'share', errCode: -2 },
+    ]);
+    expect(wechat.answerShare('send')).toBe(false);
   });
 });
 

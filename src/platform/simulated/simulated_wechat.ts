@@ -1,4 +1,4 @@
-import type { WeChatPort, WeChatResponse } from '../wechat_port';
+import type { WeChatImageShare, WeChatPort, WeChatResponse, WeChatScene } from '../wechat_port';
 import { CallLog } from '../call_log';
 import { Observable } from './observable';
 
@@ -41,7 +41,11 @@ export type WeChatPending =
   | { kind: 'auth'; scope: string; state: string }
   | { kind: 'phone'; username: string; path: string }
   | { kind: 'authorise'; username: string; path: string; query: Record<string, string> }
-  | { kind: 'miniProgram'; username: string; path: string };
+  | { kind: 'miniProgram'; username: string; path: string }
+  | { kind: 'share'; scene: WeChatScene; image: string; title: string; description: string };
+
+/** What the user does with a shared image: send it to a chat (or Moments) or go back. */
+export type WeChatShareChoice = 'send' | 'cancel';
 
 export type Fetch = (
   url: string,
@@ -63,6 +67,14 @@ function randomToken(length: number): string {
   let text = '';
   for (let i = 0; i < length; i += 1) text += alphabet[Math.floor(Math.random() * alphabet.length)];
   return text;
+}
+
+/** What the receiving chat would show: the bytes as a data address, or the network address. */
+function imageOf(options: WeChatImageShare): string | null {
+  if (options.imageBase64) return `data:image/png;base64,${options.imageBase64}`;
+  if (options.imageUrl) return options.imageUrl;
+  if (options.imagePath) return options.imagePath;
+  return null;
 }
 
 function queryOf(path: string): Record<string, string> {
@@ -99,6 +111,8 @@ export class SimulatedWeChat implements WeChatPort {
   private presetAuth: WeChatAuthChoice | null = null;
   private presetMiniProgram: MiniProgramChoice | null = null;
   private presetShareErrCode: number | null = null;
+  /** Every image message handed over, newest last, for tests and the simulator's screen. */
+  readonly sharedImages: WeChatImageShare[] = [];
   // One WeChat account per device: "new" is the same unbound account each time.
   private readonly newOpenid = `wx-${randomToken(12)}`;
   private fetchOverride: Fetch | undefined;
@@ -147,13 +161,26 @@ export class SimulatedWeChat implements WeChatPort {
     return true;
   }
 
-  async shareImage(options: { imagePath?: string; imageBase64?: string; scene: 'session' | 'timeline' }): Promise<boolean> {
-    // The picture itself is not logged: only whether one was given.
-    this.calls.record('shareImage', { scene: options.scene, hasPath: !!options.imagePath, hasBase64: !!options.imageBase64 });
+  async shareImage(options: WeChatImageShare): Promise<boolean> {
+    // The picture itself is not logged: only what kind of picture was given.
+    this.calls.record('shareImage', {
+      scene: options.scene,
+      hasPath: !!options.imagePath,
+      hasBase64: !!options.imageBase64,
+      hasUrl: !!options.imageUrl,
+      fileSuffix: options.fileSuffix,
+      title: options.title,
+      description: options.description,
+    });
     if (!this.canSend()) return false;
-    if (!options.imagePath && !options.imageBase64) return false;
-    const errCode = this.presetShareErrCode ?? WeChatErrCode.ok;
-    this.deferAnswer(() => this.deliver({ kind: 'share', errCode }));
+    const image = imageOf(options);
+    if (image === null) return false;
+    this.sharedImages.push(options);
+    this.setPending({ kind: 'share', scene: options.scene, image, title: options.title ?? '', description: options.description ?? '' });
+    if (this.presetShareErrCode !== null) {
+      const errCode = this.presetShareErrCode;
+      this.deferAnswer(() => this.finishShare(errCode));
+    }
     return true;
   }
 
@@ -189,7 +216,7 @@ export class SimulatedWeChat implements WeChatPort {
   /** Answers the open mini-program; false when none is open. */
   answerMiniProgram(choice: MiniProgramChoice): boolean {
     const pending = this._pending;
-    if (pending === null || pending.kind === 'auth') return false;
+    if (pending === null || pending.kind === 'auth' || pending.kind === 'share') return false;
     this.setPending(null);
     this.calls.record('answerMiniProgram', choice.action);
     switch (choice.action) {
@@ -212,6 +239,14 @@ export class SimulatedWeChat implements WeChatPort {
         // The user went elsewhere: WeChat reports nothing to the app.
         break;
     }
+    return true;
+  }
+
+  /** Sends or drops the waiting image message; false when none is waiting. */
+  answerShare(choice: WeChatShareChoice): boolean {
+    if (this._pending?.kind !== 'share') return false;
+    this.calls.record('answerShare', choice);
+    this.finishShare(choice === 'send' ? WeChatErrCode.ok : WeChatErrCode.userCancel);
     return true;
   }
 
@@ -247,11 +282,13 @@ export class SimulatedWeChat implements WeChatPort {
     this.presetAuth = null;
     this.presetMiniProgram = null;
     this.presetShareErrCode = null;
+    this.sharedImages.length = 0;
     this.signedInOpenid = this.newOpenid;
     this.setPending(null);
   }
 
   // ---- inside ----
+
 
   private canSend(): boolean {
     return this.registeredAppId !== null && this.installed;
@@ -265,6 +302,12 @@ export class SimulatedWeChat implements WeChatPort {
   // The answer comes back after the app switch: a later event, never inside the request call.
   private deferAnswer(answer: () => void): void {
     setTimeout(answer, 0);
+  }
+
+  private finishShare(errCode: number): void {
+    if (this._pending?.kind !== 'share') return;
+    this.setPending(null);
+    this.deliver({ kind: 'share', errCode });
   }
 
   /** The WeChat user a choice signs in with; null when the user does not authorise. */

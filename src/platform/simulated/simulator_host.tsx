@@ -1,5 +1,5 @@
 import React, { useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '../../widget/app_text';
 import { platform } from '..';
 import { AppUtil } from '../../util/app_util';
@@ -122,6 +122,24 @@ function WeChatSheet({ pending }: { pending: WeChatPending }) {
         />
       );
       break;
+    case 'share':
+      content = (
+        <>
+          <Text style={styles.sheetTitle}>{pending.scene === 'timeline' ? '分享到朋友圈（模拟）' : '发送给朋友（模拟）'}</Text>
+          <View style={styles.sharePreview} testID="wechat-share-preview">
+            <Image source={{ uri: pending.image }} style={styles.shareImage} resizeMode="contain" accessibilityLabel="分享的图片" testID="wechat-share-image" />
+            <Text style={styles.shareTitle} numberOfLines={1} testID="wechat-share-title">
+              {pending.title}
+            </Text>
+            <Text style={styles.shareDescription} numberOfLines={1}>
+              {pending.description}
+            </Text>
+          </View>
+          <SheetButton label="发送" primary onPress={() => wechat.answerShare('send')} testID="wechat-share-send" />
+          <SheetButton label="取消" onPress={() => wechat.answerShare('cancel')} testID="wechat-share-cancel" />
+        </>
+      );
+      break;
     case 'miniProgram':
       content = (
         <>
@@ -206,4 +224,8 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 16, color: '#1e1e1e' },
   buttonTextPrimary: { color: '#ffffff', fontWeight: '500' },
   closed: { flex: 1, backgroundColor: '#000000' },
+  sharePreview: { backgroundColor: '#ffffff', borderRadius: 8, padding: 10, marginTop: 12, alignItems: 'center' },
+  shareImage: { width: '100%', height: 300 },
+  shareTitle: { alignSelf: 'stretch', fontSize: 15, fontWeight: '600', color: '#1e1e1e', marginTop: 8 },
+  shareDescription: { alignSelf: 'stretch', fontSize: 13, color: '#666666', marginTop: 2 },
 });

@@ -12,6 +12,7 @@ import { pushRoute } from '../../route/navigation';
 import { platformOS } from '../../platform';
 import { BuildEnv } from '../../main/build_env';
 import { MainConfig, configValuesFor } from '../../main/main_config';
+import { registerLoginExpiredHandler } from '../../main/login_expired';
 
 jest.mock('../../util/hud_util', () => ({
   HUDUtil: { showLoading: jest.fn(), dismissLoading: jest.fn(), showToast: jest.fn(), showDialog: jest.fn(), dismissDialog: jest.fn() },
@@ -27,6 +28,8 @@ const dismissLoading = HUDUtil.dismissLoading as jest.Mock;
 const showLoading = HUDUtil.showLoading as jest.Mock;
 
 const { server } = withStandIn();
+beforeAll(() => registerLoginExpiredHandler());
+afterAll(() => Request.setLoginExpiredHandler(undefined));
 beforeEach(() => {
   server.net.connected = true;
   UserUtil.bindToken = '';
@@ -180,10 +183,7 @@ describe('response bodies', () => {
     // The same envelope handed over by the client as text and as an object.
     const outcomes: Outcome[] = [];
     for (const body of [JSON.stringify(envelope), envelope]) {
-      const spy = jest.spyOn(DioUtil.prototype, 'request').mockImplementation(async (_p, _m, _d, _q, success) => {
-        success(body);
-        return body;
-      });
+      const spy = jest.spyOn(DioUtil.prototype, 'exchange').mockResolvedValue({ type: 'answer', body });
       outcomes.push(await run('/api/city/v2/areaList'));
       spy.mockRestore();
     }

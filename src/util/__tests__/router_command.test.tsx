@@ -25,6 +25,10 @@ jest.mock('expo-linking', () => {
     __emit: (url: string) => mockListeners.forEach((listener) => listener({ url })),
   };
 });
+// The screens behind the commands load data when opened; here only the navigation counts.
+jest.mock('../../module/access_records/page', () => ({ AccessRecordsPage: jest.requireActual('../../module/unknown/page').UnknownPage }));
+jest.mock('../../module/access_details/page', () => ({ AccessDetailsPage: jest.requireActual('../../module/unknown/page').UnknownPage }));
+jest.mock('../../module/operation_results/page', () => ({ OperationResults: jest.requireActual('../../module/unknown/page').UnknownPage }));
 jest.mock('../../widget/token_bind/token_bind', () => ({
   bindOrGetToken: jest.fn((onToken: (token: string) => void) => onToken('tok-123')),
 }));

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { freshStorage, useConfig } from '../../../../test/test_env';
+import { freshStorage, useConfig, fakeOutcome } from '../../../../test/test_env';
 import { RequestRepository } from '../../../service/request_repository';
 import { StorageManager } from '../../../storage/storage_manager';
 import { HUDUtil } from '../../../util/hud_util';
@@ -30,7 +30,10 @@ beforeEach(async () => {
   useConfig();
   await freshStorage();
   answer = undefined;
-  jest.spyOn(RequestRepository.prototype, 'getCityList').mockImplementation((_error, success) => void (answer = success));
+  jest.spyOn(RequestRepository.prototype, 'getCityList').mockImplementation((_error, success) => {
+    answer = success;
+    return fakeOutcome.pending();
+  });
 });
 afterEach(() => jest.restoreAllMocks());
 

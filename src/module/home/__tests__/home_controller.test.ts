@@ -1,8 +1,9 @@
-import { freshStorage, useConfig } from '../../../../test/test_env';
+import { freshStorage, useConfig, fakeOutcome } from '../../../../test/test_env';
 import { MainAppInit } from '../../../main/main_app_init_sdk';
 import { platform, platformOS } from '../../../platform';
 import { AppImage } from '../../../resource/images';
 import { RequestRepository } from '../../../service/request_repository';
+import type { RequestOutcome } from '../../../service/request_outcome';
 import { StorageManager } from '../../../storage/storage_manager';
 import { HUDUtil } from '../../../util/hud_util';
 import { routerCommand } from '../../../util/router_command';
@@ -18,7 +19,12 @@ jest.mock('../../../util/hud_util', () => ({
   HUDUtil: { showLoading: jest.fn(), dismissLoading: jest.fn(), showToast: jest.fn(), showDialog: jest.fn(), dismissDialog: jest.fn() },
 }));
 
-type Callbacks<T> = { error: (code: number, msg: string) => void; success: (value: T) => void };
+type Callbacks<T> = { error: (code: number, msg: string) => void; success: (value: T) => void; over: () => void };
+
+/** A held call: its callbacks, and `over` to end it (with or without a callback first). */
+function held<T>(list: Callbacks<T>[], error: Callbacks<T>['error'], success: Callbacks<T>['success']): Promise<RequestOutcome<T>> {
+  return new Promise<RequestOutcome<T>>((resolve) => void list.push({ error, success, over: () => resolve({ ok: false, failure: { kind: 'unreachable' } }) }));
+}
 
 /** Server calls held until the test answers them. */
 class FakeServer {
@@ -27,12 +33,13 @@ class FakeServer {
   pages: (Callbacks<ArticleListEntity> & { page: number; tag: string })[] = [];
 
   install(): void {
-    jest.spyOn(RequestRepository.prototype, 'getHomePageEntity').mockImplementation((error, success) => void this.home.push({ error, success }));
-    jest.spyOn(RequestRepository.prototype, 'getWeather').mockImplementation((_city, error, success) => void this.weather.push({ error, success }));
-    jest.spyOn(RequestRepository.prototype, 'getBannerAdInfo').mockImplementation(() => Promise.resolve());
+    jest.spyOn(RequestRepository.prototype, 'getHomePageEntity').mockImplementation((error, success) => held(this.home, error, success));
+    jest.spyOn(RequestRepository.prototype, 'getWeather').mockImplementation((_city, error, success) => held(this.weather, error, success));
+    jest.spyOn(RequestRepository.prototype, 'getBannerAdInfo').mockImplementation(() => fakeOutcome.pending());
     jest.spyOn(RequestRepository.prototype, 'getArticleList').mockImplementation((page, tag, error, success) => {
-      this.pages.push({ page, tag, error, success });
-      return new Promise<void>(() => undefined);
+      return new Promise<RequestOutcome<ArticleListEntity>>((resolve) => {
+        this.pages.push({ page, tag, error, success, over: () => resolve({ ok: false, failure: { kind: 'unreachable' } }) });
+      });
     });
   }
 }
@@ -109,15 +116,58 @@ describe('refreshData', () => {
     expect(controller.state.pageEntity).toBe(fresh);
   });
 
-  it('a forced refresh keeps the shown data until the server answers, and never completes without an answer', async () => {
+  it('keeps the paging of a tag the server data still has: its first page is asked for once', async () => {
+    await StorageManager.homeData(homeOf(['缓存'], [{ name: 'A', code: 'a' }, { name: 'B', code: 'b' }]));
+    const controller = newController();
+    await controller.refreshData();
+    const paging = controller.getArticlePageController('a');
+    controller.initArticleList(1);
+    server.home[0].success(homeOf(['服务器'], [{ name: 'A', code: 'a' }, { name: 'C', code: 'c' }]));
+    expect(controller.getArticlePageController('a')).toBe(paging);
+    expect([...controller.articlePageControllers.keys()].sort()).toEqual(['a']);
+    expect(server.pages.map((p) => [p.page, p.tag])).toEqual([
+      [1, 'a'],
+      [1, 'b'],
+    ]);
+  });
+
+  it('a forced refresh keeps the shown data until the server answers and settles without data when the request ends without one', async () => {
     const controller = newController();
     await controller.refreshData();
     const shown = controller.state.pageEntity;
-    let completed = false;
-    void controller.refreshData({ forceRefresh: true }).then(() => (completed = true));
+    const outcomes: boolean[] = [];
+    for (const end of [(call: Callbacks<HomePageEntity>) => call.error(500, 'down'), () => undefined]) {
+      let settled: boolean | undefined;
+      void controller.refreshData({ forceRefresh: true }).then((installed) => (settled = installed));
+      await flush();
+      expect(settled).toBeUndefined();
+      const call = server.home[server.home.length - 1];
+      end(call);
+      call.over();
+      await flush();
+      expect(controller.state.pageEntity).toBe(shown);
+      outcomes.push(settled!);
+    }
+    // A failure and an answer dropped as malformed alike.
+    expect(outcomes).toEqual([false, false]);
+  });
+
+  it('a city pick whose home request fails still starts the lists again, for the new area', async () => {
+    const controller = newController();
+    await controller.refreshData();
+    jest.spyOn(controller, 'selectCity').mockResolvedValue(true);
+    const token = controller.listToken;
+    const done = controller.tapCitySelector();
     await flush();
-    expect(controller.state.pageEntity).toBe(shown);
-    expect(completed).toBe(false);
+    server.home[1].error(500, 'down');
+    server.home[1].over();
+    await done;
+    expect(controller.listToken).toBe(token + 1);
+    expect(server.pages.map((p) => [p.page, p.tag])).toEqual([
+      [1, '25'],
+      [1, '25'],
+    ]);
+    expect(controller.getArticlePageController('25')).not.toBe(undefined);
   });
 
   it('a city pick whose forced refresh never answers leaves the content as it was', async () => {

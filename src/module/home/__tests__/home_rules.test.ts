@@ -1,4 +1,4 @@
-import { freshStorage, relaunchStorage, useConfig } from '../../../../test/test_env';
+import { freshStorage, relaunchStorage, useConfig, fakeOutcome } from '../../../../test/test_env';
 import { platform } from '../../../platform';
 import { RequestRepository } from '../../../service/request_repository';
 import { StorageManager } from '../../../storage/storage_manager';
@@ -134,7 +134,7 @@ describe('hot icons', () => {
 describe('article pages', () => {
   it('an answer the transport dropped ends the load as failed, so the list can be refreshed again', async () => {
     const repository = new RequestRepository();
-    jest.spyOn(repository, 'getArticleList').mockImplementation(() => Promise.resolve());
+    jest.spyOn(repository, 'getArticleList').mockImplementation(() => fakeOutcome.failed({ kind: 'malformed', reason: 'test' }));
     const rebuild = jest.fn();
     const paging = new PagingController<ListElement>('25', rebuild, articleLoader(repository));
     paging.refreshController.requestLoading();
@@ -147,8 +147,9 @@ describe('article pages', () => {
   it('a page that arrives is what the paging appends', async () => {
     const repository = new RequestRepository();
     jest.spyOn(repository, 'getArticleList').mockImplementation((_p, _t, _e, success) => {
-      success({ topList: [elementOf({ id: 1 })], list: [elementOf({ id: 2 })], listCount: 5 } as never);
-      return Promise.resolve();
+      const page = { topList: [elementOf({ id: 1 })], list: [elementOf({ id: 2 })], listCount: 5 } as never;
+      success(page);
+      return fakeOutcome.answered(page);
     });
     const paging = new PagingController<ListElement>('25', () => undefined, articleLoader(repository));
     await paging.refreshData();

@@ -61,13 +61,13 @@ function BottomRow({ element }: { element: ListElement }) {
           置顶
         </Text>
       ) : null}
-      <Text numberOfLines={1} style={[metaStyle(), styles.meta]}>
+      <Text testID="article-date" numberOfLines={1} style={[metaStyle(), styles.meta, styles.whole]}>
         {element.publishDate ?? ''}
       </Text>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[metaStyle(), styles.meta, styles.department]}>
+      <Text testID="article-department" numberOfLines={1} ellipsizeMode="tail" style={[metaStyle(), styles.meta, styles.department]}>
         {element.publishDepartment ?? ''}
       </Text>
-      <Text numberOfLines={1} style={metaStyle()}>{`阅读 ${element.pageViews}`}</Text>
+      <Text testID="article-views" numberOfLines={1} style={[metaStyle(), styles.whole]}>{`阅读 ${element.pageViews}`}</Text>
     </View>
   );
 }
@@ -180,7 +180,9 @@ const styles = StyleSheet.create({
   bottom: { marginTop: 8, flexDirection: 'row', alignItems: 'center' },
   topLabel: { width: ArticleCardSize.topLabelWidth },
   meta: { marginRight: 10 },
-  department: { maxWidth: ArticleCardSize.departmentMaxWidth },
+  // Short of room, the department gives way; the date and the read count stay whole.
+  department: { maxWidth: ArticleCardSize.departmentMaxWidth, flexShrink: 1, minWidth: 0 },
+  whole: { flexShrink: 0 },
   // The one-picture card is 130 or 87 high in all; its padding leaves the picture's 65.
   fixedHeight: { paddingVertical: 0 },
   oneRow: { flexDirection: 'row', paddingVertical: 11 },

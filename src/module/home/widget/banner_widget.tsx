@@ -32,6 +32,8 @@ export interface BannerWidgetProps {
   onTap: (banner: BannerInfo) => void;
   /** Holds the page shown, so a rebuilt carousel resumes where it was. */
   pageHolder: { bannerPage: number };
+  /** While the page is hidden or covered the carousel does not turn. */
+  paused?: boolean;
 }
 
 function BannerPage({ banner, width, onTap }: { banner: BannerInfo; width: number; onTap: (banner: BannerInfo) => void }) {
@@ -60,7 +62,7 @@ function BannerPage({ banner, width, onTap }: { banner: BannerInfo; width: numbe
  * The banner carousel: one page per banner at 0.8 of the width, the centre one
  * enlarged, endless in both directions, turning every 4 s.
  */
-export function BannerWidget({ banners, onTap, pageHolder }: BannerWidgetProps) {
+export function BannerWidget({ banners, onTap, pageHolder, paused = false }: BannerWidgetProps) {
   const width = ScreenUtil.width;
   const pageWidth = width * BannerConfig.viewportFraction;
   const height = pageWidth / BannerConfig.aspectRatio;
@@ -78,14 +80,14 @@ export function BannerWidget({ banners, onTap, pageHolder }: BannerWidgetProps) 
   };
 
   useEffect(() => {
-    if (count < 2) return undefined;
+    if (count < 2 || paused) return undefined;
     const timer = setInterval(() => {
       if (!drag.active) settle(Math.round(pageHolder.bannerPage) + 1, BannerConfig.autoPlayAnimationMs);
     }, BannerConfig.autoPlayIntervalMs);
     return () => clearInterval(timer);
     // settle reads only the holder, the drag and the animated value, none of which change identity
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [count]);
+  }, [count, paused]);
 
   const [pan] = useState(() =>
     PanResponder.create({

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { NetworkImage } from '../../../extension/image_build';
 import { AppColor } from '../../../resource/colors';
@@ -16,7 +17,19 @@ export function specialItemWidth(screenWidth: number, count: number): number {
   return (screenWidth - INSET - (count * GAP - GAP)) / 2;
 }
 
-/** The featured topics: a titled card of pictures flowing in rows. */
+/** Until a picture has loaded its box is 2:1; then it takes the picture's own aspect ratio. */
+const INITIAL_RATIO = 2;
+
+function SpecialItem({ item, index, width, onTap }: { item: BannerData; index: number; width: number; onTap: (item: BannerData) => void }) {
+  const [ratio, setRatio] = useState(INITIAL_RATIO);
+  return (
+    <Pressable onPress={() => onTap(item)} testID={`home-special-${index}`} style={styles.item} accessibilityRole="button" accessibilityLabel={item.name ?? item.adTitle ?? SPECIAL_TITLE}>
+      <NetworkImage url={item.resourceUrl ?? ''} fit="cover" showLoading={false} size={{ width, height: width / ratio }} onSize={(w, h) => setRatio(w / h)} />
+    </Pressable>
+  );
+}
+
+/** The featured topics: a titled card of pictures flowing in rows, each at its own aspect ratio within the given width. */
 export function SpecialTopics({ banner, onTap }: { banner: BannerAdEntity | undefined; onTap: (item: BannerData) => void }) {
   const items = banner?.list ?? [];
   if (items.length === 0) return null;
@@ -26,16 +39,7 @@ export function SpecialTopics({ banner, onTap }: { banner: BannerAdEntity | unde
       <Text style={[new AppTextStyleData(700, sp(16), AppColor.grey333).ts, styles.title]}>{SPECIAL_TITLE}</Text>
       <View style={styles.flow}>
         {items.map((item, index) => (
-          <Pressable
-            key={`${index}-${item.resourceUrl ?? ''}`}
-            onPress={() => onTap(item)}
-            testID={`home-special-${index}`}
-            style={styles.item}
-            accessibilityRole="button"
-            accessibilityLabel={item.name ?? item.adTitle ?? SPECIAL_TITLE}
-          >
-            <NetworkImage url={item.resourceUrl ?? ''} fit="fill" showLoading={false} size={{ width, height: width / 2 }} />
-          </Pressable>
+          <SpecialItem key={`${index}-${item.resourceUrl ?? ''}`} item={item} index={index} width={width} onTap={onTap} />
         ))}
       </View>
     </View>

@@ -12,7 +12,7 @@ import { UserInfoEntity } from '../../../entity/user/user_info_entity';
 import { DialogHost } from '../../../widget/dialog_host';
 import { AppInfo } from '../../../entity/app/app_info';
 import { StorageManager } from '../../../storage/storage_manager';
-import { freshStorage } from '../../../../test/test_env';
+import { freshStorage, fakeOutcome } from '../../../../test/test_env';
 import { renderStack, settle } from '../../base/__tests__/nav_harness';
 import { UnknownPage } from '../../unknown/page';
 import { RequestRepository } from '../../../service/request_repository';
@@ -175,8 +175,14 @@ describe('password reset screen', () => {
     expect(disabled('reset-submit')).toBe(false);
 
     const sent: unknown[][] = [];
-    jest.spyOn(RequestRepository.prototype, 'getVerificationCode').mockImplementation((mobile, _s, kind) => void sent.push(['code', mobile, kind]));
-    jest.spyOn(RequestRepository.prototype, 'resetPassword').mockImplementation((code, _e, mobile, password) => void sent.push(['reset', code, mobile, password]));
+    jest.spyOn(RequestRepository.prototype, 'getVerificationCode').mockImplementation((mobile, _s, kind) => {
+      sent.push(['code', mobile, kind]);
+      return fakeOutcome.pending();
+    });
+    jest.spyOn(RequestRepository.prototype, 'resetPassword').mockImplementation((code, _e, mobile, password) => {
+      sent.push(['reset', code, mobile, password]);
+      return fakeOutcome.pending();
+    });
     await act(async () => {
       await fireEvent.press(field('reset-code-button'));
     });
@@ -236,7 +242,10 @@ describe('account closing screen', () => {
   it('a closed account logs out, clears the stored token and leaves only the tabs', async () => {
     UserUtil.loginSuccess('token-of-the-user');
     await openClosing();
-    jest.spyOn(RequestRepository.prototype, 'userClose').mockImplementation((_code, _error, success) => success(null));
+    jest.spyOn(RequestRepository.prototype, 'userClose').mockImplementation((_code, _error, success) => {
+      success(null);
+      return fakeOutcome.answered(null);
+    });
     await type('close-account-code', 'a1b2');
     await act(async () => {
       await fireEvent.press(field('close-account-submit'));

@@ -15,7 +15,7 @@ import { BaseState } from '../../base/state';
 import { AppInfo, type AppInfoValues } from '../../../entity/app/app_info';
 import { MainController } from '../controller';
 import { UpdateDialogSingleton } from '../../../widget/update_dialog';
-import { captureDebugLog, freshStorage, useConfig } from '../../../../test/test_env';
+import { captureDebugLog, freshStorage, useConfig, fakeOutcome } from '../../../../test/test_env';
 
 jest.mock('expo-media-library', () => ({}));
 
@@ -182,7 +182,10 @@ describe('getAsyncInfo', () => {
 describe('the next launch ad', () => {
   const stored = () => StorageManager.getLaunchBannerAdId(BannerData.fromJson);
   const answer = (list: Record<string, unknown>[]) =>
-    jest.spyOn(main.requestRepository, 'getBannerInfo').mockImplementation((_error, success) => success(BannerAdEntity.fromList(list)));
+    jest.spyOn(main.requestRepository, 'getBannerInfo').mockImplementation((_error, success) => {
+      success(BannerAdEntity.fromList(list));
+      return fakeOutcome.answered(BannerAdEntity.fromList(list));
+    });
 
   beforeEach(async () => {
     await StorageManager.setLaunchBannerAd(BannerData.fromJson({ adType: 'csj', adId: 'older' }));
@@ -207,7 +210,10 @@ describe('the next launch ad', () => {
   });
 
   it('keeps it when the request fails', async () => {
-    jest.spyOn(main.requestRepository, 'getBannerInfo').mockImplementation((error) => error(500, 'down'));
+    jest.spyOn(main.requestRepository, 'getBannerInfo').mockImplementation((error) => {
+      error(500, 'down');
+      return fakeOutcome.failed({ kind: 'http', status: 500 });
+    });
     main.getLaunchBannerAdId();
     expect((await stored())?.adId).toBe('older');
   });

@@ -1,0 +1,429 @@
+/**
+ * The web benchmarks: the app's exported web build (LUMENO_WEB_DIR) against a
+ * blank Expo app built from bench/blank (BLANK_WEB_DIR), in Chromium at
+ * 375 × 812 with the CPU slowed down (BENCH_CPU, 4×). Every launch is a new
+ * page; runs alternate between the blank app and the app (BENCH_RUNS, 5).
+ * Prints medians with their spread (min–max) and ratios; asserts nothing.
+ */
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import type { AddressInfo } from 'node:net';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { openPhone, startApp, WEB_DIR, type Phone } from '../e2e/harness';
+import { blockingIn, probeScript, worstEventSince, type ProbeReadings } from './probe';
+import { summariseProfile, type CpuProfile } from './profile_summary';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU = Number(process.env.BENCH_CPU ?? 4);
+const PAGES = Number(process.env.BENCH_PAGES ?? 30);
+const BLANK_DIR = process.env.BLANK_WEB_DIR ?? path.resolve(__dirname, 'blank', 'dist');
+const SPLASH_MS = 500;
+const PAGE_SIZE = 10;
+const KEYS = '13800138';
+
+const S = {
+  blankText: '[data-testid="blank-text"]',
+  consent: '[data-testid="privacy-dialog-agree"]',
+  top: '[data-testid="home-top-block"]',
+  row: '[data-testid="article-row"]',
+  city: '[data-testid="city-select"]',
+  login: '[data-testid="login-mobile"]',
+};
+const ALL_MARKS = Object.values(S);
+
+// ---- small statistics -------------------------------------------------------
+
+type Series = Record<string, number[]>;
+const add = (series: Series, name: string, value: number) => (series[name] ??= []).push(value);
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const fmt = (values: number[] | undefined, unit = 'ms', digits = 0) => {
+  if (!values || values.length === 0) return 'n/a';
+  return `${median(values).toFixed(digits)} ${unit} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
+};
+const ratio = (a: number[] | undefined, b: number) => (a && a.length > 0 && b > 0 ? `${(median(a) / b).toFixed(2)}×` : 'n/a');
+
+// ---- pages ------------------------------------------------------------------
+
+/** A new page with the probe installed and the CPU slowed down. */
+async function newPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage();
+  await page.addInitScript({ content: probeScript(ALL_MARKS) });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  return { page, cdp };
+}
+
+const read = (page: Page) => page.evaluate(() => (window as unknown as { __probe: ProbeReadings }).__probe);
+const now = (page: Page) => page.evaluate(() => performance.now());
+
+async function markOf(page: Page, selector: string, timeout = 60_000): Promise<number> {
+  try {
+    await page.waitForFunction((s) => (window as unknown as { __probe: ProbeReadings }).__probe.marks[s] !== undefined, selector, { timeout, polling: 50 });
+  } catch (error) {
+    await page.screenshot({ path: path.join(require('node:os').tmpdir(), 'bench-failure.png') }).catch(() => undefined);
+    throw error;
+  }
+  return (await read(page)).marks[selector];
+}
+
+async function tapTestId(page: Page, id: string): Promise<void> {
+  const box = await page.locator(`[data-testid="${id}"]`).first().boundingBox();
+  if (!box) throw new Error(`${id} is not on screen`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Worst event duration of one tap, read once the page has settled. */
+async function tapCost(page: Page, id: string, settleMs = 800): Promise<number> {
+  const from = await now(page);
+  await tapTestId(page, id);
+  await page.waitForTimeout(settleMs);
+  return worstEventSince(await read(page), from);
+}
+
+/** Renders and commits per key and the worst event while typing into `id`. */
+async function typingCost(page: Page, id: string): Promise<{ renders: number; commits: number; worst: number }> {
+  await page.locator(`[data-testid="${id}"]`).first().focus();
+  await page.waitForTimeout(300);
+  const before = await read(page);
+  const from = await now(page);
+  for (const key of KEYS) {
+    await page.keyboard.type(key);
+    await page.waitForTimeout(150);
+  }
+  await page.waitForTimeout(300);
+  const after = await read(page);
+  return {
+    renders: (after.renders - before.renders) / KEYS.length,
+    commits: (after.commits - before.commits) / KEYS.length,
+    worst: worstEventSince(after, from),
+  };
+}
+
+/** Long tasks and renders from `start` until `done` resolves, plus a short settle. */
+async function costOf(page: Page, start: () => Promise<unknown>, done: () => Promise<unknown>): Promise<{ blocking: number; renders: number }> {
+  const before = await read(page);
+  const from = await now(page);
+  await start();
+  await done();
+  await page.waitForTimeout(400);
+  const after = await read(page);
+  return { blocking: blockingIn(after, from, Infinity).total, renders: after.renders - before.renders };
+}
+
+// ---- the blank reference ----------------------------------------------------
+
+function serveDir(dir: string): Promise<{ url: string; close(): Promise<void> }> {
+  const server = http.createServer((req, res) => {
+    const file = path.join(dir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    const target = fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(dir, 'index.html');
+    res.setHeader('content-type', target.endsWith('.js') ? 'application/javascript' : target.endsWith('.html') ? 'text/html' : 'application/octet-stream');
+    fs.createReadStream(target).pipe(res);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => new Promise((done) => server.close(() => done())) }),
+    ),
+  );
+}
+
+async function blankRun(phone: Phone, url: string, series: Series): Promise<void> {
+  const context = await phone.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  try {
+    const { page } = await newPage(context);
+    await page.goto(url, { waitUntil: 'commit' });
+    const firstText = await markOf(page, S.blankText);
+    add(series, 'blank.firstText', firstText);
+    await page.waitForTimeout(1000);
+    const launch = blockingIn(await read(page), 0, firstText + 500);
+    add(series, 'blank.blocking', launch.total);
+    add(series, 'blank.longest', launch.longest);
+    add(series, 'blank.tap', await tapCost(page, 'blank-tap'));
+    const typing = await typingCost(page, 'blank-field');
+    add(series, 'blank.typeRenders', typing.renders);
+    add(series, 'blank.typeCommits', typing.commits);
+    add(series, 'blank.typeWorst', typing.worst);
+    const rows = () => page.locator('[data-testid="blank-row"]').count();
+    for (let i = 0; i < 3; i += 1) {
+      const count = await rows();
+      const cost = await costOf(
+        page,
+        () => tapTestId(page, 'blank-more'),
+        () => page.waitForFunction((n) => document.querySelectorAll('[data-testid="blank-row"]').length > n, count),
+      );
+      add(series, 'blank.appendBlocking', cost.blocking);
+      add(series, 'blank.appendRenders', cost.renders);
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- the app ----------------------------------------------------------------
+
+const setVersion = (baseUrl: string, values: Record<string, unknown>) =>
+  fetch(`${baseUrl}/__dev/version`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(values) });
+
+/** First launch (consent), then a relaunch in a new page with its taps and the login field. */
+async function appRun(phone: Phone, baseUrl: string, series: Series, launchScripts: Set<string>): Promise<void> {
+  const context = await phone.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  try {
+    const first = await newPage(context);
+    await first.page.goto(baseUrl, { waitUntil: 'commit' });
+    add(series, 'app.consent', await markOf(first.page, S.consent));
+    await first.page.click(S.consent);
+    await first.page.click('[data-testid="guide-skip-0"]');
+    await markOf(first.page, S.row);
+    await first.page.waitForTimeout(1000);
+    await first.page.close();
+
+    const { page } = await newPage(context);
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(baseUrl, { waitUntil: 'commit' });
+    add(series, 'app.top', await markOf(page, S.top));
+    const row = await markOf(page, S.row);
+    add(series, 'app.row', row);
+    scripts.forEach((script) => launchScripts.add(script));
+    await page.waitForTimeout(500);
+    const launch = blockingIn(await read(page), 0, row + 500);
+    add(series, 'app.blocking', launch.total);
+    add(series, 'app.longest', launch.longest);
+    await page.waitForTimeout(1500);
+
+    // A tag tap with the tag bar pinned under the top.
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="home-list"]');
+      if (list) list.scrollTop = (document.querySelector('[data-testid="home-top-block"]') as HTMLElement | null)?.offsetHeight ?? 400;
+    });
+    await page.waitForTimeout(600);
+    add(series, 'app.tagTap', await tapCost(page, 'home-tab-2', 1000));
+    // A bottom tab there and back.
+    const toMine = await tapCost(page, 'main-tab-mine');
+    const toHome = await tapCost(page, 'main-tab-home');
+    add(series, 'app.bottomTap', Math.max(toMine, toHome));
+    // The city selection.
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="home-list"]');
+      if (list) list.scrollTop = 0;
+    });
+    await page.waitForTimeout(600);
+    const from = await now(page);
+    await tapTestId(page, 'home-city-selector');
+    add(series, 'app.cityDrawn', (await markOf(page, S.city)) - from);
+    await page.waitForTimeout(800);
+    add(series, 'app.cityTap', worstEventSince(await read(page), from));
+
+    await page.close();
+
+    // The login phone field: shown instead of the WeChat-only view when the version information did not come.
+    const { page: loginPage } = await newPage(context);
+    await loginPage.route(/appVersion\/v2\/versionInfo/, (route) => route.abort());
+    await loginPage.goto(baseUrl, { waitUntil: 'commit' });
+    await markOf(loginPage, S.row);
+    await loginPage.waitForTimeout(1500);
+    await loginPage.evaluate(() => (globalThis as unknown as { __lumeno: { openRoute(path: string): void } }).__lumeno.openRoute('/no-auth/login'));
+    await markOf(loginPage, S.login);
+    await loginPage.waitForTimeout(800);
+    const typing = await typingCost(loginPage, 'login-mobile');
+    add(series, 'app.typeRenders', typing.renders);
+    add(series, 'app.typeCommits', typing.commits);
+    add(series, 'app.typeWorst', typing.worst);
+  } finally {
+    await context.close();
+  }
+}
+
+/** One more relaunch under the CPU profiler: self time per source unit. */
+async function profileLaunch(phone: Phone, baseUrl: string): Promise<{ unit: string; ms: number }[]> {
+  const context = await phone.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  try {
+    const first = await newPage(context);
+    await first.page.goto(baseUrl, { waitUntil: 'commit' });
+    await first.page.click(S.consent);
+    await first.page.click('[data-testid="guide-skip-0"]');
+    await markOf(first.page, S.row);
+    await first.page.waitForTimeout(1000);
+    await first.page.close();
+    const { page, cdp } = await newPage(context);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    await page.goto(baseUrl, { waitUntil: 'commit' });
+    await markOf(page, S.row);
+    await page.waitForTimeout(500);
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+    return summariseProfile(profile, WEB_DIR);
+  } finally {
+    await context.close();
+  }
+}
+
+function article(pageNo: number, i: number) {
+  const id = pageNo * 100 + i;
+  return {
+    id,
+    title: `第${pageNo}页第${i + 1}条：Varnby市民生实事项目进展`,
+    publishDate: '2024-05-01',
+    publishDepartment: 'Varnby日报',
+    banner: 0,
+    pageViews: id,
+    contentSummary: i % 2 === 0 ? '记者从相关部门获悉，具体安排如下。' : '',
+    picList: i % 3 === 0 ? [] : ['/files/seed/article-1.png'],
+  };
+}
+
+/** Scrolls every article list on screen (and the page around them) to its end. */
+async function scrollListsToEnd(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('[data-testid="home-list"], [data-testid^="home-tag-list"]')) {
+      if (el.offsetParent !== null || el.getClientRects().length > 0) el.scrollTop = el.scrollHeight;
+    }
+  });
+}
+
+const hasTitle = (page: Page, title: string) =>
+  page.waitForFunction((t) => Array.from(document.querySelectorAll('[data-testid="article-row"]')).some((row) => row.textContent?.includes(t)), title, { timeout: 60_000 });
+
+/** Tags grown page by page from stubbed answers: append cost, renders and mounted rows. */
+async function listRun(phone: Phone, baseUrl: string, series: Series): Promise<string[]> {
+  const context = await phone.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  const notes: string[] = [];
+  try {
+    await context.route(/\/livelihood\/api\/article\/v2\/list/, async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { nextPage: number };
+      const n = body.nextPage;
+      const list = n <= PAGES ? Array.from({ length: PAGE_SIZE }, (_, i) => article(n, i)) : [];
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data: { topList: [], list, listCount: PAGES * PAGE_SIZE } }) });
+    });
+    const first = await newPage(context);
+    await first.page.goto(baseUrl, { waitUntil: 'commit' });
+    await first.page.click(S.consent);
+    await first.page.click('[data-testid="guide-skip-0"]');
+    await markOf(first.page, S.row);
+    await first.page.close();
+    const { page } = await newPage(context);
+    await page.goto(baseUrl, { waitUntil: 'commit' });
+    await markOf(page, S.row);
+    await page.waitForTimeout(1500);
+    const mounted: number[] = [];
+    for (let next = 2; next <= PAGES; next += 1) {
+      const cost = await costOf(
+        page,
+        () => scrollListsToEnd(page),
+        () => hasTitle(page, `第${next}页第1条`),
+      );
+      if (next <= 6) {
+        add(series, 'app.appendBlocking', cost.blocking);
+        add(series, 'app.appendRenders', cost.renders);
+      }
+      if (next === 2) add(series, 'app.append2', cost.blocking);
+      if (next === PAGES) add(series, 'app.appendLast', cost.blocking);
+      mounted[next] = await page.locator(S.row).count();
+    }
+    notes.push(`mounted article rows after page 2: ${mounted[2]}, page 10: ${mounted[10]}, page ${PAGES}: ${mounted[PAGES]} (of ${PAGES * PAGE_SIZE} loaded in one tag)`);
+    // Two more tags with ten pages each: the mounted rows stay bounded.
+    for (const tab of [1, 2]) {
+      await tapTestId(page, `home-tab-${tab}`);
+      await hasTitle(page, '第1页第1条');
+      await page.waitForTimeout(500);
+      for (let next = 2; next <= 10; next += 1) {
+        await scrollListsToEnd(page);
+        await page.waitForTimeout(300);
+      }
+      await page.waitForTimeout(800);
+    }
+    notes.push(`mounted article rows with three tags loaded (${PAGES}, 10 and 10 pages): ${await page.locator(S.row).count()}`);
+  } finally {
+    await context.close();
+  }
+  return notes;
+}
+
+// ---- bundle -----------------------------------------------------------------
+
+const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+
+function bundleSizes(launchScripts: Set<string>): { launch: number; total: number; chunks: number } {
+  const dir = path.join(WEB_DIR, '_expo', 'static', 'js', 'web');
+  const files = fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
+  const total = files.reduce((sum, name) => sum + gzipSize(path.join(dir, name)), 0);
+  const launch = [...launchScripts].filter((script) => script.endsWith('.js')).reduce((sum, script) => sum + gzipSize(path.join(WEB_DIR, script)), 0);
+  return { launch, total, chunks: files.length };
+}
+
+// ---- main -------------------------------------------------------------------
+
+async function main(): Promise<void> {
+  for (const [dir, what] of [
+    [WEB_DIR, 'the app'],
+    [BLANK_DIR, 'the blank app'],
+  ]) {
+    if (!fs.existsSync(path.join(dir, 'index.html'))) throw new Error(`no web build of ${what} in ${dir}`);
+  }
+  const app = await startApp();
+  const blank = await serveDir(BLANK_DIR);
+  const phone = await openPhone();
+  const series: Series = {};
+  const launchScripts = new Set<string>();
+  try {
+    // No splash ad: a relaunch is the splash's own minimum.
+    await setVersion(app.baseUrl, { homeAd: false });
+    for (let run = 0; run < RUNS; run += 1) {
+      await blankRun(phone, blank.url, series);
+      await appRun(phone, app.baseUrl, series, launchScripts);
+      process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
+    }
+    const notes = await listRun(phone, app.baseUrl, series);
+    const profile = await profileLaunch(phone, app.baseUrl);
+    const bundle = bundleSizes(launchScripts);
+
+    const blankText = median(series['blank.firstText']);
+    const floor = blankText + SPLASH_MS;
+    const tap = median(series['blank.tap']);
+    const plainField = median(series['blank.typeWorst']);
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+    const lines = [
+      '',
+      `web benchmarks: ${RUNS} runs each, CPU ${CPU}× slower, medians (min–max)`,
+      `blank app: first text ${fmt(series['blank.firstText'])}; tap ${fmt(series['blank.tap'])}; floor (first text + ${SPLASH_MS} ms) ${floor.toFixed(0)} ms`,
+      '',
+      '| What | App | Ratio / reference |',
+      '|---|---|---|',
+      `| First launch to the consent dialog | ${fmt(series['app.consent'])} | ${ratio(series['app.consent'], blankText)} of the blank's first text |`,
+      `| Relaunch to the home top block | ${fmt(series['app.top'])} | ${ratio(series['app.top'], floor)} of the floor; floor + ${(median(series['app.top']) - floor).toFixed(0)} ms |`,
+      `| Relaunch to the first article row | ${fmt(series['app.row'])} | ${ratio(series['app.row'], floor)} of the floor; floor + ${(median(series['app.row']) - floor).toFixed(0)} ms |`,
+      `| Blocking time during that launch (tasks over 50 ms) | ${fmt(series['app.blocking'])} | longest task ${fmt(series['app.longest'])}; the blank: ${fmt(series['blank.blocking'])}, longest ${fmt(series['blank.longest'])} |`,
+      `| Worst event: bottom tab tap | ${fmt(series['app.bottomTap'])} | ${ratio(series['app.bottomTap'], tap)} of the reference tap |`,
+      `| Worst event: tag tap in the pinned bar | ${fmt(series['app.tagTap'])} | ${ratio(series['app.tagTap'], tap)} of the reference tap |`,
+      `| Worst event: opening the city selection | ${fmt(series['app.cityTap'])} | ${ratio(series['app.cityTap'], tap)} of the reference tap; page drawn after ${fmt(series['app.cityDrawn'])} |`,
+      `| Typing in the login phone field | ${fmt(series['app.typeRenders'], 'renders', 1)}, ${fmt(series['app.typeCommits'], 'commits', 1)} per key, worst event ${fmt(series['app.typeWorst'])} | plain field: ${fmt(series['blank.typeRenders'], 'renders', 1)}, ${fmt(series['blank.typeCommits'], 'commits', 1)}, ${plainField.toFixed(0)} ms; ${ratio(series['app.typeWorst'], plainField)} |`,
+      `| Appending a page to an article list (pages 2–6) | ${fmt(series['app.appendBlocking'])} blocking, ${fmt(series['app.appendRenders'], 'renders')} | plain list of cards: ${fmt(series['blank.appendBlocking'])}, ${fmt(series['blank.appendRenders'], 'renders')} |`,
+      `| Web JavaScript, gzip | launch ${kb(bundle.launch)} (${launchScripts.size} file(s)), total ${kb(bundle.total)} in ${bundle.chunks} chunk(s) | |`,
+      '',
+      ...notes,
+      `append page 2: ${fmt(series['app.append2'])}, page ${PAGES}: ${fmt(series['app.appendLast'])} of blocking`,
+      '',
+      'five biggest self-time costs during a relaunch (CPU profile):',
+      ...profile.map((entry, index) => `  ${index + 1}. ${entry.unit}: ${entry.ms.toFixed(0)} ms`),
+      '',
+    ];
+    console.log(lines.join('\n'));
+  } finally {
+    await phone.close();
+    await blank.close();
+    await app.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

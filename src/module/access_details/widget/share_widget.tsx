@@ -1,0 +1,73 @@
+import type { RefObject } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { NetworkImage } from '../../../extension/image_build';
+import { ExtraImage, imageSource } from '../../../resource/images';
+import { ScreenUtil } from '../../../util/screen_util';
+import { Text } from '../../../widget/app_text';
+
+/** The share card's width on this screen and its scale against the 414-wide design. */
+export function shareCardMetrics(screenWidth: number): { width: number; d: number } {
+  const width = (screenWidth * 3.3) / 5;
+  return { width, d: width / 414 };
+}
+
+const TOP_TILE_RATIO = 120 / 828;
+const TILES = 8;
+const RADIUS = 10;
+const SIDE = 16;
+
+export interface ShareWidgetProps {
+  title: string;
+  content: string;
+  picUrl: string;
+  captureRef: RefObject<View | null>;
+  onSize: (size: { width: number; height: number }) => void;
+}
+
+/** The record as a picture card: greeting on the blue top, the snapshot on the framed bottom. */
+export function ShareWidget({ title, content, picUrl, captureRef, onSize }: ShareWidgetProps) {
+  const { width, d } = shareCardMetrics(ScreenUtil.width);
+  const tile = width * TOP_TILE_RATIO;
+  return (
+    <View
+      ref={captureRef}
+      collapsable={false}
+      style={{ width }}
+      onLayout={(event) => onSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
+      testID="share-card"
+    >
+      <View style={[styles.top, { width }]}>
+        {/* The top picture repeats downwards as far as the texts need. */}
+        <View style={StyleSheet.absoluteFill} importantForAccessibility="no-hide-descendants">
+          {Array.from({ length: TILES }, (_, index) => (
+            <Image key={index} source={imageSource(ExtraImage.shareBg0)} style={{ width, height: tile }} resizeMode="stretch" />
+          ))}
+        </View>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} numberOfLines={2} testID="share-card-title">
+            {title}
+          </Text>
+          <Image source={imageSource(ExtraImage.shareBg2)} style={{ width: 206 * d, height: 92 * d }} accessibilityElementsHidden importantForAccessibility="no" />
+        </View>
+        <Text style={styles.content} numberOfLines={2} ellipsizeMode="tail" testID="share-card-content">
+          {content}
+        </Text>
+      </View>
+      <View style={[styles.bottom, { height: 750 * d }]}>
+        <Image source={imageSource(ExtraImage.shareBg1)} style={StyleSheet.absoluteFill} resizeMode="stretch" accessibilityElementsHidden importantForAccessibility="no" />
+        <View style={[styles.snapshot, { top: 25 * d, height: 430 * d }]}>
+          {picUrl !== '' ? <NetworkImage url={picUrl} fit="cover" showLoading={false} size={{ width: width - 2 * SIDE, height: 430 * d }} testID="share-card-snapshot" /> : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { overflow: 'hidden', borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS, paddingHorizontal: SIDE, paddingBottom: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', color: '#ffffff', paddingBottom: 6 },
+  content: { fontSize: 16, fontWeight: '700', color: '#ffffff', lineHeight: 22 },
+  bottom: { overflow: 'hidden', borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
+  snapshot: { position: 'absolute', left: SIDE, right: SIDE, borderRadius: 8, overflow: 'hidden' },
+});

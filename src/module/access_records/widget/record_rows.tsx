@@ -1,0 +1,88 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { StudentInfoEntity } from '../../../entity/access/student_list_entity';
+import { ImageBuild } from '../../../extension/image_build';
+import { AppColor } from '../../../resource/colors';
+import { AppImage } from '../../../resource/images';
+import { ImageUtil } from '../../../util/image_util';
+import { Text } from '../../../widget/app_text';
+import { TimelinePosition, type EmptyInfo, type StudentRecordInfo } from '../school_home_model';
+
+export const RECORD_ROW_HEIGHT = 98;
+const AVATAR = 24;
+export const NO_RECORD_TEXT = '没有记录';
+export const NO_RECORD_LINK = '查看无记录可能原因＞';
+
+const TIMELINE = {
+  [TimelinePosition.up]: AppImage.accessTimeLineUp,
+  [TimelinePosition.down]: AppImage.accessTimeLineDown,
+  [TimelinePosition.middle]: AppImage.accessTimeLineMiddle,
+} as const;
+
+export function StudentTitleRow({ student }: { student: StudentInfoEntity }) {
+  return (
+    <View testID={`access-student-${student.id}`}>
+      <View style={styles.title}>
+        <View style={styles.avatar} accessible={false} importantForAccessibility="no-hide-descendants">
+          {ImageUtil.avatarWidget(student.faceUrl, AVATAR, AVATAR)}
+        </View>
+        <Text accessibilityRole="header" style={styles.name}>
+          {student.name}
+        </Text>
+      </View>
+      <View style={styles.separator} />
+    </View>
+  );
+}
+
+export function StudentRecordRow({ row, onTap }: { row: StudentRecordInfo; onTap: (id: number) => void }) {
+  const { alarm } = row;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${alarm.alarmTime} ${alarm.description}`}
+      onPress={() => onTap(alarm.id)}
+      style={styles.record}
+      testID={`access-record-${alarm.id}`}
+    >
+      <View importantForAccessibility="no-hide-descendants">{ImageBuild.asset(TIMELINE[row.timelinePosition], { size: { width: 20, height: RECORD_ROW_HEIGHT } })}</View>
+      <View style={styles.recordText}>
+        <Text style={styles.time}>{alarm.alarmTime}</Text>
+        <Text style={styles.place} numberOfLines={2}>
+          {alarm.description}
+        </Text>
+      </View>
+      <View importantForAccessibility="no-hide-descendants">{ImageBuild.asset(AppImage.accessGoDetail, { size: { width: 78, height: 78 } })}</View>
+    </Pressable>
+  );
+}
+
+export function EmptyRow({ row, onReason }: { row: EmptyInfo; onReason: () => void }) {
+  return (
+    <View style={[styles.empty, row.showImage ? styles.emptyLarge : styles.emptySmall]} testID={row.showImage ? 'access-empty-large' : 'access-empty-small'}>
+      {row.showImage ? (
+        <View importantForAccessibility="no-hide-descendants">{ImageBuild.asset(AppImage.accessEmpty, { size: { width: 200, height: 200 } })}</View>
+      ) : null}
+      <Text style={styles.emptyText}>{NO_RECORD_TEXT}</Text>
+      <Pressable accessibilityRole="link" onPress={onReason} hitSlop={{ top: 12, bottom: 12 }} style={styles.link} testID="access-no-record-reason">
+        <Text style={styles.linkText}>{NO_RECORD_LINK}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 15 },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden', marginRight: 8 },
+  name: { fontSize: 16, fontWeight: '600', color: AppColor.darkText.css },
+  separator: { height: 1, marginHorizontal: 15, backgroundColor: AppColor.divider.css },
+  record: { flexDirection: 'row', alignItems: 'center', height: RECORD_ROW_HEIGHT, paddingHorizontal: 15 },
+  recordText: { flex: 1, marginHorizontal: 12 },
+  time: { fontSize: 15, fontWeight: '700', color: AppColor.darkText.css },
+  place: { marginTop: 6, fontSize: 13, color: AppColor.grey666.css },
+  empty: { alignItems: 'center' },
+  emptyLarge: { paddingTop: 40, paddingBottom: 40 },
+  emptySmall: { paddingTop: 20, paddingBottom: 20 },
+  emptyText: { marginTop: 12, fontSize: 14, color: AppColor.grey666.css },
+  link: { marginTop: 8, paddingVertical: 4 },
+  linkText: { fontSize: 14, color: AppColor.link.css },
+});

@@ -1,0 +1,75 @@
+import type { RequestError } from './dio_request';
+import type { Success } from './request_repository';
+
+/** How a prefetched request ended; `dropped`: over with neither callback (a malformed answer). */
+export type PrefetchOutcome<T> = { kind: 'success'; value: T } | { kind: 'error'; code: number; message: string } | { kind: 'dropped' };
+
+interface Entry {
+  outcome: Promise<PrefetchOutcome<unknown>>;
+  startedAt: number;
+}
+
+/** An answer not taken within this time is stale: its screen asks again. */
+const FRESH_MS = 20_000;
+
+/**
+ * Requests sent ahead of the screen that shows their answers (while the splash
+ * waits its delay). The screen takes each answer once, then asks the server
+ * itself as usual; the launch step that starts them is registered at start-up.
+ */
+export class RequestPrefetch {
+  private static readonly entries = new Map<string, Entry>();
+  private static launchStep: (() => void) | undefined;
+
+  /** `send` is a repository call; its callbacks and settling are recorded for the taker. */
+  static start<T>(key: string, send: (error: RequestError, success: Success<T>) => Promise<unknown> | void): void {
+    let result: PrefetchOutcome<unknown> = { kind: 'dropped' };
+    const outcome = new Promise<PrefetchOutcome<unknown>>((resolve) => {
+      const over = send(
+        (code, message) => {
+          result = { kind: 'error', code, message };
+          resolve(result);
+        },
+        (value) => {
+          result = { kind: 'success', value };
+          resolve(result);
+        },
+      );
+      Promise.resolve(over).then(
+        () => resolve(result),
+        () => resolve(result),
+      );
+    });
+    RequestPrefetch.entries.set(key, { outcome, startedAt: Date.now() });
+  }
+
+  /** The prefetched outcome of `key`, once, while it is fresh. */
+  static take<T>(key: string): Promise<PrefetchOutcome<T>> | undefined {
+    const entry = RequestPrefetch.entries.get(key);
+    if (!entry) return undefined;
+    RequestPrefetch.entries.delete(key);
+    if (Date.now() - entry.startedAt > FRESH_MS) return undefined;
+    return entry.outcome as Promise<PrefetchOutcome<T>>;
+  }
+
+  /** Hands `outcome` to the callbacks as the request itself would have. */
+  static replay<T>(outcome: PrefetchOutcome<T>, error: RequestError, success: Success<T>): void {
+    if (outcome.kind === 'success') success(outcome.value);
+    else if (outcome.kind === 'error') error(outcome.code, outcome.message);
+  }
+
+  /** Set at start-up: what to request while the splash waits. */
+  static registerLaunchStep(step: () => void): void {
+    RequestPrefetch.launchStep = step;
+  }
+
+  /** Called by the splash once it knows the main tabs come next. */
+  static runLaunchStep(): void {
+    RequestPrefetch.launchStep?.();
+  }
+
+  static resetForTest(): void {
+    RequestPrefetch.entries.clear();
+    RequestPrefetch.launchStep = undefined;
+  }
+}

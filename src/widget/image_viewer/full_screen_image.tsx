@@ -1,0 +1,46 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import ImageViewer from 'react-native-image-zoom-viewer';
+import { ImageBuild } from '../../extension/image_build';
+import { AppImage } from '../../resource/images';
+import { ScreenUtil } from '../../util/screen_util';
+
+export interface FullScreenImageProps {
+  url: string;
+  visible: boolean;
+  onClose: () => void;
+}
+
+/** One picture over everything: pinch (phones) or double tap / double click (everywhere) zooms, a tap closes. */
+export function FullScreenImage({ url, visible, onClose }: FullScreenImageProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.screen} testID="full-screen-image" accessibilityViewIsModal>
+        <ImageViewer
+          imageUrls={[{ url }]}
+          backgroundColor="#000000"
+          enableSwipeDown
+          onSwipeDown={onClose}
+          onClick={onClose}
+          saveToLocalByLongPress={false}
+          renderIndicator={() => <View />}
+          maxScale={4}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={onClose}
+          hitSlop={8}
+          style={[styles.close, { top: ScreenUtil.statusBarHeight + 8 }]}
+          testID="full-screen-image-close"
+        >
+          {ImageBuild.asset(AppImage.commonCloseWhite, { size: { width: 20, height: 20 } })}
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  close: { position: 'absolute', right: 12, width: 36, height: 36, borderRadius: 18, backgroundColor: 'rgba(255,255,255,0.2)', alignItems: 'center', justifyContent: 'center' },
+});
