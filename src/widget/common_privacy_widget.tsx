@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 10 },
   tickRow: { flexDirection: 'row', alignItems: 'center', columnGap: 10 },
   tick: { width: w(16), height: w(16) },
-  text: { fontSize: sp(12), fontWeight: '500', color: AppColor.grey999.css },
+  text: { fontSize: sp(12), fontWeight: '500', color: AppColor.grey666.css },
   link: { color: AppColor.link.css },
 });
