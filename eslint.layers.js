@@ -11,11 +11,6 @@ const LOWER = ['platform', 'entity', 'storage', 'resource', 'service', 'util', '
  * Each entry is a debt: remove it once the pieces have moved.
  */
 const PENDING = {
-  account: ['login', 'register', 'forget_password'],
-  change_bind_phone: ['login', 'login_bind_phone'],
-  forget_password: ['login', 'register'],
-  login_bind_phone: ['login'],
-  register: ['login'],
   main: ['home', 'mine'],
 };
 

@@ -61,7 +61,10 @@ async function rowIds(page: Page): Promise<string[]> {
   );
 }
 
+/** Once the loading overlay is gone and sheets have finished moving. */
 async function shot(page: Page, name: string): Promise<void> {
+  await byTestId(page, 'loading-mask').waitFor({ state: 'detached' });
+  await page.waitForTimeout(700);
   await page.screenshot({ path: `${SHOT_DIR}/access-${name}.png` });
 }
 

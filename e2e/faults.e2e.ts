@@ -33,3 +33,93 @@ describe('an iOS launch from a notification', () => {
     assert.deepEqual(await routes(session.page), ['/main', '/about']);
   });
 });
+
+/** The browser's own back button. */
+async function browserBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit', timeout: 2000 }).catch(() => null);
+  await page.waitForTimeout(400);
+}
+
+describe('the browser back button', () => {
+  const session = appSession();
+
+  it('is refused on the consent dialog and never leaves the app', async () => {
+    const { page, app } = session;
+    await page.goto(`${app.baseUrl}/`);
+    await page.waitForSelector('[data-testid="privacy-dialog"]');
+    await browserBack(page);
+    await browserBack(page);
+    assert.ok(page.url().startsWith(app.baseUrl), page.url());
+    assert.ok(await page.isVisible('[data-testid="privacy-dialog"]'));
+    assert.deepEqual(await routes(page), ['/splash']);
+    // The browser's swipe navigation is off on the root.
+    const overscroll = await page.evaluate(() => [getComputedStyle(document.documentElement).overscrollBehaviorX, getComputedStyle(document.body).overscrollBehaviorX]);
+    assert.deepEqual(overscroll, ['none', 'none']);
+  });
+
+  it('on the login screen opened from the guide stays there', async () => {
+    const { page } = session;
+    await page.click('[data-testid="privacy-dialog-agree"]');
+    await page.waitForSelector('[data-testid="guide-page"]');
+    await page.locator('[data-testid="guide-page"]').evaluate((element) => {
+      const scroller = element.scrollWidth > element.clientWidth ? element : (element.querySelector('div') as HTMLElement);
+      scroller.scrollLeft = scroller.scrollWidth;
+    });
+    await page.locator('[data-testid="guide-register-login"]').tap();
+    await waitForStack(page, ['/no-auth/login']);
+    await browserBack(page);
+    assert.deepEqual(await routes(page), ['/no-auth/login']);
+    assert.ok(page.url().startsWith(session.app.baseUrl), page.url());
+    // The caret of its fields is the primary blue here too.
+    const caret = await page.locator('input').first().evaluate((input) => getComputedStyle(input).caretColor);
+    assert.equal(caret, 'rgb(61, 92, 255)');
+  });
+
+  it('closes a page pushed over the tabs; twice on the tabs toasts, then ends at the tabs', async () => {
+    const { page, app } = session;
+    // The next launch: consent given and the guide seen.
+    await page.goto(`${app.baseUrl}/`);
+    await waitForStack(page, ['/main']);
+    await devHandle(page, 'lumeno.openRoute("/about")');
+    await waitForStack(page, ['/main', '/about']);
+    await browserBack(page);
+    await waitForStack(page, ['/main']);
+
+    await browserBack(page);
+    await page.getByText('再点一次，退出Lumeno').waitFor();
+    await browserBack(page);
+    assert.deepEqual(await routes(page), ['/main']);
+    assert.equal(await devHandle(page, 'lumeno.isAppClosed()'), false);
+    assert.ok(page.url().startsWith(app.baseUrl), page.url());
+    assert.ok(await page.isVisible('[data-testid="main-tab-bar"]'));
+  });
+
+  it('a reload keeps the user on the tabs with consent remembered', async () => {
+    const { page } = session;
+    await page.reload();
+    await waitForStack(page, ['/main']);
+    assert.equal(await page.isVisible('[data-testid="privacy-dialog"]'), false);
+    // Back still belongs to the app after the reload.
+    await devHandle(page, 'lumeno.openRoute("/about")');
+    await waitForStack(page, ['/main', '/about']);
+    await browserBack(page);
+    await waitForStack(page, ['/main']);
+  });
+
+  it('is refused by the update prompt', async () => {
+    const { page, app } = session;
+    const version = await fetch(`${app.baseUrl}/__dev/version`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ homeAd: false, androidForceUpdate: true, androidUpdateUrl: 'https://store.example/lumeno.apk' }),
+    });
+    assert.equal(version.status, 200);
+    await page.goto(`${app.baseUrl}/`);
+    await page.waitForSelector('[data-testid="update-dialog-forced"]');
+    await browserBack(page);
+    await browserBack(page);
+    assert.ok(await page.isVisible('[data-testid="update-dialog-forced"]'));
+    assert.deepEqual(await routes(page), ['/main']);
+    await fetch(`${app.baseUrl}/__dev/reset`, { method: 'POST' });
+  });
+});

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { encodePng } from '../server/src/pictures';
-import { appSession, devHandle, waitForRoute, walkToTabs } from './harness';
+import { appSession, devHandle, expectAccessible, waitForRoute, walkToTabs } from './harness';
 
 const SHOT_DIR = process.env.LUMENO_SHOT_DIR ?? '/tmp';
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
@@ -103,6 +103,19 @@ describe('mine tab, personal information, settings, about and the reward test pa
     assert.deepEqual(await size(page, 'mine-avatar'), { width: 55, height: 55 });
     assert.equal(await byTestId(page, 'navigation-bar-title').first().textContent(), '我的');
     await page.screenshot({ path: `${SHOT_DIR}/mine_logged_out.png` });
+    await expectAccessible(page, 'mine tab logged out');
+    // The agreements open outside the app, on the partner platform's static host (the stand-in).
+    for (const [row, file] of [
+      ['mine-user-agreement', 'agreement_user.html'],
+      ['mine-privacy', 'agreement_privacy.html'],
+    ]) {
+      const [opened] = await Promise.all([session.phone.context.waitForEvent('page'), byTestId(page, row).tap()]);
+      await opened.waitForURL(`${session.app.baseUrl}/static/app/palvex/${file}`);
+      await opened.close();
+      // Taps of one screen closer than 200 ms count as one.
+      await page.waitForTimeout(250);
+    }
+    assert.equal(await devHandle<string | undefined>(page, 'lumeno.currentRoute()'), '/main');
     await byTestId(page, 'mine-header').tap();
     await waitForRoute(page, '/no-auth/login');
   });
@@ -121,6 +134,7 @@ describe('mine tab, personal information, settings, about and the reward test pa
     token = await storedToken(page);
     assert.equal(await serverCode(token), 0);
     await page.screenshot({ path: `${SHOT_DIR}/mine_logged_in.png` });
+    await expectAccessible(page, 'mine tab logged in');
   });
 
   it('personal: an empty nickname toasts and keeps the dialog; a new one shows here and on the tab', async () => {
@@ -133,12 +147,14 @@ describe('mine tab, personal information, settings, about and the reward test pa
     assert.deepEqual(await size(page, 'personal-avatar-image'), { width: 64, height: 64 });
     assert.deepEqual(await size(page, 'personal-name'), { width: 375, height: 46 });
     await page.screenshot({ path: `${SHOT_DIR}/mine_personal.png` });
+    await expectAccessible(page, 'personal information');
 
     await byTestId(page, 'personal-name').tap();
     await byTestId(page, 'edit-name-card').waitFor();
     assert.deepEqual(await size(page, 'edit-name-card'), { width: 291, height: 223 });
     assert.equal(await byTestId(page, 'edit-name-field').inputValue(), '');
     await page.screenshot({ path: `${SHOT_DIR}/mine_nickname_dialog.png` });
+    await expectAccessible(page, 'nickname dialog');
     await byTestId(page, 'edit-name-save').tap();
     await page.getByText('昵称不能为空').waitFor();
     assert.ok(await byTestId(page, 'edit-name-card').isVisible());
@@ -147,7 +163,14 @@ describe('mine tab, personal information, settings, about and the reward test pa
     await byTestId(page, 'edit-name-save').tap();
     await byTestId(page, 'edit-name-dialog').waitFor({ state: 'detached' });
     assert.equal(await byTestId(page, 'personal-name-value').textContent(), '小舟妈妈');
-    await byTestId(page, 'navigation-bar-start').tap();
+    // The phone row opens the phone change.
+    await page.waitForTimeout(250);
+    await byTestId(page, 'personal-phone').tap();
+    await waitForRoutes(page, ['/main', '/personal', '/changeBindPhoneSetup']);
+    await byTestId(page, 'navigation-bar-start').last().tap();
+    await waitForRoutes(page, ['/main', '/personal']);
+    await byTestId(page, 'change-phone-mobile').waitFor({ state: 'detached' });
+    await byTestId(page, 'navigation-bar-start').last().tap();
     await waitForRoutes(page, ['/main']);
     await page.waitForFunction(() => document.querySelector('[data-testid="mine-name"]')?.textContent === '小舟妈妈');
   });
@@ -183,6 +206,7 @@ describe('mine tab, personal information, settings, about and the reward test pa
     assert.equal(await byTestId(page, 'setting-close-account').textContent(), '注销账号');
     assert.deepEqual(await size(page, 'setting-close-account'), { width: 375, height: 46 });
     await page.screenshot({ path: `${SHOT_DIR}/mine_setting.png` });
+    await expectAccessible(page, 'settings');
     await byTestId(page, 'setting-close-account').tap();
     await waitForRoutes(page, ['/main', '/setting', '/closeAccount']);
     // Its warning's close button leaves the closure screen again.
@@ -201,6 +225,7 @@ describe('mine tab, personal information, settings, about and the reward test pa
     for (const text of ['微信公众号：Lumeno', '检查更新', '关于我们']) assert.ok(await page.getByText(text).first().isVisible(), text);
     assert.equal(await byTestId(page, 'about-copyright').locator('div[dir="auto"]').count(), 3);
     await page.screenshot({ path: `${SHOT_DIR}/mine_about.png` });
+    await expectAccessible(page, 'about');
     const [opened] = await Promise.all([context.waitForEvent('page'), byTestId(page, 'about-update').tap()]);
     await opened.waitForLoadState('domcontentloaded').catch(() => undefined);
     assert.equal(opened.url(), `${app.baseUrl}/livelihood/app/#/subpackages/base-server/distribute-download/index`);
@@ -213,11 +238,13 @@ describe('mine tab, personal information, settings, about and the reward test pa
     const { page } = session;
     assert.deepEqual(await page.locator('[data-testid="ad-reward-page"] [role="button"]').allTextContents(), ['穿山甲', '优量汇', '百青藤']);
     await page.screenshot({ path: `${SHOT_DIR}/mine_ad_reward.png` });
+    await expectAccessible(page, 'reward test page');
     await devHandle(page, '(lumeno.platform.ads.rewardPlayMs = 1500)');
 
     await byTestId(page, 'ad-reward-csj').tap();
     await byTestId(page, 'reward-ad-countdown').waitFor();
     await page.screenshot({ path: `${SHOT_DIR}/mine_ad_reward_playing.png` });
+    await expectAccessible(page, 'reward video');
     await byTestId(page, 'reward-ad-earned').waitFor();
     await byTestId(page, 'reward-ad-close').tap();
     await byTestId(page, 'reward-ad-player').waitFor({ state: 'detached' });
@@ -260,6 +287,7 @@ describe('mine tab, personal information, settings, about and the reward test pa
     await byTestId(page, 'tip-dialog').waitFor();
     assert.ok(await page.getByText('请确认是否退出登录？').isVisible());
     await page.screenshot({ path: `${SHOT_DIR}/mine_logout_dialog.png` });
+    await expectAccessible(page, 'log-out dialog');
     await byTestId(page, 'tip-dialog-close').tap();
     await byTestId(page, 'tip-dialog').waitFor({ state: 'detached' });
     assert.equal(await byTestId(page, 'mine-name').textContent(), '小舟妈妈');

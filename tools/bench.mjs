@@ -26,3 +26,4 @@ if (!existsSync('bench/blank/dist/index.html')) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: 'bench/blank' });
 }
 run('node', ['--import', 'tsx', 'bench/web_bench.ts'], { env });
+run('node', ['--import', 'tsx', 'bench/access_records.bench.mts'], { env });

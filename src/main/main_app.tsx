@@ -1,5 +1,5 @@
 import React, { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,6 +20,9 @@ import { CrashUtil } from '../util/crash_util';
 import { RequestPrefetch } from '../service/request_prefetch';
 import { prefetchHome } from '../module/home/home_prefetch';
 import { AppNavigator } from './app_navigator';
+import { installBrowserBack } from './browser_back';
+import { backKey } from '../platform/back_key';
+import { popRoute } from '../route/navigation';
 import { AppColor } from '../resource/colors';
 import { DialogBackdropScope, DialogHost } from '../widget/dialog_host';
 import { SimulatorHost } from '../platform/simulated/simulator_host';
@@ -68,6 +71,11 @@ export class MainApp {
       (require('./dev_handle') as typeof import('./dev_handle')).installDevHandle();
     }
     installGuardedZone();
+    if (Platform.OS === 'web') {
+      // An unclaimed press of the browser's back button closes the top page, as the stack does on Android.
+      backKey.setFallback(() => popRoute());
+      installBrowserBack();
+    }
     // Where the platform cannot end the process, exiting leaves a plain closed screen.
     AppUtil.setClosedStateHandler(() => setRoot(<AppClosedView />));
     // The home tab's first requests go out while the splash waits.

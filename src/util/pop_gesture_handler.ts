@@ -1,3 +1,4 @@
+import { backKey } from '../platform/back_key';
 import { AppUtil } from './app_util';
 import { HUDUtil } from './hud_util';
 
@@ -12,6 +13,11 @@ export class PopGestureHandler {
     const now = Date.now();
     const last = PopGestureHandler.lastPressAt;
     if (last !== undefined && now - last <= EXIT_WINDOW_MS) {
+      // A browser tab cannot be left from inside: its back button ends here, on the screen as it is.
+      if (backKey.isBrowserPress) {
+        PopGestureHandler.lastPressAt = undefined;
+        return;
+      }
       AppUtil.exitApp();
       return;
     }

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, BackHandler, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { backKey } from '../platform/back_key';
 import { Text } from './app_text';
 import { DIALOG_TITLE_ID, DialogStore, type DialogEntry, type Slot } from './dialog_store';
 import { decorative } from '../util/accessibility_util';
@@ -36,7 +37,7 @@ function useBackKey(active: boolean, onBack: () => void): void {
   const back = useEffectEvent(onBack);
   useEffect(() => {
     if (!active) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = backKey.addListener(() => {
       back();
       return true;
     });

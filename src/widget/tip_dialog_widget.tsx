@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Text } from './app_text';
 import { AppColor } from '../resource/colors';
 import { AppTextStyleData } from '../resource/styles';
@@ -7,7 +7,7 @@ import { CommonButton } from '../extension/button_build';
 import { sf } from '../util/number_string_util';
 import { decorative } from '../util/accessibility_util';
 import { DIALOG_TITLE_ID } from './dialog_store';
-import { useTouchTarget } from './touch_target';
+import { DialogCloseButton } from './dialog_close_button';
 
 const titleStyle = new AppTextStyleData(600, 16, AppColor.darkText);
 const subTitleStyle = new AppTextStyleData(400, 14, AppColor.darkText);
@@ -25,7 +25,6 @@ export interface TipDialogWidgetProps {
 
 /** A one-button dialog body: icon, title, text, button, and the close picture under the card. */
 export function TipDialogWidget({ title, subTitle, confirmText, onTap, subTitleBottom = 0, onClose }: TipDialogWidgetProps) {
-  const closeTarget = useTouchTarget();
   return (
     <View style={styles.column} testID="tip-dialog">
       <View testID="tip-dialog-card" style={[styles.card, { width: sf(291) }]}>
@@ -49,18 +48,7 @@ export function TipDialogWidget({ title, subTitle, confirmText, onTap, subTitleB
         />
         <View style={styles.bottomGap} />
       </View>
-      <Pressable
-        testID="tip-dialog-close"
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-        onPress={onClose}
-        onLayout={closeTarget.onLayout}
-        hitSlop={closeTarget.hitSlop}
-        style={styles.close}
-      >
-        {closeTarget.expander}
-        <Image {...decorative} source={imageSource(AppImage.commonCloseDialog)} style={styles.closeImage} />
-      </Pressable>
+      <DialogCloseButton testID="tip-dialog-close" onPress={onClose} />
     </View>
   );
 }
@@ -71,7 +59,4 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', marginTop: 17, marginBottom: 20 },
   subTitle: { textAlign: 'left', marginHorizontal: 14 },
   bottomGap: { height: 16 },
-  close: { marginTop: 32 },
-  // The picture's own size: 96 pixels at three pixels per point.
-  closeImage: { width: 32, height: 32 },
 });

@@ -8,11 +8,10 @@ import { UserUtil } from '../../util/user_util';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { BaseController } from '../base/controller';
 import type { TapEvent } from '../base/page_event';
-import { COUNT_DOWN_END_LOG } from '../forget_password/controller';
-import { closeBackToMain } from '../login/account_leave';
-import { WRONG_CODE_TOAST } from '../login/validation';
-import { accountTitleStyle } from '../login/widget/account_form';
-import { VerificationCodeType } from '../register/controller';
+import { closeBackToMain } from '../../util/account/account_leave';
+import { WRONG_CODE_TOAST } from '../../util/account/validation';
+import { accountTitleStyle } from '../../widget/account/account_form';
+import { COUNT_DOWN_END_LOG, VerificationCodeType } from '../../util/account/verification_code';
 import { AccountState } from './state';
 import { closeAccountDialog } from './widget/close_account_dialog';
 

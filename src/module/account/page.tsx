@@ -3,8 +3,8 @@ import { AppColor } from '../../resource/colors';
 import { AppTextStyleData } from '../../resource/styles';
 import { Text } from '../../widget/app_text';
 import { BasePage } from '../base/page';
-import { FieldLabel, FIELD_MARGIN, accountButton } from '../login/widget/account_form';
-import { CodeField, SettingFormPage, settingCodeField } from '../login/widget/account_fields';
+import { FieldLabel, FIELD_MARGIN, accountButton } from '../../widget/account/account_form';
+import { CodeField, SettingFormPage, settingCodeField } from '../../widget/account/account_fields';
 import { AccountController, AccountPageEvent } from './controller';
 import type { AccountState } from './state';
 

@@ -14,5 +14,5 @@ export { RebuildScope, widgetBuilder } from './widget_builder';
 export { BaseStatelessWidget, BaseStatefulWidget, type TaggedWidgetProps } from './base_widget';
 export { AppLifeCycleMixin } from './app_life_cycle_mixin';
 export { PagingController, PagingState, RefreshController, type PagingItem, type PagingResponse, type PagingLoader } from './paging_controller';
-export { TapWrapper } from './tap_wrapper';
+export { TapWrapper } from '../../widget/tap_wrapper';
 export { ControllerRegistry } from './controller_registry';

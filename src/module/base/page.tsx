@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { BackHandler } from 'react-native';
+import { backKey } from '../../platform/back_key';
 import { AppTextStyle } from '../../resource/styles';
 import type { RouteParams } from '../../route/navigation';
 import { CrashUtil } from '../../util/crash_util';
@@ -100,7 +100,7 @@ function useBackInterceptor(page: BasePage<BaseController<BaseState>>, navigatio
     const disabled = () => config.isConfigured && !config.isEnablePopGesture;
     // The iOS swipe-back cannot be asked, only switched off.
     if (disabled()) navigation?.setOptions({ gestureEnabled: false });
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = backKey.addListener(() => {
       if (!disabled()) return false;
       if (navigation && !navigation.isFocused()) return false;
       controller

@@ -1,8 +1,4 @@
-/**
- * What a tap hands to `onTap`. Screens declare string enums whose values read
- * "<EnumName>.<value>", so the tap log names the event the same way everywhere.
- */
-export type TapEvent = string | number | boolean;
+export type { TapEvent } from '../../widget/tap_event';
 
 /** Taps of the parts every page shares. */
 export enum BasePageEvent {

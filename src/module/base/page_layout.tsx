@@ -8,7 +8,7 @@ import { ScreenUtil } from '../../util/screen_util';
 import type { BaseController } from './controller';
 import { BasePageEvent, BasePageWidgetId } from './page_event';
 import { systemUiOverlayStyle, type BaseState } from './state';
-import { TapWrapper } from './tap_wrapper';
+import { TapWrapper } from '../../widget/tap_wrapper';
 import { widgetBuilder } from './widget_builder';
 
 /** Sizes of the shared bars. */

@@ -3,10 +3,10 @@ import { tr } from '../../util/locale_util';
 import { ToastUtils } from '../../util/toast_util';
 import { BaseController } from '../base/controller';
 import type { TapEvent } from '../base/page_event';
-import { closeBackToMain } from '../login/account_leave';
-import { PHONE_LENGTH, WRONG_PHONE_TOAST } from '../login/validation';
-import { accountTitleStyle } from '../login/widget/account_form';
-import { launchPhoneMiniProgram, MiniProgramPhoneField } from '../login_bind_phone/phone_mini_program';
+import { closeBackToMain } from '../../util/account/account_leave';
+import { PHONE_LENGTH, WRONG_PHONE_TOAST } from '../../util/account/validation';
+import { accountTitleStyle } from '../../widget/account/account_form';
+import { launchPhoneMiniProgram, MiniProgramPhoneField } from '../../widget/account/phone_mini_program';
 import { ChangeBindPhoneOkState } from './state';
 
 export enum ChangeBindPhoneOkPageEvent {

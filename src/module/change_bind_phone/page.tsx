@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { tr } from '../../util/locale_util';
 import { BasePage } from '../base/page';
-import { FieldLabel, accountButton } from '../login/widget/account_form';
-import { PhoneField, SettingFormPage } from '../login/widget/account_fields';
-import { GetPhoneLink } from '../login_bind_phone/widget/get_phone_link';
+import { FieldLabel, accountButton } from '../../widget/account/account_form';
+import { PhoneField, SettingFormPage } from '../../widget/account/account_fields';
+import { GetPhoneLink } from '../../widget/account/get_phone_link';
 import { ChangeBindPhoneOkController, ChangeBindPhoneOkPageEvent, ChangeBindPhoneOkPageWidgetId } from './controller';
 import type { ChangeBindPhoneOkState } from './state';
 

@@ -8,9 +8,9 @@ import { UserUtil } from '../../util/user_util';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { BaseController } from '../base/controller';
 import type { TapEvent } from '../base/page_event';
-import { PHONE_LENGTH, resetPasswordCheck } from '../login/validation';
-import { accountTitleStyle } from '../login/widget/account_form';
-import { CODE_PHONE_TOAST, VerificationCodeType } from '../register/controller';
+import { PHONE_LENGTH, resetPasswordCheck } from '../../util/account/validation';
+import { accountTitleStyle } from '../../widget/account/account_form';
+import { CODE_PHONE_TOAST, COUNT_DOWN_END_LOG, VerificationCodeType } from '../../util/account/verification_code';
 import { ForgetPasswordState } from './state';
 
 export enum ForgetPasswordPageEvent {
@@ -20,8 +20,6 @@ export enum ForgetPasswordPageEvent {
 export enum ForgetPasswordPageWidgetId {
   password = 'ForgetPasswordPageWidgetId.password',
 }
-
-export const COUNT_DOWN_END_LOG = 'onTap  验证码倒计时结束';
 
 export class ForgetPasswordController extends BaseController<ForgetPasswordState> {
   readonly mobileController = new TextEditingController();

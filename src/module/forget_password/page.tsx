@@ -4,8 +4,8 @@ import { AppTextStyleData } from '../../resource/styles';
 import { tr } from '../../util/locale_util';
 import { Text } from '../../widget/app_text';
 import { BasePage } from '../base/page';
-import { FieldLabel, FIELD_MARGIN, accountButton } from '../login/widget/account_form';
-import { CodeField, PasswordField, PhoneField, SettingFormPage, settingCodeField } from '../login/widget/account_fields';
+import { FieldLabel, FIELD_MARGIN, accountButton } from '../../widget/account/account_form';
+import { CodeField, PasswordField, PhoneField, SettingFormPage, settingCodeField } from '../../widget/account/account_fields';
 import { ForgetPasswordController, ForgetPasswordPageEvent, ForgetPasswordPageWidgetId } from './controller';
 import type { ForgetPasswordState } from './state';
 

@@ -10,10 +10,10 @@ import { UserUtil } from '../../util/user_util';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { BaseController } from '../base/controller';
 import type { TapEvent } from '../base/page_event';
-import { leaveAfterLogin } from './account_leave';
+import { leaveAfterLogin } from '../../util/account/account_leave';
 import { isWeChatOnlyView } from './login_view_choice';
 import { LoginState } from './state';
-import { AGREEMENT_TOAST, loginCheck } from './validation';
+import { AGREEMENT_TOAST, LOGIN_TOAST_MS, loginCheck } from '../../util/account/validation';
 
 export enum LoginPageEvent {
   close = 'LoginPageEvent.close',
@@ -27,8 +27,6 @@ export enum LoginPageWidgetId {
   login = 'LoginPageWidgetId.login',
 }
 
-/** Validation toasts of this screen stay this long. */
-export const LOGIN_TOAST_MS = 2000;
 export const WECHAT_SCOPE = 'snsapi_userinfo';
 export const WECHAT_STATE = 'state';
 

@@ -9,8 +9,8 @@ import { CommonPrivacyWidget } from '../../widget/common_privacy_widget';
 import { BasePage } from '../base/page';
 import { LoginController, LoginPageEvent, LoginPageWidgetId } from './controller';
 import type { LoginState } from './state';
-import { FieldLabel, FIELD_MARGIN, accountButton } from './widget/account_form';
-import { LoginFormPage, PasswordField, PhoneField } from './widget/account_fields';
+import { FieldLabel, FIELD_MARGIN, accountButton } from '../../widget/account/account_form';
+import { LoginFormPage, PasswordField, PhoneField } from '../../widget/account/account_fields';
 
 const appNameStyle = new AppTextStyleData(500, 18, AppColor.darkText);
 const hintLineStyle = new AppTextStyleData(400, 12, AppColor.grey666);

@@ -3,11 +3,10 @@ import { ToastUtils } from '../../util/toast_util';
 import { UserUtil } from '../../util/user_util';
 import { BaseController } from '../base/controller';
 import type { TapEvent } from '../base/page_event';
-import { closeBackToMain } from '../login/account_leave';
-import { LOGIN_TOAST_MS } from '../login/controller';
-import { PHONE_LENGTH } from '../login/validation';
-import { accountTitleStyle } from '../login/widget/account_form';
-import { launchPhoneMiniProgram, MiniProgramPhoneField } from './phone_mini_program';
+import { closeBackToMain } from '../../util/account/account_leave';
+import { LOGIN_TOAST_MS, PHONE_LENGTH } from '../../util/account/validation';
+import { accountTitleStyle } from '../../widget/account/account_form';
+import { launchPhoneMiniProgram, MiniProgramPhoneField } from '../../widget/account/phone_mini_program';
 import { LoginBindPhoneState } from './state';
 import { AppRoutePath } from '../../route/app_route_path';
 

@@ -4,11 +4,11 @@ import { AppImage, imageSource } from '../../resource/images';
 import { ScreenUtil } from '../../util/screen_util';
 import { sf } from '../../util/number_string_util';
 import { BasePage } from '../base/page';
-import { FieldLabel, accountButton } from '../login/widget/account_form';
-import { PhoneField } from '../login/widget/account_fields';
+import { FieldLabel, accountButton } from '../../widget/account/account_form';
+import { PhoneField } from '../../widget/account/account_fields';
 import { LoginBindPhoneController, LoginBindPhonePageEvent, LoginBindPhonePageWidgetId } from './controller';
 import type { LoginBindPhoneState } from './state';
-import { GetPhoneLink } from './widget/get_phone_link';
+import { GetPhoneLink } from '../../widget/account/get_phone_link';
 
 export class LoginBindPhonePage extends BasePage<LoginBindPhoneController, LoginBindPhoneState> {
   protected deliveryController(): LoginBindPhoneController {

@@ -7,9 +7,9 @@ import { UserUtil } from '../../util/user_util';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { BaseController } from '../base/controller';
 import type { TapEvent } from '../base/page_event';
-import { leaveAfterLogin } from '../login/account_leave';
-import { LOGIN_TOAST_MS } from '../login/controller';
-import { registerCheck } from '../login/validation';
+import { leaveAfterLogin } from '../../util/account/account_leave';
+import { CODE_PHONE_TOAST, VerificationCodeType } from '../../util/account/verification_code';
+import { LOGIN_TOAST_MS, registerCheck } from '../../util/account/validation';
 import { RegisterState } from './state';
 
 export enum RegisterPageEvent {
@@ -20,11 +20,6 @@ export enum RegisterPageEvent {
 export enum RegisterPageWidgetId {
   register = 'RegisterPageWidgetId.register',
 }
-
-/** Purposes of `getVerificationCode`. */
-export const VerificationCodeType = { register: 1, resetPassword: 3, closeAccount: 5 } as const;
-
-export const CODE_PHONE_TOAST = '请输入正确的手机号';
 
 export class RegisterController extends BaseController<RegisterState> {
   readonly mobileController = new TextEditingController();

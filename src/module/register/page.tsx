@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { TextInputFormatterUtil } from '../../util/text_input_formatter_util';
 import { CommonPrivacyWidget } from '../../widget/common_privacy_widget';
 import { BasePage } from '../base/page';
-import { FieldLabel, FIELD_MARGIN, KeyboardSpacer, accountButton } from '../login/widget/account_form';
-import { CodeField, LoginFormPage, PasswordField, PhoneField } from '../login/widget/account_fields';
+import { FieldLabel, FIELD_MARGIN, KeyboardSpacer, accountButton } from '../../widget/account/account_form';
+import { CodeField, LoginFormPage, PasswordField, PhoneField } from '../../widget/account/account_fields';
 import { RegisterController, RegisterPageEvent, RegisterPageWidgetId } from './controller';
 import type { RegisterState } from './state';
 

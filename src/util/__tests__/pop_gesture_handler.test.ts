@@ -1,6 +1,7 @@
 import { HUDUtil } from '../hud_util';
 import { AppUtil } from '../app_util';
 import { PopGestureHandler } from '../pop_gesture_handler';
+import { backKey } from '../../platform/back_key';
 
 jest.mock('expo-media-library', () => ({}));
 jest.mock('../hud_util', () => ({ HUDUtil: { showToast: jest.fn() } }));
@@ -35,5 +36,20 @@ describe('PopGestureHandler.exit', () => {
     await pressAt(0 + 10_000, 13_001, 16_000);
     expect(HUDUtil.showToast).toHaveBeenCalledTimes(2);
     expect(AppUtil.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it("pressed twice with the browser's back button, ends on the screen as it is: a tab cannot be left from inside", async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(50_000);
+    const browser = jest.spyOn(backKey, 'isBrowserPress', 'get').mockReturnValue(true);
+    await PopGestureHandler.exit();
+    now.mockReturnValue(51_000);
+    await PopGestureHandler.exit();
+    expect(AppUtil.exitApp).not.toHaveBeenCalled();
+    // The next press starts over with the toast.
+    now.mockReturnValue(52_000);
+    await PopGestureHandler.exit();
+    expect(HUDUtil.showToast).toHaveBeenCalledTimes(2);
+    browser.mockRestore();
+    now.mockRestore();
   });
 });

@@ -6,7 +6,7 @@ import { UserUtil } from '../../../util/user_util';
 import { freshStorage } from '../../../../test/test_env';
 import { LoginController, LoginPageEvent } from '../controller';
 import { LoginBindPhoneController, LoginBindPhonePageEvent } from '../../login_bind_phone/controller';
-import { phoneFromResponse } from '../../login_bind_phone/phone_mini_program';
+import { phoneFromResponse } from '../../../widget/account/phone_mini_program';
 
 jest.mock('../../../util/hud_util', () => ({
   HUDUtil: { showLoading: jest.fn(), dismissLoading: jest.fn(), showToast: jest.fn(), showDialog: jest.fn(), dismissDialog: jest.fn() },

@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { CommonButton } from '../../../extension/button_build';
 import { AppColor } from '../../../resource/colors';
-import { AppImage, imageSource } from '../../../resource/images';
 import { AppTextStyleData } from '../../../resource/styles';
 import { sf } from '../../../util/number_string_util';
 import { sp } from '../../../util/screen_util';
 import { Text } from '../../../widget/app_text';
+import { DialogCloseButton } from '../../../widget/dialog_close_button';
+import { DIALOG_TITLE_ID } from '../../../widget/dialog_store';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { TextFieldWidget } from '../../../widget/text_field_widget';
 
@@ -24,11 +25,11 @@ export function EditNameWidget({ onSave, onClose }: EditNameWidgetProps) {
   return (
     <View style={styles.column} testID="edit-name-dialog">
       <View testID="edit-name-card" style={[styles.card, { width: sf(291), height: sf(223) }]}>
-        <Text style={[titleStyle.ts, styles.title]} accessibilityRole="header">
+        <Text nativeID={DIALOG_TITLE_ID} style={[titleStyle.ts, styles.title]} accessibilityRole="header">
           请输入昵称
         </Text>
         <View style={styles.field}>
-          <TextFieldWidget controller={controller} testID="edit-name-field" />
+          <TextFieldWidget controller={controller} testID="edit-name-field" accessibilityLabel="请输入昵称" />
         </View>
         <CommonButton<undefined>
           testID="edit-name-save"
@@ -40,9 +41,7 @@ export function EditNameWidget({ onSave, onClose }: EditNameWidgetProps) {
           borderRadius={6}
         />
       </View>
-      <Pressable testID="edit-name-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} style={styles.close} hitSlop={6}>
-        <Image source={imageSource(AppImage.commonCloseDialog)} style={styles.closeImage} />
-      </Pressable>
+      <DialogCloseButton testID="edit-name-close" onPress={onClose} />
     </View>
   );
 }
@@ -61,7 +60,4 @@ const styles = StyleSheet.create({
     borderColor: AppColor.disabled.css,
     borderRadius: 6,
   },
-  close: { marginTop: 32 },
-  // The picture's own size: 96 pixels at three pixels per point.
-  closeImage: { width: 32, height: 32 },
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
-import type { TapEvent } from './page_event';
+import type { TapEvent } from './tap_event';
 
 export interface TapWrapperProps {
   event: TapEvent;

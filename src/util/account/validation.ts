@@ -31,3 +31,6 @@ export function resetPasswordCheck(isLogin: boolean, mobile: string, code: strin
   if (password.length < 6 || password.length > 12) return RESET_PASSWORD_TOAST;
   return undefined;
 }
+
+/** Validation toasts of the account forms stay this long. */
+export const LOGIN_TOAST_MS = 2000;

@@ -1,11 +1,11 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { Image, Keyboard, Platform, StyleSheet, View } from 'react-native';
-import { ButtonBuild, type EventHandleMixin } from '../../../extension/button_build';
-import { AppColor } from '../../../resource/colors';
-import { AppImage, imageSource } from '../../../resource/images';
-import { AppTextStyleData } from '../../../resource/styles';
-import { sf } from '../../../util/number_string_util';
-import { Text } from '../../../widget/app_text';
+import { ButtonBuild, type EventHandleMixin } from '../../extension/button_build';
+import { AppColor } from '../../resource/colors';
+import { AppImage, imageSource } from '../../resource/images';
+import { AppTextStyleData } from '../../resource/styles';
+import { sf } from '../../util/number_string_util';
+import { Text } from '../app_text';
 
 /** The controls the account screens (login, registration, reset, closing, phone change) share. */
 

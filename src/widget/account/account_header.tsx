@@ -1,10 +1,10 @@
 import { Image, StyleSheet, View } from 'react-native';
-import type { AppTextStyleData } from '../../../resource/styles';
-import { AppImage, imageSource } from '../../../resource/images';
-import { ScreenUtil } from '../../../util/screen_util';
-import { Text } from '../../../widget/app_text';
-import { TapWrapper } from '../../base/tap_wrapper';
-import type { TapEvent } from '../../base/page_event';
+import type { AppTextStyleData } from '../../resource/styles';
+import { AppImage, imageSource } from '../../resource/images';
+import { ScreenUtil } from '../../util/screen_util';
+import { Text } from '../app_text';
+import { TapWrapper } from '../tap_wrapper';
+import type { TapEvent } from '../tap_event';
 
 export interface AccountHeaderProps {
   title: string;

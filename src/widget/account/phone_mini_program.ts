@@ -2,7 +2,7 @@ import { platform } from '../../platform';
 import { SdkConfig } from '../../platform/sdk_config';
 import type { WeChatResponse } from '../../platform/wechat_port';
 import { LogUtil } from '../../util/log_util';
-import { TextEditingController } from '../../widget/text_editing_controller';
+import { TextEditingController } from '../text_editing_controller';
 
 export const PHONE_PAGE_PATH = 'pages/login/index';
 const PHONE_MARK = 'getPhone:';

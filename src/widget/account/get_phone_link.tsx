@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { AppColor } from '../../../resource/colors';
-import { AppTextStyleData } from '../../../resource/styles';
-import { Text } from '../../../widget/app_text';
+import { AppColor } from '../../resource/colors';
+import { AppTextStyleData } from '../../resource/styles';
+import { Text } from '../app_text';
 
 const linkStyle = new AppTextStyleData(500, 14, AppColor.primary);
 

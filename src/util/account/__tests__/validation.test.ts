@@ -1,15 +1,15 @@
-import { ToastUtils } from '../../../util/toast_util';
-import { HUDUtil } from '../../../util/hud_util';
-import { LoginController, LoginPageEvent } from '../controller';
-import { RegisterController, RegisterPageEvent } from '../../register/controller';
-import { ForgetPasswordController, ForgetPasswordPageEvent } from '../../forget_password/controller';
-import { LoginBindPhoneController, LoginBindPhonePageEvent } from '../../login_bind_phone/controller';
-import { AccountController, AccountPageEvent } from '../../account/controller';
-import { ChangeBindPhoneOkController, ChangeBindPhoneOkPageEvent } from '../../change_bind_phone/controller';
-import type { BaseController } from '../../base/controller';
-import type { BaseState } from '../../base/state';
+import { ToastUtils } from '../../toast_util';
+import { HUDUtil } from '../../hud_util';
+import { LoginController, LoginPageEvent } from '../../../module/login/controller';
+import { RegisterController, RegisterPageEvent } from '../../../module/register/controller';
+import { ForgetPasswordController, ForgetPasswordPageEvent } from '../../../module/forget_password/controller';
+import { LoginBindPhoneController, LoginBindPhonePageEvent } from '../../../module/login_bind_phone/controller';
+import { AccountController, AccountPageEvent } from '../../../module/account/controller';
+import { ChangeBindPhoneOkController, ChangeBindPhoneOkPageEvent } from '../../../module/change_bind_phone/controller';
+import type { BaseController } from '../../../module/base/controller';
+import type { BaseState } from '../../../module/base/state';
 
-jest.mock('../../../util/hud_util', () => ({
+jest.mock('../../hud_util', () => ({
   HUDUtil: { showLoading: jest.fn(), dismissLoading: jest.fn(), showToast: jest.fn(), showDialog: jest.fn(), dismissDialog: jest.fn() },
 }));
 

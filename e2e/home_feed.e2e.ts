@@ -1,0 +1,60 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { appSession, walkToTabs } from './harness';
+
+/** A finger dragged across the lists from `fromX` to `toX`. */
+async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }] } as never);
+  await touch('touchStart', fromX);
+  const step = fromX < toX ? 20 : -20;
+  for (let x = fromX + step; step > 0 ? x <= toX : x >= toX; x += step) {
+    await touch('touchMove', x);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', toX);
+  await cdp.detach();
+}
+
+const selectedTab = (page: Page) =>
+  page.locator('[data-testid^="home-tab-"][aria-selected="true"]').first().getAttribute('data-testid');
+
+const listOffset = (page: Page, index: number) => page.locator(`[data-testid="home-tag-list-${index}"]`).evaluate((el) => el.scrollTop);
+
+async function scrollList(page: Page, index: number, to: number): Promise<void> {
+  await page.locator(`[data-testid="home-tag-list-${index}"]`).evaluate((el, y) => (el.scrollTop = y), to);
+  await page.waitForTimeout(300);
+}
+
+describe('home feed: one list per tag', () => {
+  const session = appSession(async ({ page, app }) => {
+    await walkToTabs(page, app.baseUrl);
+    await page.waitForSelector('[data-testid="home-tag-list-0"] [data-testid="article-row"]');
+    // The top block scrolls away; the tag bar stays pinned.
+    await page.locator('[data-testid="home-list"]').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(400);
+  });
+
+  it('swipes between tags, and each list keeps its own scroll position', async () => {
+    const { page } = session;
+    await scrollList(page, 0, 600);
+    await swipe(page, 330, 30);
+    await page.waitForFunction(() => document.querySelector('[data-testid="home-tab-1"]')?.getAttribute('aria-selected') === 'true');
+    await page.waitForSelector('[data-testid="home-tag-list-1"] [data-testid="article-row"]');
+    await page.screenshot({ path: 'test-results/home_feed_swiped.png' }).catch(() => undefined);
+    await scrollList(page, 1, 300);
+
+    // Back by a tap on the tag bar: the first list is where it was.
+    await page.click('[data-testid="home-tab-0"]');
+    assert.equal(await selectedTab(page), 'home-tab-0');
+    assert.ok(Math.abs((await listOffset(page, 0)) - 600) <= 2, 'the first tag kept its position');
+    // And forward by a swipe again: so is the second.
+    await swipe(page, 330, 30);
+    await page.waitForFunction(() => document.querySelector('[data-testid="home-tab-1"]')?.getAttribute('aria-selected') === 'true');
+    assert.ok(Math.abs((await listOffset(page, 1)) - 300) <= 2, 'the second tag kept its position');
+    // A swipe the other way goes back.
+    await swipe(page, 30, 330);
+    await page.waitForFunction(() => document.querySelector('[data-testid="home-tab-0"]')?.getAttribute('aria-selected') === 'true');
+  });
+});
