@@ -30,6 +30,8 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
   { rule: 'color-contrast', foreground: '#02a1fe', use: 'accent text of records and results', reason: `${FIXED}; 2.8 : 1 on white` },
   { rule: 'color-contrast', foreground: '#ffffff', background: '#2babff', use: 'titles and buttons on the status and navigation bar blue', reason: `${FIXED}; 2.5 : 1` },
   { rule: 'color-contrast', foreground: '#ffffff', background: '#ff3c21', use: 'badges', reason: `${FIXED}; 3.6 : 1` },
+  { rule: 'color-contrast', foreground: '#ff3c21', use: 'red marks (pinned label, account hints)', reason: `${FIXED}; 3.5 : 1 on white` },
+  { rule: 'color-contrast', foreground: '#2babff', background: '#ffffff', use: 'brand-blue link text ("检查更新" on the about screen)', reason: `${FIXED}; 2.5 : 1, underlined` },
   { rule: 'color-contrast', foreground: '#ffffff', background: '#8c8c8c', use: 'the self-drawn toast', reason: `${FIXED}; 3.4 : 1` },
   {
     rule: 'color-contrast',
