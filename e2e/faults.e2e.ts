@@ -123,3 +123,36 @@ describe('the browser back button', () => {
     await fetch(`${app.baseUrl}/__dev/reset`, { method: 'POST' });
   });
 });
+
+describe('an account form with a slow answer', () => {
+  const session = appSession(async ({ page, app }) => {
+    await fetch(`${app.baseUrl}/__dev/version`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ androidHide: false }) });
+    await walkToTabs(page, app.baseUrl);
+  });
+
+  it('sends "登录" once however often it is tapped, and shows the loading indicator while it waits', async () => {
+    const { page, app } = session;
+    const fault = await fetch(`${app.baseUrl}/__dev/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/livelihood/user/mobileLogin', delay: 2500, times: 1 }),
+    });
+    assert.equal(fault.status, 200, await fault.text());
+    let logins = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/user/mobileLogin')) logins++;
+    });
+    await devHandle(page, 'lumeno.openRoute("/no-auth/login")');
+    await waitForStack(page, ['/main', '/no-auth/login']);
+    await page.locator('[data-testid="login-mobile"]').fill('13800000001');
+    await page.locator('[data-testid="login-password"]').fill('lumeno123');
+    await page.locator('[data-testid="login-phone-view"] [data-testid="privacyTickOff"]').tap();
+    const submit = page.locator('[data-testid="login-submit"]');
+    await submit.tap();
+    await page.waitForTimeout(300);
+    await submit.tap({ force: true }).catch(() => undefined);
+    await page.locator('[data-testid="loading-mask"]').waitFor({ timeout: 2000 });
+    await waitForStack(page, ['/main']);
+    assert.equal(logins, 1);
+  });
+});

@@ -1,7 +1,8 @@
 // Runs the benchmarks: bench/*.bench.tsx under Jest, then the web benchmarks in
 // Chromium (bench/web_bench.ts) against a fresh export of the app with source
 // maps (dist-bench/, or LUMENO_WEB_DIR) and the blank reference app built from
-// bench/blank (bench/blank/dist/).
+// bench/blank (bench/blank/dist/), and the stand-in under a login flood
+// (bench/stand_in_flood.ts).
 import { existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -27,3 +28,5 @@ if (!existsSync('bench/blank/dist/index.html')) {
 }
 run('node', ['--import', 'tsx', 'bench/web_bench.ts'], { env });
 run('node', ['--import', 'tsx', 'bench/access_records.bench.mts'], { env });
+// The stand-in's static files during a login flood, with the hashing bound and without.
+if (!webOnly) run('node', ['--import', 'tsx', 'bench/stand_in_flood.ts']);

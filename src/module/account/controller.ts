@@ -14,6 +14,7 @@ import { accountTitleStyle } from '../../widget/account/account_form';
 import { COUNT_DOWN_END_LOG, VerificationCodeType } from '../../util/account/verification_code';
 import { AccountState } from './state';
 import { closeAccountDialog } from './widget/close_account_dialog';
+import { FormSubmission } from '../../util/account/form_submission';
 
 export enum AccountPageEvent {
   closeAccount = 'AccountPageEvent.closeAccount',
@@ -21,6 +22,8 @@ export enum AccountPageEvent {
 
 /** Closes the account with a code sent to the profile's phone. */
 export class AccountController extends BaseController<AccountState> {
+  /** One submission at a time; a slow answer shows the loading indicator. */
+  private readonly submission = new FormSubmission();
   readonly codeController = new TextEditingController();
 
   protected deliveryState(): AccountState {
@@ -62,16 +65,18 @@ export class AccountController extends BaseController<AccountState> {
   }
 
   override onTapEvent(event: TapEvent): void {
-    if (event !== AccountPageEvent.closeAccount) return;
+    if (event !== AccountPageEvent.closeAccount || this.submission.isSending) return;
     const code = this.codeController.text;
     if (code.length <= 3) {
       void ToastUtils.toast(WRONG_CODE_TOAST);
       return;
     }
     // A refusal is toasted and logged by the transport; the screen stays.
-    this.requestRepository.userClose(code, () => undefined, () => {
-      UserUtil.clear();
-      closeBackToMain(this);
-    });
+    this.submission.send(() =>
+      this.requestRepository.userClose(code, () => undefined, () => {
+        UserUtil.clear();
+        closeBackToMain(this);
+      }),
+    );
   }
 }

@@ -64,16 +64,10 @@ export class AdRewardController extends BaseController<AdRewardState> {
   /** Fetches the position's ad codes and starts the reward video with them. */
   async showAward(positionCode: string): Promise<void> {
     Loading.showLoading();
-    let entries: BannerData[] | undefined;
-    await this.requestRepository.getBannerAdInfo(
-      positionCode,
-      () => undefined,
-      (entity) => {
-        entries = entity.list;
-      },
-    );
+    const answer = await this.requestRepository.getBannerAdInfo(positionCode, () => undefined, () => undefined);
     // Failed, refused or malformed: no codes, and the overlay must not stay.
-    if (entries === undefined || entries.length === 0) {
+    const entries = answer.ok ? answer.data.list : [];
+    if (entries.length === 0) {
       Loading.dismissLoading();
       return;
     }

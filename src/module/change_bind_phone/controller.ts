@@ -8,6 +8,7 @@ import { PHONE_LENGTH, WRONG_PHONE_TOAST } from '../../util/account/validation';
 import { accountTitleStyle } from '../../widget/account/account_form';
 import { launchPhoneMiniProgram, MiniProgramPhoneField } from '../../widget/account/phone_mini_program';
 import { ChangeBindPhoneOkState } from './state';
+import { FormSubmission } from '../../util/account/form_submission';
 
 export enum ChangeBindPhoneOkPageEvent {
   commonBind = 'ChangeBindPhoneOkPageEvent.commonBind',
@@ -19,6 +20,8 @@ export enum ChangeBindPhoneOkPageWidgetId {
 
 /** Makes the number the phone mini-program hands over the account's phone, without a code. */
 export class ChangeBindPhoneOkController extends BaseController<ChangeBindPhoneOkState> {
+  /** One submission at a time; a slow answer shows the loading indicator. */
+  private readonly submission = new FormSubmission();
   readonly phoneField = new MiniProgramPhoneField(() => this.widgetRebuild(ChangeBindPhoneOkPageWidgetId.bindId));
   readonly mobileController = this.phoneField.mobileController;
 
@@ -46,13 +49,13 @@ export class ChangeBindPhoneOkController extends BaseController<ChangeBindPhoneO
   }
 
   override onTapEvent(event: TapEvent): void {
-    if (event !== ChangeBindPhoneOkPageEvent.commonBind) return;
+    if (event !== ChangeBindPhoneOkPageEvent.commonBind || this.submission.isSending) return;
     const mobile = this.mobileController.text;
     if (mobile.length < PHONE_LENGTH) {
       void ToastUtils.toast(WRONG_PHONE_TOAST);
       return;
     }
     // The profile picks the new phone up the next time it is loaded.
-    this.requestRepository.changeMobile(() => undefined, mobile, () => closeBackToMain(this));
+    this.submission.send(() => this.requestRepository.changeMobile(() => undefined, mobile, () => closeBackToMain(this)));
   }
 }

@@ -12,6 +12,7 @@ import { PHONE_LENGTH, resetPasswordCheck } from '../../util/account/validation'
 import { accountTitleStyle } from '../../widget/account/account_form';
 import { CODE_PHONE_TOAST, COUNT_DOWN_END_LOG, VerificationCodeType } from '../../util/account/verification_code';
 import { ForgetPasswordState } from './state';
+import { FormSubmission } from '../../util/account/form_submission';
 
 export enum ForgetPasswordPageEvent {
   commonSubmit = 'ForgetPasswordPageEvent.commonSubmit',
@@ -22,6 +23,8 @@ export enum ForgetPasswordPageWidgetId {
 }
 
 export class ForgetPasswordController extends BaseController<ForgetPasswordState> {
+  /** One submission at a time; a slow answer shows the loading indicator. */
+  private readonly submission = new FormSubmission();
   readonly mobileController = new TextEditingController();
   readonly codeController = new TextEditingController();
   readonly passwordController = new TextEditingController();
@@ -74,7 +77,7 @@ export class ForgetPasswordController extends BaseController<ForgetPasswordState
   }
 
   override onTapEvent(event: TapEvent): void {
-    if (event !== ForgetPasswordPageEvent.commonSubmit) return;
+    if (event !== ForgetPasswordPageEvent.commonSubmit || this.submission.isSending) return;
     const code = this.codeController.text;
     const password = this.passwordController.text;
     const failure = resetPasswordCheck(this.state.isLogin, this.mobileController.text, code, password);
@@ -83,6 +86,6 @@ export class ForgetPasswordController extends BaseController<ForgetPasswordState
       return;
     }
     // A refusal is toasted and logged by the transport; the input stays.
-    this.requestRepository.resetPassword(code, () => undefined, this.phoneUsed, password, () => this.pop());
+    this.submission.send(() => this.requestRepository.resetPassword(code, () => undefined, this.phoneUsed, password, () => this.pop()));
   }
 }

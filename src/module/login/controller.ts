@@ -14,6 +14,7 @@ import { leaveAfterLogin } from '../../util/account/account_leave';
 import { isWeChatOnlyView } from './login_view_choice';
 import { LoginState } from './state';
 import { AGREEMENT_TOAST, LOGIN_TOAST_MS, loginCheck } from '../../util/account/validation';
+import { FormSubmission } from '../../util/account/form_submission';
 
 export enum LoginPageEvent {
   close = 'LoginPageEvent.close',
@@ -33,6 +34,8 @@ export const WECHAT_STATE = 'state';
 const WeChatAuthCode = { ok: 0, userCancel: -2, authDenied: -4 } as const;
 
 export class LoginController extends BaseController<LoginState> {
+  /** One submission at a time; a slow answer shows the loading indicator. */
+  private readonly submission = new FormSubmission();
   readonly mobileController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   private weChatSubscription: (() => void) | undefined;
@@ -108,6 +111,7 @@ export class LoginController extends BaseController<LoginState> {
   }
 
   private login(): void {
+    if (this.submission.isSending) return;
     const mobile = this.mobileController.text;
     const password = this.passwordController.text;
     const failure = loginCheck(mobile, password, this.state.isAgreePrivacy);
@@ -116,10 +120,12 @@ export class LoginController extends BaseController<LoginState> {
       return;
     }
     // The transport toasts a refusal; the screen stays as it was.
-    this.requestRepository.getMobileLogin(() => undefined, mobile, password, (entity) => {
-      UserUtil.loginSuccess(entity.token ?? '', mobile);
-      this.leave(AppRoutePath.accessDetails);
-    });
+    this.submission.send(() =>
+      this.requestRepository.getMobileLogin(() => undefined, mobile, password, (entity) => {
+        UserUtil.loginSuccess(entity.token ?? '', mobile);
+        this.leave(AppRoutePath.accessDetails);
+      }),
+    );
   }
 
   private async weChatLogin(): Promise<void> {

@@ -9,6 +9,7 @@ import { accountTitleStyle } from '../../widget/account/account_form';
 import { launchPhoneMiniProgram, MiniProgramPhoneField } from '../../widget/account/phone_mini_program';
 import { LoginBindPhoneState } from './state';
 import { AppRoutePath } from '../../route/app_route_path';
+import { FormSubmission } from '../../util/account/form_submission';
 
 export enum LoginBindPhonePageEvent {
   bind = 'LoginBindPhonePageEvent.bind',
@@ -22,6 +23,8 @@ export const NO_PHONE_TOAST = '请获取手机号！';
 
 /** Binds the phone number the mini-program hands over to a WeChat login, which completes it. */
 export class LoginBindPhoneController extends BaseController<LoginBindPhoneState> {
+  /** One submission at a time; a slow answer shows the loading indicator. */
+  private readonly submission = new FormSubmission();
   readonly phoneField = new MiniProgramPhoneField(() => this.widgetRebuild(LoginBindPhonePageWidgetId.bind));
   readonly mobileController = this.phoneField.mobileController;
 
@@ -49,17 +52,19 @@ export class LoginBindPhoneController extends BaseController<LoginBindPhoneState
   }
 
   override onTapEvent(event: TapEvent): void {
-    if (event !== LoginBindPhonePageEvent.bind) return;
+    if (event !== LoginBindPhonePageEvent.bind || this.submission.isSending) return;
     const mobile = this.mobileController.text;
     if (mobile.length < PHONE_LENGTH) {
       void ToastUtils.toast(NO_PHONE_TOAST, LOGIN_TOAST_MS);
       return;
     }
     // The transport sends the bind token with this request and toasts a refusal.
-    this.requestRepository.getWeChatBindMobile(mobile, (entity) => {
-      UserUtil.loginSuccess(entity.token ?? '', mobile);
-      if (this.state.isFromGuidePage) void this.push(AppRoutePath.main, { isCloseAll: true });
-      else closeBackToMain(this);
-    });
+    this.submission.send(() =>
+      this.requestRepository.getWeChatBindMobile(mobile, (entity) => {
+        UserUtil.loginSuccess(entity.token ?? '', mobile);
+        if (this.state.isFromGuidePage) void this.push(AppRoutePath.main, { isCloseAll: true });
+        else closeBackToMain(this);
+      }),
+    );
   }
 }

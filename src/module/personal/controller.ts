@@ -54,35 +54,27 @@ export class PersonalController extends BaseController<PersonalState> {
   /** Picks and compresses a picture, uploads it, then makes it the profile's avatar. */
   async editAvatar(): Promise<void> {
     if (this.avatarBusy) return;
-    await ImageUtil.pickImage((fileName, bytes) => this.uploadAvatar(fileName, bytes));
+    await ImageUtil.pickImage((fileName, bytes) => void this.uploadAvatar(fileName, bytes));
   }
 
   /** The upload's and the profile change's failures leave the avatar as it was. */
-  uploadAvatar(fileName: string, bytes: Uint8Array): void {
+  async uploadAvatar(fileName: string, bytes: Uint8Array): Promise<void> {
     if (this.avatarBusy) return;
     this.avatarBusy = true;
     HUDUtil.showLoading();
-    let uploadedUrl: string | null = null;
-    void this.requestRepository
-      .upload(bytes, fileName, (result) => {
-        uploadedUrl = result.url;
-      })
-      .then(() => {
-        HUDUtil.dismissLoading();
-        const url = uploadedUrl;
-        if (url === null || url === '') return undefined;
-        return this.requestRepository.setUserInfo(
-          () => {
-            if (UserUtil.userInfo) UserUtil.userInfo = UserUtil.userInfo.copyWith({ avatarUrl: url });
-            this.widgetRebuild(PersonalWidgetId.url);
-            HUDUtil.dismissDialog();
-          },
-          { avatarUrl: url },
-        );
-      })
-      .finally(() => {
-        this.avatarBusy = false;
-      });
+    try {
+      const uploaded = await this.requestRepository.upload(bytes, fileName, () => undefined);
+      HUDUtil.dismissLoading();
+      const url = uploaded.ok ? uploaded.data.url : null;
+      if (url === null || url === '') return;
+      const changed = await this.requestRepository.setUserInfo(() => undefined, { avatarUrl: url });
+      if (!changed.ok) return;
+      if (UserUtil.userInfo) UserUtil.userInfo = UserUtil.userInfo.copyWith({ avatarUrl: url });
+      this.widgetRebuild(PersonalWidgetId.url);
+      HUDUtil.dismissDialog();
+    } finally {
+      this.avatarBusy = false;
+    }
   }
 
   editName(): void {

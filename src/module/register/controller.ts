@@ -11,6 +11,7 @@ import { leaveAfterLogin } from '../../util/account/account_leave';
 import { CODE_PHONE_TOAST, VerificationCodeType } from '../../util/account/verification_code';
 import { LOGIN_TOAST_MS, registerCheck } from '../../util/account/validation';
 import { RegisterState } from './state';
+import { FormSubmission } from '../../util/account/form_submission';
 
 export enum RegisterPageEvent {
   close = 'RegisterPageEvent.close',
@@ -22,6 +23,8 @@ export enum RegisterPageWidgetId {
 }
 
 export class RegisterController extends BaseController<RegisterState> {
+  /** One submission at a time; a slow answer shows the loading indicator. */
+  private readonly submission = new FormSubmission();
   readonly mobileController = new TextEditingController();
   readonly codeController = new TextEditingController();
   readonly passwordController = new TextEditingController();
@@ -70,6 +73,7 @@ export class RegisterController extends BaseController<RegisterState> {
   }
 
   private register(): void {
+    if (this.submission.isSending) return;
     const mobile = this.mobileController.text;
     const code = this.codeController.text;
     const password = this.passwordController.text;
@@ -78,9 +82,11 @@ export class RegisterController extends BaseController<RegisterState> {
       void ToastUtils.toast(failure, LOGIN_TOAST_MS);
       return;
     }
-    this.requestRepository.getMobileRegister(code, mobile, password, (entity) => {
-      UserUtil.loginSuccess(entity.token ?? '', mobile);
-      leaveAfterLogin(this, { isFromGuidePage: this.state.isFromGuidePage });
-    });
+    this.submission.send(() =>
+      this.requestRepository.getMobileRegister(code, mobile, password, (entity) => {
+        UserUtil.loginSuccess(entity.token ?? '', mobile);
+        leaveAfterLogin(this, { isFromGuidePage: this.state.isFromGuidePage });
+      }),
+    );
   }
 }
