@@ -49,12 +49,12 @@ function DialogBody({ builder }: { builder: DialogEntry['builder'] }) {
   return builder();
 }
 
-/** The element a web dialog took the focus from, to hand it back on closing. */
-type Focusable = { focus(): void; isConnected?: boolean };
+type Focusable = { focus(options?: { preventScroll?: boolean }): void };
 
 /**
  * On the web an open dialog takes the keyboard focus (so screen readers announce it by its
- * title), Escape works as the back key, and closing gives the focus back.
+ * title) and Escape works as the back key. Closing does not hand the focus back to the opener:
+ * doing so disturbed the screen change that often follows a dialog.
  */
 function useWebDialogFocus(active: boolean, onEscape: () => void) {
   const container = useRef<View>(null);
@@ -63,15 +63,15 @@ function useWebDialogFocus(active: boolean, onEscape: () => void) {
     if (Platform.OS !== 'web' || !active) return;
     const doc = (globalThis as { document?: Document }).document;
     if (!doc) return;
-    const previous = doc.activeElement as Focusable | null;
-    (container.current as unknown as Focusable | null)?.focus();
+    // Without preventScroll the browser scrolls clipped ancestors (the stacked screens) to
+    // bring the element into view, shifting pages that are not scroll views.
+    (container.current as unknown as Focusable | null)?.focus({ preventScroll: true });
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') escape();
     };
     doc.addEventListener('keydown', onKey);
     return () => {
       doc.removeEventListener('keydown', onKey);
-      if (previous && previous.isConnected !== false) previous.focus();
     };
   }, [active]);
   return container;
