@@ -10,9 +10,7 @@ const LOWER = ['platform', 'entity', 'storage', 'resource', 'service', 'util', '
  * Screens that still use another screen's pieces while those move to a shared place.
  * Each entry is a debt: remove it once the pieces have moved.
  */
-const PENDING = {
-  main: ['home', 'mine'],
-};
+const PENDING = {};
 
 function screens(root) {
   return readdirSync(path.join(root, 'src/module'), { withFileTypes: true })

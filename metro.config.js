@@ -1,4 +1,5 @@
 // Metro, as Expo sets it up, plus the build flavour.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Every export builds the published flavour unless the development one is
@@ -15,5 +16,13 @@ config.cacheVersion = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
+
+// On web, React Navigation's colour sums (header, button, badge: none drawn by the app) use a small
+// stand-in instead of the full colour library; the phones keep the library.
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: path.join(__dirname, 'tools', 'metro', 'color_web.js') };
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -292,6 +292,22 @@ async function scrollListsToEnd(page: Page): Promise<void> {
 const hasTitle = (page: Page, title: string) =>
   page.waitForFunction((t) => Array.from(document.querySelectorAll('[data-testid="article-row"]')).some((row) => row.textContent?.includes(t)), title, { timeout: 60_000 });
 
+/**
+ * Keeps the lists at their end until a row of page `pageNo` or later is drawn (a page fetched ahead
+ * may land below the drawn rows, and its predecessor's rows may already be out of the window).
+ */
+async function scrolledUntilShown(page: Page, pageNo: number): Promise<void> {
+  for (let i = 0; i < 100; i += 1) {
+    const drawn = await page.evaluate(() =>
+      Math.max(0, ...Array.from(document.querySelectorAll('[data-testid="article-row"]')).map((row) => Number(/第(\d+)页/.exec(row.textContent ?? '')?.[1] ?? 0))),
+    );
+    if (drawn >= pageNo) return;
+    await page.waitForTimeout(300);
+    await scrollListsToEnd(page);
+  }
+  throw new Error(`page ${pageNo} never showed`);
+}
+
 /** Tags grown page by page from stubbed answers: append cost, renders and mounted rows. */
 async function listRun(phone: Phone, baseUrl: string, series: Series): Promise<string[]> {
   const context = await phone.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' });
@@ -314,12 +330,18 @@ async function listRun(phone: Phone, baseUrl: string, series: Series): Promise<s
     await markOf(page, S.row);
     await page.waitForTimeout(1500);
     const mounted: number[] = [];
+    let reached = PAGES;
     for (let next = 2; next <= PAGES; next += 1) {
       const cost = await costOf(
         page,
         () => scrollListsToEnd(page),
-        () => hasTitle(page, `第${next}页第1条`),
-      );
+        () => scrolledUntilShown(page, next),
+      ).catch(() => undefined);
+      if (!cost) {
+        reached = next - 1;
+        notes.push(`the list stopped growing after page ${reached}`);
+        break;
+      }
       if (next <= 6) {
         add(series, 'app.appendBlocking', cost.blocking);
         add(series, 'app.appendRenders', cost.renders);
@@ -328,7 +350,7 @@ async function listRun(phone: Phone, baseUrl: string, series: Series): Promise<s
       if (next === PAGES) add(series, 'app.appendLast', cost.blocking);
       mounted[next] = await page.locator(S.row).count();
     }
-    notes.push(`mounted article rows after page 2: ${mounted[2]}, page 10: ${mounted[10]}, page ${PAGES}: ${mounted[PAGES]} (of ${PAGES * PAGE_SIZE} loaded in one tag)`);
+    notes.push(`mounted article rows after page 2: ${mounted[2]}, page 10: ${mounted[10]}, page ${reached}: ${mounted[reached]} (of ${reached * PAGE_SIZE} loaded in one tag)`);
     // Two more tags with ten pages each: the mounted rows stay bounded.
     for (const tab of [1, 2]) {
       await tapTestId(page, `home-tab-${tab}`);
@@ -382,6 +404,10 @@ async function main(): Promise<void> {
       process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
     }
     const notes = await listRun(phone, app.baseUrl, series);
+    if (process.env.BENCH_ONLY === 'list') {
+      console.log(notes.join('\n'), series['app.appendBlocking'], series['app.appendRenders']);
+      return;
+    }
     const profile = await profileLaunch(phone, app.baseUrl);
     const bundle = bundleSizes(launchScripts);
 

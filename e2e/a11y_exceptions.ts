@@ -47,6 +47,7 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
     use: 'agreement links inside the consent text',
     reason: `${FIXED} (link blue in secondary grey, no underline); 1.4 : 1 between them`,
   },
+  { rule: 'color-contrast', foreground: '#ffffff', background: '#07c160', use: 'send buttons of the simulated WeChat', reason: "WeChat's own green, drawn by the simulation of the other app; 2.4 : 1" },
 ];
 
 export function isContrastException(rule: string, foreground: string | undefined, background: string | undefined): boolean {

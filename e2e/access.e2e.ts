@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { devHandle, openPhone, startApp, waitForRoute, walkToTabs, type Phone, type RunningApp } from './harness';
+import { devHandle, expectAccessible, openPhone, startApp, waitForRoute, walkToTabs, type Phone, type RunningApp } from './harness';
 
 const SHOT_DIR = process.env.LUMENO_SHOT_DIR ?? '/tmp';
 const BOUND_PARENT = '13800000001';
@@ -61,11 +61,12 @@ async function rowIds(page: Page): Promise<string[]> {
   );
 }
 
-/** Once the loading overlay is gone and sheets have finished moving. */
+/** Once the loading overlay is gone and sheets have finished moving: a screenshot and the accessibility check. */
 async function shot(page: Page, name: string): Promise<void> {
   await byTestId(page, 'loading-mask').waitFor({ state: 'detached' });
   await page.waitForTimeout(700);
   await page.screenshot({ path: `${SHOT_DIR}/access-${name}.png` });
+  await expectAccessible(page, name);
 }
 
 describe('access records, details and sharing as the bound parent', () => {
@@ -368,5 +369,31 @@ describe('a notification tap that launches the app', () => {
     await page.click('[data-testid="guide-skip-0"]');
     await waitForRoute(page, '/access-records');
     assert.deepEqual(await devHandle<string[]>(page, 'lumeno.routeNames()'), ['/main', '/access-records']);
+  });
+});
+
+describe('the home icon "出入记录"', () => {
+  let app: RunningApp;
+  let phone: Phone;
+  before(async () => {
+    ({ app, phone } = await startAt(SCHOOL_DAY_EVENING));
+  });
+  after(async () => {
+    await phone?.close();
+    await app?.close();
+  });
+
+  it('asks for the login, opens the partner page with the token, and its button opens the records page', async () => {
+    const { page } = phone;
+    await walkToTabs(page, app.baseUrl);
+    await byTestId(page, 'home-hot-icon-264').tap();
+    await waitForRoute(page, '/no-auth/login');
+    await phoneLogin(page, BOUND_PARENT);
+    await waitForRoute(page, '/web');
+    const frame = page.frameLocator('iframe[data-testid="web-view-frame"]').last();
+    await frame.locator('#open-app-records').click();
+    await waitForRoute(page, '/access-records');
+    await byTestId(page, 'access-student-5001').waitFor();
+    assert.deepEqual(await devHandle<string[]>(page, 'lumeno.routeNames()'), ['/main', '/web', '/access-records']);
   });
 });

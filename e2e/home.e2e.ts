@@ -173,8 +173,7 @@ describe('home tab with the server', () => {
       `${session.app.baseUrl}/livelihood/app/?${query}#/pages/news-details/index?articleId=${article.id}&title=${encodeURIComponent(article.title)}` +
         `&publishDepartment=${encodeURIComponent(article.publishDepartment ?? '')}&publishDate=${encodeURIComponent(article.publishDate)}&pageViews=${article.pageViews}`,
     );
-    // The web container is not built yet: the unknown page stands in and leads back.
-    await page.click('[data-testid="unknown-back"]');
+    await page.locator('[data-testid="web-view-back"]').tap();
     await waitForRoute(page, '/main');
   });
 

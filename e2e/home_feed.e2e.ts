@@ -58,3 +58,35 @@ describe('home feed: one list per tag', () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="home-tab-0"]')?.getAttribute('aria-selected') === 'true');
   });
 });
+
+describe('home feed: a one-picture card with a long publishing department', () => {
+  const session = appSession(async ({ page, app }) => {
+    await page.route(/\/livelihood\/api\/article\/v2\/list/, async (route) => {
+      const article = {
+        id: 9001,
+        title: 'Varnby市重点民生项目名单公示',
+        publishDate: '2026-12-20',
+        publishDepartment: 'Varnby市住房和城乡建设局城市更新与房屋安全管理中心',
+        banner: 0,
+        pageViews: 56789,
+        contentSummary: '',
+        picList: ['/files/seed/article-1.png'],
+      };
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data: { topList: [], list: [article], listCount: 1 } }) });
+    });
+    await walkToTabs(page, app.baseUrl);
+    await page.waitForSelector('[data-testid="article-card-one"]');
+  });
+
+  it('shrinks the department (at most 150 wide); the date and the read count stay whole', async () => {
+    const { page } = session;
+    const card = page.locator('[data-testid="article-card-one"]').first();
+    const measure = (id: string) =>
+      card.locator(`[data-testid="${id}"]`).evaluate((el) => ({ text: el.textContent, width: el.getBoundingClientRect().width, cut: el.scrollWidth > el.clientWidth + 1 }));
+    const [date, department, views] = [await measure('article-date'), await measure('article-department'), await measure('article-views')];
+    assert.deepEqual([date.text, date.cut], ['2026-12-20', false]);
+    assert.deepEqual([views.text, views.cut], ['阅读 56789', false]);
+    assert.equal(department.cut, true, 'the long department is the one cut');
+    assert.ok(department.width <= 150.5, `department ${department.width} wide`);
+  });
+});

@@ -95,7 +95,7 @@ describe('main tabs and the update prompt', () => {
     assert.deepEqual(await tabTitles(page), ['首页', '周边', '优惠', '我的']);
     assert.deepEqual(await tabIcons(page), ['main_home_selected', 'main_side_normal', 'main_integral_normal', 'main_mine_normal']);
     await page.click('[data-testid="main-tab-side"]');
-    await page.waitForSelector('[data-testid="side-tab-placeholder"]');
+    await page.waitForSelector('[data-testid="side-web-view"]');
     assert.deepEqual(await tabIcons(page), ['main_home_normal', 'main_side_selected', 'main_integral_normal', 'main_mine_normal']);
   });
 

@@ -59,6 +59,11 @@ async function rewardLines(page: Page): Promise<string[]> {
   return lines.filter((line) => line.includes(' RewardAd: ')).map((line) => line.slice(line.indexOf(' RewardAd: ') + ' RewardAd: '.length));
 }
 
+/** The back button of the screen on top: the screens below stay in the page, hidden. */
+async function back(page: Page): Promise<void> {
+  await page.locator('[data-testid="navigation-bar-start"]:visible').last().tap();
+}
+
 async function longPress(page: Page, testId: string): Promise<void> {
   const box = await byTestId(page, testId).boundingBox();
   assert.ok(box);
@@ -167,10 +172,12 @@ describe('mine tab, personal information, settings, about and the reward test pa
     await page.waitForTimeout(250);
     await byTestId(page, 'personal-phone').tap();
     await waitForRoutes(page, ['/main', '/personal', '/changeBindPhoneSetup']);
-    await byTestId(page, 'navigation-bar-start').last().tap();
+    await back(page);
     await waitForRoutes(page, ['/main', '/personal']);
     await byTestId(page, 'change-phone-mobile').waitFor({ state: 'detached' });
-    await byTestId(page, 'navigation-bar-start').last().tap();
+    // The personal screen's last tap (the phone row) may be under 200 ms ago: such a tap counts as the same.
+    await page.waitForTimeout(250);
+    await back(page);
     await waitForRoutes(page, ['/main']);
     await page.waitForFunction(() => document.querySelector('[data-testid="mine-name"]')?.textContent === '小舟妈妈');
   });
@@ -194,7 +201,7 @@ describe('mine tab, personal information, settings, about and the reward test pa
     assert.equal(served.status, 200);
     assert.equal(served.headers.get('content-type'), 'image/jpeg');
     await page.screenshot({ path: `${SHOT_DIR}/mine_personal_uploaded.png` });
-    await byTestId(page, 'navigation-bar-start').tap();
+    await back(page);
     await waitForRoutes(page, ['/main']);
     await page.waitForFunction((url) => (document.querySelector('[data-testid="mine-avatar-network"] img') as HTMLImageElement | null)?.src === url, uploaded);
   });
@@ -212,7 +219,8 @@ describe('mine tab, personal information, settings, about and the reward test pa
     // Its warning's close button leaves the closure screen again.
     await byTestId(page, 'tip-dialog-close').tap();
     await waitForRoutes(page, ['/main', '/setting']);
-    await byTestId(page, 'navigation-bar-start').last().tap();
+    await page.waitForTimeout(250);
+    await back(page);
     await waitForRoutes(page, ['/main']);
   });
 
@@ -230,6 +238,7 @@ describe('mine tab, personal information, settings, about and the reward test pa
     await opened.waitForLoadState('domcontentloaded').catch(() => undefined);
     assert.equal(opened.url(), `${app.baseUrl}/livelihood/app/#/subpackages/base-server/distribute-download/index`);
     await opened.close();
+    await page.waitForTimeout(250);
     await longPress(page, 'about-logo');
     await waitForRoute(page, '/ad-reward');
   });
@@ -257,6 +266,7 @@ describe('mine tab, personal information, settings, about and the reward test pa
     assert.equal(watched.length, 4);
 
     await devHandle(page, '(lumeno.platform.ads.rewardPlayMs = 60000)');
+    await page.waitForTimeout(250);
     await byTestId(page, 'ad-reward-ylh').tap();
     await byTestId(page, 'reward-ad-countdown').waitFor();
     await byTestId(page, 'reward-ad-close').tap();
@@ -268,6 +278,7 @@ describe('mine tab, personal information, settings, about and the reward test pa
     );
 
     await devHandle(page, 'lumeno.platform.ads.setAdSetting("exhaust")');
+    await page.waitForTimeout(250);
     await byTestId(page, 'ad-reward-bqt').tap();
     await page.waitForFunction(() => {
       const lines = (globalThis as { __lumeno?: { logLines: string[] } }).__lumeno?.logLines ?? [];
@@ -275,9 +286,10 @@ describe('mine tab, personal information, settings, about and the reward test pa
     });
     assert.match((await rewardLines(page)).slice(6)[0], /^激励广告失败 \{"alias":"bqt"/);
     await devHandle(page, 'lumeno.platform.ads.setAdSetting("normal")');
-    await byTestId(page, 'navigation-bar-start').last().tap();
+    await page.waitForTimeout(250);
+    await back(page);
     await waitForRoutes(page, ['/main', '/about']);
-    await byTestId(page, 'navigation-bar-start').last().tap();
+    await back(page);
     await waitForRoutes(page, ['/main']);
   });
 
@@ -295,6 +307,7 @@ describe('mine tab, personal information, settings, about and the reward test pa
     assert.equal(await storedToken(page), token);
     assert.equal(await serverCode(token), 0);
 
+    await page.waitForTimeout(250);
     await byTestId(page, 'mine-quit').tap();
     await byTestId(page, 'tip-dialog-confirm').tap();
     await page.waitForFunction(() => document.querySelector('[data-testid="mine-name"]')?.textContent === '去登录');
@@ -304,6 +317,7 @@ describe('mine tab, personal information, settings, about and the reward test pa
     assert.equal(await storedToken(page), '');
     assert.equal(await serverCode(token), 104006);
     // Logged out, the settings icon opens the login screen too.
+    await page.waitForTimeout(250);
     await byTestId(page, 'navigation-bar-end').first().tap();
     await waitForRoute(page, '/no-auth/login');
   });

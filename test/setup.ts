@@ -55,3 +55,20 @@ jest.mock('expo-file-system', () => {
 // a test of the published flavour sets its own configuration (and this variable, where the
 // code reads it at bundle time).
 process.env.EXPO_PUBLIC_BUILD_ENV = process.env.EXPO_PUBLIC_BUILD_ENV ?? 'develop';
+
+/* react-native-webview needs its native module: a view that records what it was given and what it was asked. */
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(function WebView(props: Record<string, unknown>, ref: unknown) {
+    const calls = React.useRef([]).current as unknown[][];
+    React.useImperativeHandle(ref, () => ({
+      calls,
+      goBack: () => calls.push(['goBack']),
+      reload: () => calls.push(['reload']),
+      injectJavaScript: (source: string) => calls.push(['injectJavaScript', source]),
+    }));
+    return React.createElement(View, { testID: props.testID, webViewProps: props });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -16,6 +16,7 @@ import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
 import { MAX_UPLOAD_BYTES, fileRoutes } from './routes/files';
 import { pageRoutes } from './routes/pages';
+import { h5Routes } from './routes/h5';
 import { platformRoutes } from './routes/platform';
 
 export interface ServerOptions {
@@ -149,10 +150,11 @@ export function createServer(opts: ServerOptions = {}): FastifyInstance {
     platformRoutes(scope, ctx);
     fileRoutes(scope, ctx);
     pageRoutes(scope);
+    h5Routes(scope, { dev: ctx.dev });
     if (ctx.dev) registerDevRoutes(scope, { ...ctx, faults, versionOverrides }, opts.devRoutes);
   });
 
-  securityHeaders(app, webDir);
+  securityHeaders(app, webDir, ctx.dev);
 
   app.addHook('onClose', async () => {
     clearInterval(pruner);

@@ -20,7 +20,10 @@ function inlineScriptHashes(html: string): string[] {
  * blocks by hash) and styles, pictures from anywhere over HTTPS, requests to this origin only, and
  * framing by this origin only (the app's web container shows these pages in a same-origin frame).
  */
-export function pagePolicy(html: string): string {
+export function pagePolicy(html: string, devLocalFrames = false): string {
+  // The development server also frames, and is framed by, the stand-in under its other local
+  // names: that is how the web container meets a page of another origin in a browser.
+  const local = devLocalFrames ? ` ${DEV_LOCAL_ORIGINS}` : '';
   return [
     "default-src 'self'",
     `script-src 'self' ${inlineScriptHashes(html).join(' ')}`.trim(),
@@ -30,26 +33,28 @@ export function pagePolicy(html: string): string {
     "font-src 'self' data:",
     "media-src 'self' data: blob: https:",
     "connect-src 'self'",
-    "frame-src 'self' https:",
+    `frame-src 'self' https:${local}`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",
-    "frame-ancestors 'self'",
+    `frame-ancestors 'self'${local}`,
   ].join('; ');
 }
+
+const DEV_LOCAL_ORIGINS = 'http://localhost:* http://127.0.0.1:*';
 
 // Anything that is not a page (envelopes, pictures, scripts) runs nothing and is framed by nobody.
 const NON_PAGE_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
 /** Caches the policy of the exported web app's index.html, read again when the file changes. */
-function webIndexPolicy(webDir: string): () => string | null {
+function webIndexPolicy(webDir: string, devLocalFrames: boolean): () => string | null {
   const file = path.join(webDir, 'index.html');
   let cached: { mtimeMs: number; size: number; policy: string } | null = null;
   return () => {
     try {
       const stat = fs.statSync(file);
       if (!cached || cached.mtimeMs !== stat.mtimeMs || cached.size !== stat.size) {
-        cached = { mtimeMs: stat.mtimeMs, size: stat.size, policy: pagePolicy(fs.readFileSync(file, 'utf8')) };
+        cached = { mtimeMs: stat.mtimeMs, size: stat.size, policy: pagePolicy(fs.readFileSync(file, 'utf8'), devLocalFrames) };
       }
       return cached.policy;
     } catch {
@@ -59,9 +64,9 @@ function webIndexPolicy(webDir: string): () => string | null {
 }
 
 /** nosniff, no referrer and a content security policy on every answer. */
-export function securityHeaders(app: FastifyInstance, webDir: string | undefined): void {
+export function securityHeaders(app: FastifyInstance, webDir: string | undefined, devLocalFrames = false): void {
   const policies = new Map<string, string>();
-  const indexPolicy = webDir ? webIndexPolicy(webDir) : () => null;
+  const indexPolicy = webDir ? webIndexPolicy(webDir, devLocalFrames) : () => null;
 
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
@@ -72,12 +77,12 @@ export function securityHeaders(app: FastifyInstance, webDir: string | undefined
     if (type.startsWith('text/html')) {
       let policy: string;
       if (typeof payload === 'string') {
-        policy = policies.get(payload) ?? pagePolicy(payload);
+        policy = policies.get(payload) ?? pagePolicy(payload, devLocalFrames);
         // Pages are mostly fixed texts; a bounded cache keeps generated pages from piling up.
         if (policies.size < 200) policies.set(payload, policy);
       } else {
         // A file of the web app: its only page is index.html.
-        policy = indexPolicy() ?? pagePolicy('');
+        policy = indexPolicy() ?? pagePolicy('', devLocalFrames);
       }
       reply.header('content-security-policy', policy);
     } else if (!reply.hasHeader('content-security-policy')) {

@@ -101,6 +101,16 @@ describe('pupils and gate records', () => {
     }
   });
 
+  test('on the school day before today one pupil passed no gate while the other did', async () => {
+    // The server's day is Wednesday 4 March 2026; Tuesday is a school day.
+    const byPupil = async (day: string) =>
+      Object.fromEntries((await records(day, [5001, 5002])).data.list.map((e: { student: { id: number }; deviceAlarmList: unknown[] }) => [e.student.id, e.deviceAlarmList.length]));
+    const yesterday = await byPupil('2026-03-03');
+    assert.equal(yesterday[5002], 0);
+    assert.ok(yesterday[5001] > 0);
+    assert.ok((await byPupil('2026-03-02'))[5002] > 0, 'only that one day is empty');
+  });
+
   test('records of today up to now, of past school days, none at weekends or beyond half a year', async () => {
     const ids = [5001, 5002];
     const today = await records('2026-03-04', ids);

@@ -1,4 +1,5 @@
 import { platform, platformOS } from '../platform';
+import { launchNotification } from '../util/launch_notification';
 import type { GeTuiEventHandlers } from '../platform/getui_port';
 import type { LocalNotificationDetails } from '../platform/local_notifications_port';
 import { SdkConfig } from '../platform/sdk_config';
@@ -98,9 +99,22 @@ function textOf(map: Record<string, unknown>, key: string): string {
 export class MainAppInit {
   private static started = false;
   /** iOS: set while a launch caused by a notification has not been replayed by the home tab. */
-  static coldStart = false;
+  static get coldStart(): boolean {
+    return launchNotification.coldStart;
+  }
+
+  static set coldStart(value: boolean) {
+    launchNotification.coldStart = value;
+  }
+
   /** iOS: the payload held while `coldStart` was set. */
-  static pendingPayload = '';
+  static get pendingPayload(): string {
+    return launchNotification.pendingPayload;
+  }
+
+  static set pendingPayload(value: string) {
+    launchNotification.pendingPayload = value;
+  }
   /** Android: web contents can be inspected; the web container reads it. */
   static webContentsDebuggingEnabled = false;
 
@@ -152,8 +166,7 @@ export class MainAppInit {
     const payload = await platform.localNotifications.takeLaunchPayload().catch(() => null);
     if (payload === null) return;
     Logger.log(PUSH_TAG, `launched from a notification${debugOnly(`: ${payload}`)}`);
-    MainAppInit.coldStart = true;
-    MainAppInit.pendingPayload = payload;
+    launchNotification.hold(payload);
   }
 
   static async initUmengSdk(): Promise<void> {
@@ -179,22 +192,18 @@ export class MainAppInit {
 
   /** The tap that launched the app, reported again while its replay is still to come. */
   private static isHeldLaunchTap(payload: string | null): boolean {
-    return payload !== null && payload !== '' && payload === MainAppInit.pendingPayload;
+    return launchNotification.isHeldTap(payload);
   }
 
   /** The home tab's replay of an iOS cold start: clears the flag and yields the held payload once. */
   static takePendingPayload(): string {
-    MainAppInit.coldStart = false;
-    const payload = MainAppInit.pendingPayload;
-    MainAppInit.pendingPayload = '';
-    return payload;
+    return launchNotification.take();
   }
 
   /** Tests only. */
   static resetForTest(): void {
     MainAppInit.started = false;
-    MainAppInit.coldStart = false;
-    MainAppInit.pendingPayload = '';
+    launchNotification.reset();
     MainAppInit.webContentsDebuggingEnabled = false;
   }
 

@@ -29,6 +29,8 @@ export interface BuildSettings {
   /** The partner platform's static files and its mobile site (built-in home icons). */
   partnerStaticHost: string;
   partnerSiteHost: string;
+  /** The host of Tencent GDT's ad-click redirects; web pages open those clicks in a new page. */
+  gdtClickHost: string;
   /** The partner's logo, shared instead of a record card that could not be captured. */
   partnerLogoUrl: string;
   wxAppId: string;
@@ -55,6 +57,7 @@ export function readBuildSettings(): BuildSettings {
     cdnHost: pick(process.env.EXPO_PUBLIC_CDN_HOST, origin),
     partnerStaticHost: pick(process.env.EXPO_PUBLIC_PARTNER_STATIC_HOST, origin),
     partnerSiteHost: pick(process.env.EXPO_PUBLIC_PARTNER_SITE_HOST, `${origin}/ovelle/`),
+    gdtClickHost: pick(process.env.EXPO_PUBLIC_GDT_CLICK_HOST, 'c.gdt.qq.com'),
     partnerLogoUrl: pick(process.env.EXPO_PUBLIC_PARTNER_LOGO_URL, `${origin}/files/seed/icon-2.png`),
     wxAppId: pick(process.env.EXPO_PUBLIC_WX_APP_ID, 'wx5c3a9e1f07d2b846'),
     universalLink: pick(process.env.EXPO_PUBLIC_UNIVERSAL_LINK, 'https://lumeno.varnby.example/ulink/'),

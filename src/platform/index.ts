@@ -6,6 +6,11 @@ import { localNotifications, permissions, simulatedAMapLocation, simulatedNotifi
 import { SimulatedGeTui } from './simulated/simulated_getui';
 import { SimulatedAds } from './simulated/simulated_ad_views';
 import { SimulatedPayloadChannel } from './simulated/simulated_payload_channel';
+import { SimulatedUrlLauncher } from './simulated/simulated_url_launcher';
+import { simulatedCodeScanner } from './simulated/simulated_code_scanner';
+import { expoUrlLauncher } from './expo/expo_url_launcher';
+import { Platform } from 'react-native';
+import type { UrlLauncherPort } from './url_launcher_port';
 import { installIds } from './simulated/install_ids';
 
 /**
@@ -13,6 +18,8 @@ import { installIds } from './simulated/install_ids';
  * are in-app simulations; a native module plugs in here behind the same port.
  */
 export const crashReports: Record<string, string>[] = [];
+
+const simulatedUrlLauncher = new SimulatedUrlLauncher();
 
 export const platform = {
   analytics: new SimulatedAnalytics(),
@@ -31,8 +38,10 @@ export const platform = {
   payloadChannel: new SimulatedPayloadChannel(),
   permissions,
   localNotifications,
+  // A browser cannot ask which apps are installed: there the device is simulated.
+  urlLauncher: (Platform.OS === 'web' ? simulatedUrlLauncher : expoUrlLauncher) as UrlLauncherPort,
   /** Drivers of the simulated system services (web and tests). */
-  simulated: { permissions: simulatedPermissions, notifications: simulatedNotifications },
+  simulated: { permissions: simulatedPermissions, notifications: simulatedNotifications, urlLauncher: simulatedUrlLauncher, codeScanner: simulatedCodeScanner },
 };
 
 /** Tests and the iOS emulation switch this; everything else reads it. */

@@ -5,6 +5,8 @@ import { isPageClass, type PageClass, type RouteScreenProps } from '../module/ba
 import { SplashPage } from '../module/splash/page';
 import { GuidePage } from '../module/guide/page';
 import { MainPage } from '../module/main/page';
+import { HomePage } from '../module/home/page';
+import { MinePage } from '../module/mine/page';
 import { UnknownPage } from '../module/unknown/page';
 import { AppRoutePath } from './app_route_path';
 import type { RouteParams } from './navigation';
@@ -73,6 +75,11 @@ const AccessRecordsPage = lazyPage(() => import('../module/access_records/page')
 const AccessDetailsPage = lazyPage(() => import('../module/access_details/page').then((m) => m.AccessDetailsPage));
 const OperationResults = lazyPage(() => import('../module/operation_results/page').then((m) => m.OperationResults));
 const AdRewardPage = lazyPage(() => import('../module/ad/page').then((m) => m.AdRewardPage));
+const WebPage = lazyPage(() => import('../module/web/page').then((m) => m.WebPage));
+const QrCodePage = lazyPage(() => import('../module/qr_code/page').then((m) => m.QrCodePage));
+// The H5 tabs carry the web container: their code arrives when a tab is first shown.
+const SidePage = lazyPage(() => import('../module/side/page').then((m) => m.SidePage));
+const DiscountPage = lazyPage(() => import('../module/discount/page').then((m) => m.DiscountPage));
 
 /** Sees every opening of its route; changes nothing today. */
 export class AppRouteMiddleware {
@@ -106,12 +113,12 @@ export class AppRoute {
 
   // A path whose screen is not built yet opens the unknown page; each screen replaces its line.
   static readonly routes: AppRouteEntry[] = [
-    AppRoute.route(MainPage, AppRoutePath.main),
+    AppRoute.route(MainPage.withTabs({ home: HomePage as unknown as PageClass, mine: MinePage as unknown as PageClass, side: SidePage, discount: DiscountPage }), AppRoutePath.main),
     AppRoute.route(GuidePage, AppRoutePath.guide),
     AppRoute.route(AboutPage, AppRoutePath.about),
     AppRoute.route(SettingPage, AppRoutePath.setting),
     AppRoute.route(PersonalPage, AppRoutePath.personal),
-    AppRoute.route(UnknownPage, AppRoutePath.web),
+    AppRoute.route(WebPage, AppRoutePath.web),
     AppRoute.unknownRoute,
     AppRoute.route(LoginPage, AppRoutePath.login),
     AppRoute.route(RegisterPage, AppRoutePath.register),
@@ -120,7 +127,7 @@ export class AppRoute {
     AppRoute.route(ForgetPasswordPage, AppRoutePath.forgetPassword),
     AppRoute.route(ChangeBindPhoneOkPage, AppRoutePath.changeBindPhoneSetup),
     AppRoute.route(ChangeBindPhoneOkPage, AppRoutePath.changeBindPhoneOk),
-    AppRoute.route(UnknownPage, AppRoutePath.qrCode),
+    AppRoute.route(QrCodePage, AppRoutePath.qrCode),
     AppRoute.route(SplashPage, AppRoutePath.splash),
     AppRoute.route(SplashPage, AppRoutePath.splashFromBg, { fromBackground: 'true' }, 'fadeIn'),
     AppRoute.route(CitySelectPage, AppRoutePath.citySelect),

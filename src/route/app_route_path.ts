@@ -39,7 +39,7 @@ export interface AppRouteParams {
   '/setting': undefined;
   /** The profile the mine tab shows; the screen itself reads the session's. */
   '/personal': { data?: UserInfoEntity } | undefined;
-  '/web': { url: string; title: string };
+  '/web': { url: string; title?: string; hideStatusBar?: boolean };
   '/no-auth/unknown': undefined;
   /** `accessDetailsId`: the record the access details showed, opened again after the login. */
   '/no-auth/login': { isFromGuidePage?: boolean; isFromAccessDetails?: boolean; accessDetailsId?: number } | undefined;

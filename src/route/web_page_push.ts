@@ -1,9 +1,14 @@
-import { pushRoute } from './navigation';
+import { LogUtil } from '../util/log_util';
 import { AppRoutePath } from './app_route_path';
+import { pushRoute } from './navigation';
 
-/** Opens the web container. */
+/** Opens an http(s) address in a new web page; a web page may open over another. */
 export const WebPage = {
-  push(title: string, url: string): string | undefined {
-    return pushRoute(AppRoutePath.web, { url, title });
+  push(title: string | undefined, url: string): string | undefined {
+    if (!url.startsWith('http://') && !url.startsWith('https://')) {
+      LogUtil.log(`url异常:${url}`);
+      return undefined;
+    }
+    return pushRoute(AppRoutePath.web, { url, title, hideStatusBar: true });
   },
 };

@@ -1,5 +1,5 @@
 import { createInstance, type i18n } from 'i18next';
-import { getLocales } from 'expo-localization';
+import { systemLocale } from './system_locale';
 import { AppStringTranslations } from '../resource/strings';
 
 export interface AppLocale {
@@ -55,7 +55,7 @@ export class LocaleUtil {
   private static _translations: AppStringTranslations | undefined;
 
   static get locale(): AppLocale | undefined {
-    const first = getLocales()[0];
+    const first = systemLocale();
     if (!first?.languageCode) return undefined;
     return { languageCode: first.languageCode, countryCode: first.regionCode ?? undefined };
   }

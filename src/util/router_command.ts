@@ -5,7 +5,6 @@ import { platform, platformOS } from '../platform';
 import { AppRoutePath } from '../route/app_route_path';
 import { parseJumpUri, type JumpUri } from '../route/jump_uri';
 import { linkSource } from '../route/link_source';
-import { switchMainTab } from '../route/main_tabs_holder';
 import { pushRoute, whenRouteRemoved, type RouteParams } from '../route/navigation';
 import { LogUtil } from './log_util';
 import { withPartnerToken } from './partner_token_url';
@@ -31,10 +30,27 @@ function tabIndex(text: string | undefined): number {
   return /^[+-]?\d+$/.test(value.trim()) ? Number.parseInt(value, 10) : 0;
 }
 
+/** What the router needs of the main tabs: switching them. */
+export interface MainTabs {
+  /** Ignores an index that is not one of its tabs. */
+  tabSwitch(index: number): void;
+}
+
 /** Turns deep links and push payloads into navigation. */
 export class RouterCommand {
   private readonly commands = new Map<string, string>();
   private stopLinks: (() => void) | undefined;
+  private mainTabs: MainTabs | undefined;
+
+  /** The main tabs attach themselves while they exist; "/home" links switch them. */
+  attachMainTabs(tabs: MainTabs): void {
+    this.mainTabs = tabs;
+  }
+
+  /** Detaches `tabs` unless newer main tabs have attached since. */
+  detachMainTabs(tabs: MainTabs): void {
+    if (this.mainTabs === tabs) this.mainTabs = undefined;
+  }
 
   async init(): Promise<void> {
     this.commands.clear();
@@ -120,7 +136,8 @@ export class RouterCommand {
       return;
     }
     if (page === '/home') {
-      switchMainTab(tabIndex(query.index));
+      const index = tabIndex(query.index);
+      if (index >= 0) this.mainTabs?.tabSwitch(index);
       return;
     }
     void this.push(query, page);
@@ -158,6 +175,7 @@ export class RouterCommand {
   resetForTest(): void {
     this.stopLinks?.();
     this.stopLinks = undefined;
+    this.mainTabs = undefined;
   }
 }
 

@@ -16,10 +16,15 @@ export interface JSHandler {
   revealsSecret?: boolean;
 }
 
+export interface JSHandlerOptions {
+  /** Answered only to the app's own hosts, from the top frame. */
+  revealsSecret?: boolean;
+}
+
 /** What a web view offers for registering its handlers. */
 export interface JSHandlerHost {
   removeJavaScriptHandler(name: string): void;
-  addJavaScriptHandler(name: string, adapter: (args: unknown[]) => Promise<unknown>): void;
+  addJavaScriptHandler(name: string, adapter: (args: unknown[]) => Promise<unknown>, options?: JSHandlerOptions): void;
 }
 
 /** Runs one call; a failing handler answers null and leaves a debug line. */
@@ -62,7 +67,9 @@ export class JSBridge {
   static bindWebViewController(host: JSHandlerHost, container: JSBridgeContainer): void {
     for (const entry of JSBridge.list) {
       host.removeJavaScriptHandler(entry.name);
-      host.addJavaScriptHandler(entry.name, (args) => dispatchJSCall(entry, Array.isArray(args) ? args : [], container));
+      host.addJavaScriptHandler(entry.name, (args) => dispatchJSCall(entry, Array.isArray(args) ? args : [], container), {
+        revealsSecret: entry.revealsSecret === true,
+      });
     }
   }
 

@@ -68,33 +68,6 @@ const PRIVACY_POLICY = page(
 <p>本政策更新后，我们会在应用内提示您，并在您再次同意后按更新后的政策处理您的信息。</p>`,
 );
 
-// The product's H5 app: a small hash router. Articles are read from the app server; other
-// service pages are announced as coming soon.
-const H5_SCRIPT = `
-const names = {'mentally-health':'学生心理健康','social-security':'社保查询','gov-service':'政务服务','zev-h5-periphery':'周边生活','topic':'专题活动','base-server':'下载Lumeno'};
-const main = document.querySelector('main');
-function el(tag, text, cls){const e=document.createElement(tag);if(text!=null)e.textContent=text;if(cls)e.className=cls;return e;}
-function render(){
-  main.replaceChildren();
-  const hash = location.hash.slice(1); const q = hash.indexOf('?');
-  const route = q < 0 ? hash : hash.slice(0, q); const params = new URLSearchParams(q < 0 ? '' : hash.slice(q + 1));
-  if (route === '/pages/news-details/index') {
-    main.append(el('h1', params.get('title') || ''), el('p', [params.get('publishDate'), params.get('publishDepartment')].filter(Boolean).join('　'), 'meta'));
-    fetch('/livelihood/api/article/v1/detail?articleId=' + encodeURIComponent(params.get('articleId') || ''), {headers:{'cg-ac':'palvex'}})
-      .then(r => r.json()).then(env => {
-        if (env.code !== 0) { main.append(el('p', env.msg, 'muted')); return; }
-        const a = env.data; main.querySelector('h1').textContent = a.title;
-        for (const p of a.content) main.append(el('p', p));
-        for (const src of a.picList) { const img = el('img'); img.src = src; img.style.width = '100%'; img.style.borderRadius = '8px'; main.append(img); }
-        main.append(el('p', '阅读 ' + a.pageViews, 'meta'));
-      }).catch(() => main.append(el('p', '网络异常，请稍后重试', 'muted')));
-    return;
-  }
-  const key = Object.keys(names).find(k => route.includes(k));
-  main.append(el('h1', key ? names[key] : 'Lumeno'), el('div', '该服务正在建设中，敬请期待。', 'card'), el('p', route, 'meta'));
-}
-addEventListener('hashchange', render); render();`;
-
 // The partner platform's mobile site: shows what the partner token opens.
 const OVELLE_SCRIPT = `
 const main = document.querySelector('main');
@@ -102,6 +75,10 @@ function el(tag, text, cls){const e=document.createElement(tag);if(text!=null)e.
 const token = new URLSearchParams(location.search).get('token') || '';
 const attendance = location.pathname.endsWith('/attendance');
 main.append(el('h1', attendance ? 'Ovelle · 今日出入' : 'Ovelle 教育'));
+// Inside the app the full records (any day, details, sharing) are the app's own page.
+if (attendance) { const open = el('button', '在Lumeno中查看全部出入记录', 'card'); open.id = 'open-app-records';
+  open.addEventListener('click', () => { if (window.LumenoBridge) window.LumenoBridge.callHandler('navigatorAppPage', {url: '/access-records'}); });
+  main.append(open); }
 function call(path, body){return fetch('/m-api' + path, {method:'POST', headers:{'cg-ac':'palvex','token':token,'content-type':'application/json'}, body: JSON.stringify(body)}).then(r => r.json());}
 call('/rest/student/list', {}).then(env => {
   if (env.code !== 0) { main.append(el('div', env.msg || '请从Lumeno首页进入', 'card')); return; }
@@ -123,9 +100,6 @@ export function pageRoutes(app: FastifyInstance): void {
 
   app.get(AGREEMENT_PATHS.user, html(USER_AGREEMENT));
   app.get(AGREEMENT_PATHS.privacy, html(PRIVACY_POLICY));
-
-  app.get('/livelihood/app', async (_req, reply) => reply.redirect('/livelihood/app/'));
-  app.get('/livelihood/app/', html(page('Lumeno', '', H5_SCRIPT)));
 
   const ovelle = page('Ovelle', '', OVELLE_SCRIPT);
   app.get('/ovelle/', html(ovelle));

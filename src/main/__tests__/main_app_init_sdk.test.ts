@@ -76,12 +76,19 @@ describe('initSDK', () => {
     expect(platform.analytics.calls.entries.map((c) => c.method)).toEqual(['init', 'setPageCollectionModeManual']);
     expect(platform.analytics.calls.entries[0].args[2]).toBe('Umeng');
     expect(JSBridge.handlers.map((h) => h.name)).toEqual([
+      'navigator',
       'getToken',
+      'navigatorAppPage',
+      'setNavBar',
+      'showAd',
+      'removeAdAt',
       'umengStatistics',
       'getPlatformUuid',
       'getPlatformDid',
       'getLocationPermissionStatus',
       'launchWeChatMiniProgram',
+      'onScrollEnd',
+      'onScrollUpFromEnd',
     ]);
   });
 

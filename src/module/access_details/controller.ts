@@ -144,6 +144,7 @@ export class AccessDetailsController extends BaseController<AccessDetailsState> 
         content: state.greetingsContent,
         picUrl: state.deviceAlarm?.picUrl ?? '',
       }),
+      { title: '分享' },
     );
   }
 }

@@ -20,7 +20,7 @@ function RecordEntry({ icon, label, value, testID }: { icon: AppImagePath; label
   return (
     <View style={styles.entry}>
       <View style={styles.entryHead}>
-        <View importantForAccessibility="no-hide-descendants">{ImageBuild.asset(icon, { size: { width: 16, height: 16 } })}</View>
+        <View aria-hidden>{ImageBuild.asset(icon, { size: { width: 16, height: 16 } })}</View>
         <Text style={styles.entryLabel}>{label}</Text>
       </View>
       <Text style={styles.entryValue} testID={testID}>
@@ -48,7 +48,11 @@ export class AccessDetailsPage extends BasePage<AccessDetailsController, AccessD
             <Text accessibilityRole="header" style={styles.name} numberOfLines={1} testID="details-name">
               {student?.name ?? ''}
             </Text>
-            {student && student.faceUrl !== '' ? <View style={styles.photo}>{ImageUtil.avatarWidget(student.faceUrl, PHOTO, PHOTO)}</View> : null}
+            {student && student.faceUrl !== '' ? (
+              <View style={styles.photo} aria-hidden>
+                {ImageUtil.avatarWidget(student.faceUrl, PHOTO, PHOTO)}
+              </View>
+            ) : null}
           </View>
           <Text style={styles.school} testID="details-school">
             {student ? `${student.organizationName} ${student.clazzName}` : ''}
@@ -62,7 +66,7 @@ export class AccessDetailsPage extends BasePage<AccessDetailsController, AccessD
           </View>
           {picUrl !== '' ? (
             <Pressable
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel="抓拍照片，点击查看大图"
               onPress={() => controller.onTap(AccessDetailsPageEvent.snapshot)}
               style={[styles.card, styles.snapshotCard]}
@@ -77,7 +81,7 @@ export class AccessDetailsPage extends BasePage<AccessDetailsController, AccessD
             <BannerWidget list={bannerAd.list} />
           </View>
         ) : null}
-        {picUrl !== '' ? <FullScreenImage url={picUrl} visible={isViewingSnapshot} onClose={() => controller.showSnapshot(false)} /> : null}
+        {picUrl !== '' && isViewingSnapshot ? <FullScreenImage url={picUrl} visible onClose={() => controller.showSnapshot(false)} /> : null}
       </View>
     );
   }

@@ -76,7 +76,7 @@ export class AccessRecordsPage extends BasePage<AccessRecordsController, AccessR
           <Text accessibilityRole="header" style={styles.title}>
             {ACCESS_RECORDS_TITLE}
           </Text>
-          <View importantForAccessibility="no-hide-descendants">{ImageBuild.asset(AppImage.accessBg, { size: { width: 160, height: HEADER_HEIGHT } })}</View>
+          <View aria-hidden>{ImageBuild.asset(AppImage.accessBg, { size: { width: 160, height: HEADER_HEIGHT } })}</View>
         </View>
         <View style={styles.body}>
           <Pressable

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { backKey } from '../../platform/back_key';
 import { AppTextStyle } from '../../resource/styles';
 import type { RouteParams } from '../../route/navigation';
@@ -34,10 +34,23 @@ export abstract class BasePage<C extends BaseController<S>, S extends BaseState 
     return typeNameOf(this);
   }
 
+  private _controller: C | undefined;
+
   get controller(): C {
-    const controller = ControllerRegistry.find<C>(this.tag);
-    if (!controller) throw new Error(`${this.typeName}: no controller registered under ${this.tag}`);
+    const controller = this._controller;
+    if (!controller) throw new Error(`${this.typeName}: no controller made for ${this.tag}`);
     return controller;
+  }
+
+  /** Makes this page's controller; no side effects, so a render React discards leaves nothing behind. */
+  makeController(routeKey: string | undefined): C {
+    if (!this._controller) {
+      const controller = this.deliveryController();
+      controller.tag = this.tag;
+      controller.routeKey = routeKey;
+      this._controller = controller;
+    }
+    return this._controller;
   }
 
   get state(): S {
@@ -57,16 +70,11 @@ export abstract class BasePage<C extends BaseController<S>, S extends BaseState 
     return widgetBuilder(this.controller.rebuildNotifier, build, id, key);
   }
 
-  /** Registers the controller (the first time: its init callback) and returns the page's tree. */
-  build(params: RouteParams | undefined, routeKey: string | undefined): React.ReactElement {
+  /** The page's tree; the controller has been made and initialised by the page host. */
+  build(): React.ReactElement {
     LogUtil.log(`${this.typeName} ---> build`);
     AppTextStyle.of(undefined);
-    const { controller, created } = ControllerRegistry.putIfAbsent(this.tag, () => this.deliveryController());
-    if (created) {
-      controller.tag = this.tag;
-      controller.routeKey = routeKey;
-      controller.onInit(params);
-    }
+    const controller = this.controller;
     return this.widgetBuilder(() => buildStandardLayout(controller, this.initPage()), BasePageWidgetId.page);
   }
 }
@@ -116,26 +124,94 @@ function useBackInterceptor(page: BasePage<BaseController<BaseState>>, navigatio
 }
 
 /**
- * Mounts one page object per route: init runs in the first render (before the
- * first paint), ready after the first frame, close when the route is removed.
+ * One page object and its controller, from the first render to the removal of
+ * the route. Init and close are side effects, so they run from effects; a
+ * mount that React repeats at once (StrictMode, a re-attached tree) is the
+ * same life: it neither initialises again nor closes.
+ */
+class PageLife {
+  private initialised = false;
+  private ready = false;
+  private closed = false;
+  private leaving = false;
+
+  constructor(
+    readonly page: BasePage<BaseController<BaseState>>,
+    readonly controller: BaseController<BaseState>,
+    private readonly params: RouteParams | undefined,
+    private readonly onController: ((controller: BaseController<BaseState> | undefined) => void) | undefined,
+  ) {}
+
+  get isInitialised(): boolean {
+    return this.initialised;
+  }
+
+  mount(): void {
+    this.leaving = false;
+    if (this.initialised || this.closed) return;
+    this.initialised = true;
+    ControllerRegistry.putIfAbsent(this.page.tag, () => this.controller);
+    this.controller.onInit(this.params);
+    this.onController?.(this.controller);
+  }
+
+  /**
+   * A page that has had its first frame closes at once. Before that, React may
+   * be mounting it a second time (StrictMode does so at once): close only when
+   * the current commit is over and no mount followed.
+   */
+  unmount(): void {
+    this.leaving = true;
+    if (this.ready) this.close();
+    else queueMicrotask(() => this.close());
+  }
+
+  private close(): void {
+    if (!this.leaving || this.closed) return;
+    this.closed = true;
+    this.controller.onClose();
+    ControllerRegistry.remove(this.page.tag);
+    this.onController?.(undefined);
+  }
+
+  /** After the first frame, once. */
+  scheduleReady(): () => void {
+    if (this.ready) return () => undefined;
+    const frame = requestAnimationFrame(() => {
+      if (this.closed || this.leaving) return;
+      this.ready = true;
+      this.controller.onReady();
+    });
+    return () => cancelAnimationFrame(frame);
+  }
+}
+
+/**
+ * Mounts one page object per route: init runs before the first paint, ready
+ * after the first frame, close when the route is removed. `onController` hears
+ * of the controller once it is initialised, and of its end (undefined).
  */
 export function PageHost({
   pageClass,
   fixedParams,
   route,
   navigation,
-}: RouteScreenProps & { pageClass: PageClass; fixedParams?: RouteParams }) {
-  const [page] = useState(() => new pageClass());
-  const [params] = useState(() => routeParamsFor(route.params, fixedParams));
-  useEffect(() => {
-    const controller = page.controller;
-    const frame = requestAnimationFrame(() => controller.onReady());
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.onClose();
-      ControllerRegistry.remove(page.tag);
-    };
-  }, [page]);
-  useBackInterceptor(page, navigation);
-  return page.build(params, route.key);
+  onController,
+}: RouteScreenProps & { pageClass: PageClass; fixedParams?: RouteParams; onController?: (controller: BaseController<BaseState> | undefined) => void }) {
+  const [life] = useState(() => {
+    const page = new pageClass();
+    return new PageLife(page, page.makeController(route.key), routeParamsFor(route.params, fixedParams), onController);
+  });
+  const [initialised, setInitialised] = useState(false);
+  // Before paint: the first frame already shows the initialised page.
+  useLayoutEffect(() => {
+    life.mount();
+    // The init above is the external system; drawing it before paint is the point of this effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setInitialised(true);
+    return () => life.unmount();
+  }, [life]);
+  useEffect(() => life.scheduleReady(), [life]);
+  useBackInterceptor(life.page, navigation);
+  return initialised || life.isInitialised ? life.page.build() : null;
 }

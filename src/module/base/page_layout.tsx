@@ -98,6 +98,7 @@ export function ShareBar({ controller }: { controller: AnyController }) {
         onTap={controller.onTap}
         style={[styles.button, styles.right]}
         testID="share-bar-share"
+        accessibilityLabel="分享"
       >
         <BarIcon path={bar.rightIconShare} size={PageLayoutSize.shareIcon} />
       </TapWrapper>

@@ -1,4 +1,4 @@
-import { MainAppInit } from '../../main/main_app_init_sdk';
+import { launchNotification } from '../../util/launch_notification';
 import { platform, platformOS } from '../../platform';
 import type { WeChatResponse } from '../../platform/wechat_port';
 import { AppColor } from '../../resource/colors';
@@ -378,12 +378,12 @@ export class HomeController extends BaseController<HomeState> {
 
   /** iOS: replays the notification the app was started from, once. */
   iosNotificationHandler(): void {
-    Logger.log(PUSH_TAG, `iosNotificationHandler: ${MainAppInit.pendingPayload}`);
+    Logger.log(PUSH_TAG, `iosNotificationHandler: ${launchNotification.pendingPayload}`);
     if (this.iosNotificationHandled) return;
     this.iosNotificationHandled = true;
-    MainAppInit.coldStart = false;
+    launchNotification.coldStart = false;
     setTimeout(() => {
-      const payload = MainAppInit.takePendingPayload();
+      const payload = launchNotification.take();
       if (payload !== '') routerCommand.parsePushMsg(payload);
     }, IOS_REPLAY_DELAY_MS);
   }

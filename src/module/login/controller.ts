@@ -26,6 +26,8 @@ export enum LoginPageEvent {
 
 export enum LoginPageWidgetId {
   login = 'LoginPageWidgetId.login',
+  /** The login button: enabled once both fields hold text. */
+  button = 'LoginPageWidgetId.button',
 }
 
 export const WECHAT_SCOPE = 'snsapi_userinfo';
@@ -81,9 +83,15 @@ export class LoginController extends BaseController<LoginState> {
     return this.mobileController.text !== '' && this.passwordController.text !== '';
   }
 
+  /** The fields draw themselves; the button rebuilds only when its enabled state changes. */
   onFieldChanged(): void {
-    this.widgetRebuild(LoginPageWidgetId.login);
+    const enabled = this.canLogin;
+    if (enabled === this.buttonEnabled) return;
+    this.buttonEnabled = enabled;
+    this.widgetRebuild(LoginPageWidgetId.button);
   }
+
+  private buttonEnabled = false;
 
   onAgreementChanged(value: boolean): void {
     this.state.isAgreePrivacy = value;

@@ -46,7 +46,7 @@ export class LoginPage extends BasePage<LoginController, LoginState> {
           <CommonPrivacyWidget initialValue={false} onChanged={(value) => controller.onAgreementChanged(value)} />
         </View>
         <View style={styles.button}>
-          {accountButton('登录', controller, LoginPageEvent.login, !controller.canLogin, 'login-submit')}
+          {this.widgetBuilder(() => accountButton('登录', controller, LoginPageEvent.login, !controller.canLogin, 'login-submit'), LoginPageWidgetId.button)}
         </View>
         <View style={styles.register}>
           {addTap(

@@ -3,7 +3,6 @@ import { platform, platformOS } from '../../platform';
 import type { AMapLocationClient } from '../../platform/amap_location_port';
 import { SplashObserver } from '../../main/splash_observer';
 import { AppColor } from '../../resource/colors';
-import { setMainTabSwitcher } from '../../route/main_tabs_holder';
 import { PopGestureHandler } from '../../util/pop_gesture_handler';
 import { StorageManager } from '../../storage/storage_manager';
 import { AppLifecycle } from '../../util/app_lifecycle';
@@ -14,15 +13,18 @@ import { PermissionUtil } from '../../util/permission_util';
 import { routerCommand } from '../../util/router_command';
 import type { BannerAdEntity } from '../../entity/banner/banner_ad_entity';
 import { BaseController } from '../base/controller';
-import { ControllerRegistry } from '../base/controller_registry';
 import { AppInfo } from '../../entity/app/app_info';
 import { registerMainBridgeHandlers } from './main_bridge_handlers';
 import { saveNetworkImg } from './save_network_image';
-import { MainState } from './state';
+import { attachDevMain } from './main_dev_handle';
+import { type MainTabKind, MainState } from './state';
 import { UpdateDialogSingleton } from '../../widget/update_dialog';
 
 export enum MainPageWidgetId {
   badge = 'MainPageWidgetId.badge',
+  /** Which tab page shows. */
+  tabs = 'MainPageWidgetId.tabs',
+  bottomBar = 'MainPageWidgetId.bottomBar',
 }
 
 /**
@@ -31,21 +33,20 @@ export enum MainPageWidgetId {
  * the next launch ad and only then starts handling deep links and pushes.
  */
 export class MainController extends BaseController<MainState> {
-  /** The main tabs of the process while they exist; navigation commands switch tabs through it. */
-  static current: MainController | undefined;
-
   readonly splashObserver = new SplashObserver();
   locationClient: AMapLocationClient | undefined;
   private stopLocationReports: (() => void) | undefined;
   private closed = false;
+  /** The controllers of the tab pages mounted so far, handed over by their page hosts. */
+  private readonly tabControllers = new Map<MainTabKind, BaseController>();
 
   protected deliveryState(): MainState {
     return new MainState();
   }
 
   override initController(): void {
-    MainController.current = this;
-    setMainTabSwitcher((index) => this.tabSwitch(index));
+    routerCommand.attachMainTabs(this);
+    attachDevMain(this);
     AppLifecycle.addObserver(this.splashObserver);
     this.configPage({ isEnablePopGesture: false, isFullScreen: true, isShowNavigationBar: false, contentBackground: AppColor.white });
   }
@@ -66,7 +67,7 @@ export class MainController extends BaseController<MainState> {
     this.stopLocationReports = client.onLocationChanged((report) => {
       this.state.lastLocation = report;
     });
-    registerMainBridgeHandlers(() => MainController.current);
+    registerMainBridgeHandlers(() => (this.closed ? undefined : this));
     this.getAsyncInfo()
       .catch((error: unknown) => CrashUtil.postError(error))
       .finally(() => {
@@ -82,10 +83,9 @@ export class MainController extends BaseController<MainState> {
     this.stopLocationReports = undefined;
     this.locationClient?.destroy();
     this.locationClient = undefined;
-    if (MainController.current === this) {
-      MainController.current = undefined;
-      setMainTabSwitcher(undefined);
-    }
+    routerCommand.detachMainTabs(this);
+    attachDevMain(undefined, this);
+    this.tabControllers.clear();
   }
 
   get lastLocation() {
@@ -152,17 +152,19 @@ export class MainController extends BaseController<MainState> {
     else state.tabVisited[index] = true;
     this.tabController(state.tabIndex)?.hidePage();
     state.tabIndex = index;
-    this.widgetRebuild();
+    // The tab pages themselves do not rebuild: only which one shows, and the bar.
+    this.widgetRebuild(MainPageWidgetId.tabs);
+    this.widgetRebuild(MainPageWidgetId.bottomBar);
+  }
+
+  /** A tab page's host hands its controller over once it is initialised, and undefined when it closes. */
+  setTabController(kind: MainTabKind, controller: BaseController | undefined): void {
+    if (controller) this.tabControllers.set(kind, controller);
+    else this.tabControllers.delete(kind);
   }
 
   private tabController(index: number): BaseController | undefined {
     const page = this.state.tabPages[index];
-    return page ? ControllerRegistry.find<BaseController>(page.tag) : undefined;
-  }
-
-  /** Tests only. */
-  static resetForTest(): void {
-    MainController.current = undefined;
-    setMainTabSwitcher(undefined);
+    return page ? this.tabControllers.get(page.kind) : undefined;
   }
 }

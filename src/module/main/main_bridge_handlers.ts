@@ -68,7 +68,7 @@ async function saveImage(args: unknown[]): Promise<null> {
  */
 export function registerMainBridgeHandlers(current: () => MainLocationSource | undefined): void {
   source = current;
-  JSBridge.registerJSHandler('getLocation', getLocation);
+  JSBridge.registerJSHandler('getLocation', getLocation, { revealsSecret: true });
   JSBridge.registerJSHandler('resetLocation', resetLocation);
   JSBridge.registerJSHandler('saveImage', saveImage);
 }

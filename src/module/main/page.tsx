@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppColor } from '../../resource/colors';
 import { imageSource, type AppImagePath } from '../../resource/images';
@@ -9,11 +9,9 @@ import { Text } from '../../widget/app_text';
 import { BadgeWidget } from '../../widget/badge_widget';
 import { accessibleState, spaceKeyPresses } from '../../util/accessibility_util';
 import { BasePage, PageHost, type PageClass } from '../base/page';
-import { HomePage } from '../home/page';
-import { MinePage } from '../mine/page';
 import { MainController, MainPageWidgetId } from './controller';
-import type { MainState, MainTabPage } from './state';
-import { H5TabPlaceholder } from './widget/h5_tab_placeholder';
+import type { MainState, MainTabKind, MainTabPage } from './state';
+import type { BaseController } from '../base/controller';
 import { AppRoutePath } from '../../route/app_route_path';
 
 const ICON_SIZE = 20;
@@ -21,13 +19,66 @@ const BAR_HEIGHT = 56;
 
 const labelStyle = (selected: boolean) => new AppTextStyleData(400, 12, selected ? AppColor.primary : AppColor.tabUnselected).ts;
 
-const TAB_PAGE_CLASSES: Partial<Record<MainTabPage['kind'], PageClass>> = {
-  home: HomePage as unknown as PageClass,
-  mine: MinePage as unknown as PageClass,
-};
+/** A tab screen whose code arrives when the tab is first shown (the route table's lazy pages). */
+export interface TabPageLoader {
+  readonly loaded: PageClass | undefined;
+  load(): Promise<PageClass>;
+}
+
+/** The screens of the tabs, by tab. */
+export type MainTabPages = Partial<Record<MainTabKind, PageClass | TabPageLoader>>;
+
+function isLoader(page: PageClass | TabPageLoader): page is TabPageLoader {
+  return typeof (page as TabPageLoader).load === 'function';
+}
+
+/** Draws nothing until the tab's screen has arrived, then hosts it. */
+function LoadedTab({ loader, host }: { loader: TabPageLoader; host: (page: PageClass) => ReactNode }) {
+  const [page, setPage] = useState<PageClass | undefined>(loader.loaded);
+  useEffect(() => {
+    if (page) return undefined;
+    let live = true;
+    loader
+      .load()
+      .then((loaded) => {
+        if (live) setPage(() => loaded);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [loader, page]);
+  return page ? host(page) : null;
+}
+
+interface TabContentProps {
+  page: PageClass | TabPageLoader | undefined;
+  routeKey: string;
+  onController: (controller: BaseController | undefined) => void;
+}
+
+/** One tab's page; memoised (stable props), so showing or hiding its tab does not render it again. */
+const TabContent = memo(function TabContent({ page, routeKey, onController }: TabContentProps) {
+  if (!page) return null;
+  // A tab page lives in the main route: it is covered and uncovered with it.
+  const host = (pageClass: PageClass) => <PageHost pageClass={pageClass} route={{ key: routeKey, name: AppRoutePath.main }} onController={onController} />;
+  return isLoader(page) ? <LoadedTab loader={page} host={host} /> : host(page);
+});
 
 /** The tab pages over a bottom bar; the pages cannot be swiped and stay alive once shown. */
 export class MainPage extends BasePage<MainController, MainState> {
+  /** The tab screens, handed in where the tabs enter the route table (a screen never imports another). */
+  protected readonly tabPages: MainTabPages = {};
+
+  static withTabs(tabPages: MainTabPages): PageClass {
+    const Wired = class extends MainPage {
+      protected override readonly tabPages = tabPages;
+    };
+    // Log lines name the page by its class.
+    Object.defineProperty(Wired, 'name', { value: 'MainPage' });
+    return Wired as unknown as PageClass;
+  }
+
   protected deliveryController(): MainController {
     return new MainController();
   }
@@ -36,8 +87,8 @@ export class MainPage extends BasePage<MainController, MainState> {
     const { state } = this;
     return (
       <View testID="main-page" style={styles.page}>
-        <View style={styles.tabs}>{state.tabPages.map((tab, index) => this.buildTab(tab, index))}</View>
-        {this.widgetBuilder(() => this.buildBottomBar())}
+        {this.widgetBuilder(() => <View style={styles.tabs}>{state.tabPages.map((tab, index) => this.buildTab(tab, index))}</View>, MainPageWidgetId.tabs)}
+        {this.widgetBuilder(() => this.buildBottomBar(), MainPageWidgetId.bottomBar)}
       </View>
     );
   }
@@ -48,17 +99,21 @@ export class MainPage extends BasePage<MainController, MainState> {
     const selected = index === state.tabIndex;
     return (
       <View key={tab.kind} testID={`main-tab-page-${tab.kind}`} style={[StyleSheet.absoluteFill, !selected && styles.offstage]} pointerEvents={selected ? 'auto' : 'none'}>
-        {this.buildTabContent(tab)}
+        <TabContent page={this.tabPages[tab.kind]} routeKey={this.controller.routeKey ?? this.tag} onController={this.tabControllerSetter(tab.kind)} />
       </View>
     );
   }
 
-  private buildTabContent(tab: MainTabPage): ReactNode {
-    if (tab.kind === 'side' || tab.kind === 'discount') return <H5TabPlaceholder kind={tab.kind} />;
-    const pageClass = TAB_PAGE_CLASSES[tab.kind];
-    if (!pageClass) return null;
-    // A tab page lives in the main route: it is covered and uncovered with it.
-    return <PageHost pageClass={pageClass} route={{ key: this.controller.routeKey ?? this.tag, name: AppRoutePath.main }} />;
+  private readonly controllerSetters = new Map<MainTabKind, (controller: BaseController | undefined) => void>();
+
+  /** One function per tab, kept, so the memoised tab content sees the same props. */
+  private tabControllerSetter(kind: MainTabKind): (controller: BaseController | undefined) => void {
+    let setter = this.controllerSetters.get(kind);
+    if (!setter) {
+      setter = (controller) => this.controller.setTabController(kind, controller);
+      this.controllerSetters.set(kind, setter);
+    }
+    return setter;
   }
 
   private buildBottomBar(): ReactNode {

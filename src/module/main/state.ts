@@ -4,25 +4,24 @@ import { BaseState } from '../base/state';
 
 export type MainTabKind = 'home' | 'side' | 'discount' | 'mine';
 
-/** One tab page: which screen, and the tag its controller is registered under. */
+/** One tab page: which screen. */
 export interface MainTabPage {
   kind: MainTabKind;
-  tag: string;
 }
 
 /** The most tabs the bar can hold; the per-tab lists have this many entries. */
 export const MAX_TABS = 5;
 
 const TAB_TABLE: Record<MainTabKind, { page: MainTabPage; icon: AppImagePath; selectedIcon: AppImagePath; title: string }> = {
-  home: { page: { kind: 'home', tag: 'HomePage' }, icon: AppImage.mainHomeNormal, selectedIcon: AppImage.mainHomeSelected, title: 'mainTabHomeTitle' },
-  side: { page: { kind: 'side', tag: 'SidePage' }, icon: AppImage.mainSideNormal, selectedIcon: AppImage.mainSideSelected, title: 'mainTabSideTitle' },
+  home: { page: { kind: 'home' }, icon: AppImage.mainHomeNormal, selectedIcon: AppImage.mainHomeSelected, title: 'mainTabHomeTitle' },
+  side: { page: { kind: 'side' }, icon: AppImage.mainSideNormal, selectedIcon: AppImage.mainSideSelected, title: 'mainTabSideTitle' },
   discount: {
-    page: { kind: 'discount', tag: 'DiscountPage' },
+    page: { kind: 'discount' },
     icon: AppImage.mainIntegralNormal,
     selectedIcon: AppImage.mainIntegralSelected,
     title: 'mainTabDiscountTitle',
   },
-  mine: { page: { kind: 'mine', tag: 'MinePage' }, icon: AppImage.mainMineNormal, selectedIcon: AppImage.mainMineSelected, title: 'mainTabMineTitle' },
+  mine: { page: { kind: 'mine' }, icon: AppImage.mainMineNormal, selectedIcon: AppImage.mainMineSelected, title: 'mainTabMineTitle' },
 };
 
 export class MainState extends BaseState {

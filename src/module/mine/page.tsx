@@ -15,17 +15,12 @@ import { BasePage } from '../base/page';
 import { MineController, MinePageEvent } from './controller';
 import type { MineState } from './state';
 
-/** The tag the main tabs find the mine controller under. */
-export const MINE_PAGE_TAG = 'MinePage';
-
 const nameStyle = new AppTextStyleData(700, sp(18), AppColor.white);
 const phoneStyle = new AppTextStyleData(400, sp(14), AppColor.white);
 const rowTitleStyle = new AppTextStyleData(400, sp(15), AppColor.darkText);
 const quitStyle = new AppTextStyleData(400, sp(16), AppColor.red);
 
 export class MinePage extends BasePage<MineController, MineState> {
-  override readonly tag = MINE_PAGE_TAG;
-
   protected deliveryController(): MineController {
     return new MineController();
   }

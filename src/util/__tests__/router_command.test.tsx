@@ -6,7 +6,6 @@ import { bindOrGetToken } from '../../widget/token_bind/token_bind';
 import { platform, platformOS } from '../../platform';
 import { AppRoute, AppRoutePath } from '../../route/app_route';
 import { openLinkForDevelopment } from '../../route/link_source';
-import { setMainTabSwitcher } from '../../route/main_tabs_holder';
 import { navigationRef, popRoute, routeNames } from '../../route/navigation';
 import { captureDebugLog } from '../../../test/test_env';
 import { renderStack, settle } from '../../module/base/__tests__/nav_harness';
@@ -144,7 +143,8 @@ describe('_parseJumpUrl', () => {
 
   it('switches the main tabs for /home', async () => {
     const switchTo = jest.fn();
-    setMainTabSwitcher(switchTo);
+    const tabs = { tabSwitch: switchTo };
+    router.attachMainTabs(tabs);
     try {
       for (const url of ['zevcorvina://open/home?index=2', 'zevcorvina://open/home', 'zevcorvina://open/home?index=two', 'zevcorvina://open/home?index=1a']) {
         router._parseJumpUrl(url);
@@ -152,7 +152,7 @@ describe('_parseJumpUrl', () => {
       expect(switchTo.mock.calls).toEqual([[2], [0], [0], [0]]);
       expect(routeNames()).toEqual(['/splash']);
     } finally {
-      setMainTabSwitcher(undefined);
+      router.detachMainTabs(tabs);
     }
   });
 
@@ -179,7 +179,7 @@ describe('needToken', () => {
   ])('%s opens the web page with %s', async (_name, url, expected) => {
     await run(() => router._parseJumpUrl(jump(url)));
     expect(bindOrGetToken).toHaveBeenCalledTimes(1);
-    expect(top()).toEqual({ name: '/web', params: { url: expected, title: 'Pay' } });
+    expect(top()).toEqual({ name: '/web', params: { url: expected, title: 'Pay', hideStatusBar: true } });
   });
 
   it('writes a debug line, without the token, when it keeps the token back', async () => {
@@ -200,7 +200,7 @@ describe('needToken', () => {
   ])('the local stand-in over http gets the token only in a development build (%s)', async (env, expected) => {
     configure(env, { zevWebviewHost: 'http://localhost:8686/livelihood/app/', tavoServerHost: 'http://localhost:8686/m-api' });
     await run(() => router._parseJumpUrl(jump('http://localhost:8686/livelihood/app/pay')));
-    expect(top().params).toEqual({ url: expected, title: 'Pay' });
+    expect(top().params).toEqual({ url: expected, title: 'Pay', hideStatusBar: true });
   });
 });
 

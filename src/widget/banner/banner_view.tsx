@@ -20,7 +20,7 @@ export interface BannerViewProps {
 
 function Dots({ count, current }: { count: number; current: number }) {
   return (
-    <View style={styles.dots} pointerEvents="none" testID="banner-dots" accessibilityLabel={`第${current + 1}张，共${count}张`}>
+    <View style={styles.dots} pointerEvents="none" testID="banner-dots" accessibilityRole="image" accessibilityLabel={`第${current + 1}张，共${count}张`}>
       {Array.from({ length: count }, (_, index) => (
         <View key={index} testID={index === current ? 'banner-dot-current' : undefined} style={[styles.dot, { backgroundColor: (index === current ? dotOn : dotOff).css }]} />
       ))}

@@ -29,7 +29,7 @@ function Slide({ slide, width, height }: { slide: BannerSlide; width: number; he
     <Pressable
       accessibilityRole="image"
       accessibilityLabel={slide.label ?? undefined}
-      accessibilityElementsHidden={slide.label === null}
+      aria-hidden={slide.label === null}
       style={({ pressed }) => [{ width, height }, pressed ? styles.pressed : null]}
     >
       <NetworkImage url={slide.url} fit="fill" showLoading={false} size={{ width, height }} />

@@ -15,7 +15,6 @@ import {
 import type { DatePickerOptions } from './date_picker_options';
 import { PickerBar, pickerSheetStyle } from './picker_bar';
 
-const selectedBlue = AppColor.barBlue;
 const disabledGrey = new AppColorData(0xc8c8c8);
 const CELL_HEIGHT = 44;
 
@@ -28,9 +27,9 @@ function DayCell({ day, chosen, onChoose }: { day: CalendarDay | null; chosen: D
   const selected = sameDay(day.date, chosen);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={dayLabelText(day.date)}
-      aria-selected={selected}
+      role="radio"
+      aria-label={dayLabelText(day.date)}
+      aria-checked={selected}
       aria-disabled={!day.enabled}
       disabled={!day.enabled}
       onPress={() => onChoose(day.date)}
@@ -106,7 +105,7 @@ const styles = StyleSheet.create({
   cell: { flex: 1, height: CELL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   weekday: { fontSize: 13, color: AppColor.grey666.css, textAlign: 'center', lineHeight: CELL_HEIGHT },
   dayDot: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  dayDotSelected: { backgroundColor: selectedBlue.css },
+  dayDotSelected: { backgroundColor: AppColor.primary.css },
   dayText: { fontSize: 15, color: AppColor.darkText.css },
   dayTextDisabled: { color: disabledGrey.css },
   dayTextSelected: { color: AppColor.white.css, fontWeight: '600' },

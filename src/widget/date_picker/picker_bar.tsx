@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColor } from '../../resource/colors';
 import { Text } from '../app_text';
+import { DIALOG_TITLE_ID } from '../dialog_store';
 import { DatePickerText } from './date_picker_options';
 
 /** The sheet's top bar: cancel, title, confirm. */
@@ -10,7 +11,7 @@ export function PickerBar({ onCancel, onConfirm }: { onCancel: () => void; onCon
       <Pressable accessibilityRole="button" onPress={onCancel} style={styles.barButton} testID="calendar-cancel">
         <Text style={styles.cancelText}>{DatePickerText.cancel}</Text>
       </Pressable>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" nativeID={DIALOG_TITLE_ID} style={styles.title}>
         {DatePickerText.title}
       </Text>
       <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.barButton} testID="calendar-confirm">

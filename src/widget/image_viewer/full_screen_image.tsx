@@ -6,15 +6,19 @@ import { ScreenUtil } from '../../util/screen_util';
 
 export interface FullScreenImageProps {
   url: string;
+  /** What the picture is, for assistive technology. */
+  label?: string;
   visible: boolean;
   onClose: () => void;
 }
 
 /** One picture over everything: pinch (phones) or double tap / double click (everywhere) zooms, a tap closes. */
-export function FullScreenImage({ url, visible, onClose }: FullScreenImageProps) {
+export function FullScreenImage({ url, label = '图片', visible, onClose }: FullScreenImageProps) {
+  // react-native-web hands the label to its dialog element; phones read it from the content.
+  const dialogName = { 'aria-label': label } as object;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.screen} testID="full-screen-image" accessibilityViewIsModal>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent {...dialogName}>
+      <View style={styles.screen} testID="full-screen-image" accessibilityViewIsModal accessibilityLabel={label}>
         <ImageViewer
           imageUrls={[{ url }]}
           backgroundColor="#000000"

@@ -19,7 +19,7 @@ export interface ShareSheetProps {
 function Choice({ icon, label, onPress, testID }: { icon: AppImagePath; label: string; onPress: () => void; testID: string }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.choice} testID={testID}>
-      <View importantForAccessibility="no-hide-descendants">{ImageBuild.asset(icon, { size: { width: 44, height: 44 } })}</View>
+      <View aria-hidden>{ImageBuild.asset(icon, { size: { width: 44, height: 44 } })}</View>
       <Text style={styles.choiceText}>{label}</Text>
     </Pressable>
   );

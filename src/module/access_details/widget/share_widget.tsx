@@ -38,7 +38,7 @@ export function ShareWidget({ title, content, picUrl, captureRef, onSize }: Shar
     >
       <View style={[styles.top, { width }]}>
         {/* The top picture repeats downwards as far as the texts need. */}
-        <View style={StyleSheet.absoluteFill} importantForAccessibility="no-hide-descendants">
+        <View style={StyleSheet.absoluteFill} aria-hidden>
           {Array.from({ length: TILES }, (_, index) => (
             <Image key={index} source={imageSource(ExtraImage.shareBg0)} style={{ width, height: tile }} resizeMode="stretch" />
           ))}
@@ -47,14 +47,14 @@ export function ShareWidget({ title, content, picUrl, captureRef, onSize }: Shar
           <Text style={styles.title} numberOfLines={2} testID="share-card-title">
             {title}
           </Text>
-          <Image source={imageSource(ExtraImage.shareBg2)} style={{ width: 206 * d, height: 92 * d }} accessibilityElementsHidden importantForAccessibility="no" />
+          <Image source={imageSource(ExtraImage.shareBg2)} style={{ width: 206 * d, height: 92 * d }} aria-hidden />
         </View>
         <Text style={styles.content} numberOfLines={2} ellipsizeMode="tail" testID="share-card-content">
           {content}
         </Text>
       </View>
       <View style={[styles.bottom, { height: 750 * d }]}>
-        <Image source={imageSource(ExtraImage.shareBg1)} style={StyleSheet.absoluteFill} resizeMode="stretch" accessibilityElementsHidden importantForAccessibility="no" />
+        <Image source={imageSource(ExtraImage.shareBg1)} style={StyleSheet.absoluteFill} resizeMode="stretch" aria-hidden />
         <View style={[styles.snapshot, { top: 25 * d, height: 430 * d }]}>
           {picUrl !== '' ? <NetworkImage url={picUrl} fit="cover" showLoading={false} size={{ width: width - 2 * SIDE, height: 430 * d }} testID="share-card-snapshot" /> : null}
         </View>

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColor, AppColorData } from '../../../resource/colors';
 import { HUDUtil } from '../../../util/hud_util';
 import { Text } from '../../../widget/app_text';
+import { DIALOG_TITLE_ID } from '../../../widget/dialog_store';
 
 export const NO_RECORD_REASON_TITLE = '无出入记录原因:';
 export const NO_RECORD_REASONS = [
@@ -18,7 +19,7 @@ const numberText = new AppColorData(0x0b6fb8);
 export function NoRecordReasonDialog() {
   return (
     <View style={styles.card} testID="no-record-dialog" accessibilityViewIsModal>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" nativeID={DIALOG_TITLE_ID} style={styles.title}>
         {NO_RECORD_REASON_TITLE}
       </Text>
       {NO_RECORD_REASONS.map((reason, index) => (

@@ -22,7 +22,7 @@ export function StudentTitleRow({ student }: { student: StudentInfoEntity }) {
   return (
     <View testID={`access-student-${student.id}`}>
       <View style={styles.title}>
-        <View style={styles.avatar} accessible={false} importantForAccessibility="no-hide-descendants">
+        <View style={styles.avatar} accessible={false} aria-hidden>
           {ImageUtil.avatarWidget(student.faceUrl, AVATAR, AVATAR)}
         </View>
         <Text accessibilityRole="header" style={styles.name}>
@@ -44,14 +44,14 @@ export function StudentRecordRow({ row, onTap }: { row: StudentRecordInfo; onTap
       style={styles.record}
       testID={`access-record-${alarm.id}`}
     >
-      <View importantForAccessibility="no-hide-descendants">{ImageBuild.asset(TIMELINE[row.timelinePosition], { size: { width: 20, height: RECORD_ROW_HEIGHT } })}</View>
+      <View aria-hidden>{ImageBuild.asset(TIMELINE[row.timelinePosition], { size: { width: 20, height: RECORD_ROW_HEIGHT } })}</View>
       <View style={styles.recordText}>
         <Text style={styles.time}>{alarm.alarmTime}</Text>
         <Text style={styles.place} numberOfLines={2}>
           {alarm.description}
         </Text>
       </View>
-      <View importantForAccessibility="no-hide-descendants">{ImageBuild.asset(AppImage.accessGoDetail, { size: { width: 78, height: 78 } })}</View>
+      <View aria-hidden>{ImageBuild.asset(AppImage.accessGoDetail, { size: { width: 78, height: 78 } })}</View>
     </Pressable>
   );
 }
@@ -60,7 +60,7 @@ export function EmptyRow({ row, onReason }: { row: EmptyInfo; onReason: () => vo
   return (
     <View style={[styles.empty, row.showImage ? styles.emptyLarge : styles.emptySmall]} testID={row.showImage ? 'access-empty-large' : 'access-empty-small'}>
       {row.showImage ? (
-        <View importantForAccessibility="no-hide-descendants">{ImageBuild.asset(AppImage.accessEmpty, { size: { width: 200, height: 200 } })}</View>
+        <View aria-hidden>{ImageBuild.asset(AppImage.accessEmpty, { size: { width: 200, height: 200 } })}</View>
       ) : null}
       <Text style={styles.emptyText}>{NO_RECORD_TEXT}</Text>
       <Pressable accessibilityRole="link" onPress={onReason} hitSlop={{ top: 12, bottom: 12 }} style={styles.link} testID="access-no-record-reason">

@@ -6,11 +6,9 @@ import { StorageManager } from '../../../storage/storage_manager';
 import { MapUtil } from '../../../util/map_util';
 import { HUDUtil } from '../../../util/hud_util';
 import { routerCommand } from '../../../util/router_command';
-import { switchMainTab } from '../../../route/main_tabs_holder';
 import { JSBridge } from '../../../web_view/js_bridge';
 import { BannerAdEntity, BannerData } from '../../../entity/banner/banner_ad_entity';
 import { BaseController } from '../../base/controller';
-import { ControllerRegistry } from '../../base/controller_registry';
 import { BaseState } from '../../base/state';
 import { AppInfo, type AppInfoValues } from '../../../entity/app/app_info';
 import { MainController } from '../controller';
@@ -52,16 +50,17 @@ beforeEach(async () => {
   AppInfo.resetForTest();
   UpdateDialogSingleton.resetForTest();
   JSBridge.resetForTest();
-  home = ControllerRegistry.putIfAbsent('HomePage', () => new ProbeController()).controller;
-  mine = ControllerRegistry.putIfAbsent('MinePage', () => new ProbeController()).controller;
+  home = new ProbeController();
+  mine = new ProbeController();
   main = new MainController();
   main.onInit(undefined);
+  // What the tab pages' hosts hand over once they are initialised.
+  main.setTabController('home', home);
+  main.setTabController('mine', mine);
 });
 
 afterEach(() => {
   main.onClose();
-  ControllerRegistry.remove('HomePage');
-  ControllerRegistry.remove('MinePage');
   jest.restoreAllMocks();
 });
 
@@ -86,12 +85,21 @@ describe('tabSwitch', () => {
     expect(mine.calls).toEqual(['hide', 'show']);
   });
 
-  it('navigation commands switch tabs through the current main tabs', () => {
-    expect(MainController.current).toBe(main);
-    expect(switchMainTab(1)).toBe(true);
+  it('navigation commands switch tabs through the main tabs attached to the router, until they close', () => {
+    routerCommand._parseJumpUrl('zevcorvina://open/home?index=1');
     expect(main.state.tabIndex).toBe(1);
     main.onClose();
-    expect([MainController.current, switchMainTab(0)]).toEqual([undefined, false]);
+    const rebuild = jest.spyOn(main, 'widgetRebuild');
+    routerCommand._parseJumpUrl('zevcorvina://open/home?index=0');
+    expect([main.state.tabIndex, rebuild.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('a tab whose page closed is told nothing', () => {
+    main.setTabController('mine', undefined);
+    main.tabSwitch(1);
+    main.tabSwitch(0);
+    expect(mine.calls).toEqual([]);
+    expect(home.calls).toEqual(['hide', 'show']);
   });
 });
 

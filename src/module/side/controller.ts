@@ -1,0 +1,31 @@
+import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../util/app_lifecycle';
+import { LogUtil } from '../../util/log_util';
+import { BaseController } from '../base/controller';
+import { SideState } from './state';
+
+const LIFECYCLE_LINES: Partial<Record<AppLifecycleState, string>> = {
+  inactive: '应用处于闲置状态，这种状态的应用应该假设他们可能在任何时候暂停 切换到后台会触发======',
+  detached: '当前页面即将退出======',
+  paused: '应用处于不可见状态 后台======',
+};
+
+/** The side tab: the city's nearby-services H5 app. */
+export class SideController extends BaseController<SideState> implements AppLifecycleObserver {
+  protected deliveryState(): SideState {
+    return new SideState();
+  }
+
+  override initController(): void {
+    this.configPage({ isShowNavigationBar: false });
+    AppLifecycle.addObserver(this);
+  }
+
+  override closeController(): void {
+    AppLifecycle.removeObserver(this);
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    const line = LIFECYCLE_LINES[state];
+    if (line) LogUtil.log(line);
+  }
+}
