@@ -22,6 +22,9 @@ const defaultAbout: AboutTexts = {
   support: buildSettings.aboutTechnicalSupport,
 };
 
+/** A key of the translation table; `tr` takes nothing else, so a misspelt key does not compile. */
+export type TrKey = keyof ReturnType<typeof zhCN>;
+
 /** The translation table, by locale tag; the display name is read when it is built. */
 export class AppStringTranslations {
   readonly keys: Record<string, Record<string, string>>;
@@ -29,12 +32,13 @@ export class AppStringTranslations {
   constructor(appName: string, about: AboutTexts = defaultAbout) {
     this.keys = {
       [languageTag[LanguageType.zhCN]]: zhCN(appName, about),
-      [languageTag[LanguageType.enUS]]: { commonNext: 'next' },
+      [languageTag[LanguageType.enUS]]: { commonNext: 'next' } satisfies Partial<Record<TrKey, string>>,
     };
   }
 }
 
-function zhCN(appName: string, about: AboutTexts): Record<string, string> {
+/** The Chinese table: every key the app uses is one of its keys. */
+function zhCN(appName: string, about: AboutTexts) {
   return {
     'appCityName': 'Varnby市',
     'mainTabHomeTitle': '首页',
@@ -125,5 +129,5 @@ function zhCN(appName: string, about: AboutTexts): Record<string, string> {
     'permissionCameraTip': `需要允许${appName}访问您的相机`,
     'permissionMicrophoneTip': `需要允许${appName}访问您的麦克风`,
     'permissionPhotosTip': `需要允许${appName}访问您的相册`,
-  };
+  } satisfies Record<string, string>;
 }

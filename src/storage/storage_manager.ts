@@ -2,7 +2,7 @@ import { LogUtil } from '../util/log_util';
 import { fileBackend } from './file_backend';
 import { StorageManagerConfig } from './storage_manager_config';
 import { StorageManagerFile } from './storage_manager_file';
-import { StorageKey, StorageType, defaultDeniedPermissionDate } from './storage_manager_key';
+import { StorageKey, defaultDeniedPermissionDate } from './storage_manager_key';
 import { StorageManagerOperation } from './storage_manager_operation';
 import { StorageManagerSecure } from './storage_manager_secure';
 
@@ -47,7 +47,7 @@ export class StorageManager {
   }
 
   static setPrivacyPolicyVersion(version: string): Promise<void> {
-    return StorageManager.operation._setData(StorageType.config, StorageKey.privacyPolicyVersion, version);
+    return StorageManager.operation.write(StorageKey.privacyPolicyVersion, version);
   }
 
   static getIsShowGuidePage(): Promise<boolean> {
@@ -55,11 +55,11 @@ export class StorageManager {
   }
 
   static setIsShowGuidePage(): Promise<void> {
-    return StorageManager.operation._setData(StorageType.config, StorageKey.isShowGuidePage, true);
+    return StorageManager.operation.write(StorageKey.isShowGuidePage, true);
   }
 
   static setShowUpdateDialog(): Promise<void> {
-    return StorageManager.operation._setData(StorageType.config, StorageKey.hasUpdateShowDialog, Date.now());
+    return StorageManager.operation.write(StorageKey.hasUpdateShowDialog, Date.now());
   }
 
   static getShowUpdateDialogTime(): Promise<number> {
@@ -71,11 +71,11 @@ export class StorageManager {
   }
 
   static setToken(token: string): Promise<void> {
-    return StorageManager.operation._setData(StorageType.secure, StorageKey.token, token);
+    return StorageManager.operation.write(StorageKey.token, token);
   }
 
   static setUserId(userId: string): Promise<void> {
-    return StorageManager.operation._setData(StorageType.secure, StorageKey.userId, userId);
+    return StorageManager.operation.write(StorageKey.userId, userId);
   }
 
   static getUserId(): Promise<string> {
@@ -93,7 +93,7 @@ export class StorageManager {
   }
 
   static setDid(did: string): Promise<void> {
-    return StorageManager.operation._setData(StorageType.secure, StorageKey.did, did);
+    return StorageManager.operation.write(StorageKey.did, did);
   }
 
   static selectCity(area: JsonRecord): Promise<void> {
@@ -121,7 +121,7 @@ export class StorageManager {
   }
 
   static setDeniedPermissionDate(date: Date): Promise<void> {
-    return StorageManager.operation._setData(StorageType.config, StorageKey.deniedPermissionDate, date);
+    return StorageManager.operation.write(StorageKey.deniedPermissionDate, date);
   }
 
   static getDeniedPermissionDate(): Promise<Date> {
@@ -129,7 +129,7 @@ export class StorageManager {
   }
 
   private static setJson(key: StorageKey, record: JsonRecord): Promise<void> {
-    return StorageManager.operation._setData(StorageType.config, key, JSON.stringify(record.toJson()));
+    return StorageManager.operation.write(key, JSON.stringify(record.toJson()));
   }
 
   /** "" means absent; malformed text throws to the caller. */

@@ -22,6 +22,7 @@ export enum StorageKey {
   deniedPermissionDate = 'deniedPermissionDate',
 }
 
+/** The one table of where each key lives; the accessors look it up, they never name a store. */
 export const storageTypeOf: Record<StorageKey, StorageType> = {
   [StorageKey.privacyPolicyVersion]: StorageType.config,
   [StorageKey.isShowGuidePage]: StorageType.config,

@@ -2,7 +2,7 @@ import { LogUtil } from '../util/log_util';
 import { backendKey } from './backend_key';
 import { StorageManagerConfig } from './storage_manager_config';
 import { StorageManagerFile } from './storage_manager_file';
-import { StorageKey, StorageType } from './storage_manager_key';
+import { StorageKey, StorageType, storageTypeOf } from './storage_manager_key';
 import { StorageManagerSecure } from './storage_manager_secure';
 
 export type StoredValue = boolean | number | string | Date | null | undefined;
@@ -19,7 +19,14 @@ export class StorageManagerOperation {
     return backendKey(key);
   }
 
+  /** Writes `value` to the store the key table names for `key`. */
+  write(key: StorageKey, value: StoredValue): Promise<void> {
+    return this._setData(storageTypeOf[key], key, value);
+  }
+
   async _setData(type: StorageType, key: StorageKey, value: StoredValue): Promise<void> {
+    // A key lives in one store; writing it elsewhere would leave a copy that nothing reads.
+    if (storageTypeOf[key] !== type) throw new TypeError(`${key} is kept in the ${storageTypeOf[key]} store, not ${type}`);
     const name = await this._key(key);
     // Secure values never reach a log line.
     LogUtil.log(type === StorageType.secure ? `写入数据：${type} ${key}\n` : `写入数据：${type} ${key}\n${String(value)}`);
@@ -43,6 +50,7 @@ export class StorageManagerOperation {
   }
 
   async _getConfigData<T extends boolean | number | string | Date>(key: StorageKey, defaultValue: T): Promise<T> {
+    if (storageTypeOf[key] !== StorageType.config) throw new TypeError(`${key} is not kept in the config store`);
     const name = await this._key(key);
     let value: unknown = this.config.get(name) ?? defaultValue;
     if (defaultValue instanceof Date && typeof value === 'number') {
@@ -56,6 +64,7 @@ export class StorageManagerOperation {
   }
 
   async _getSecureData(key: StorageKey): Promise<string> {
+    if (storageTypeOf[key] !== StorageType.secure) throw new TypeError(`${key} is not kept in the secure store`);
     const name = await this._key(key);
     const value = await this.secure.read(name);
     LogUtil.log(`读取加密数据：${key}\n`);

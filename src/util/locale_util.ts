@@ -1,6 +1,8 @@
 import { createInstance, type i18n } from 'i18next';
 import { systemLocale } from './system_locale';
-import { AppStringTranslations } from '../resource/strings';
+import { AppStringTranslations, type TrKey } from '../resource/strings';
+
+export type { TrKey } from '../resource/strings';
 
 export interface AppLocale {
   languageCode: string;
@@ -71,11 +73,11 @@ export class LocaleUtil {
     LocaleUtil.translator = createTranslator(locale, LocaleUtil._translations);
   }
 
-  static tr(key: string): string {
+  static tr(key: TrKey): string {
     if (!LocaleUtil.translator) LocaleUtil.setUp('Lumeno');
     return LocaleUtil.translator!(key);
   }
 }
 
 /** The translation lookup used by every screen. */
-export const tr = (key: string): string => LocaleUtil.tr(key);
+export const tr = (key: TrKey): string => LocaleUtil.tr(key);

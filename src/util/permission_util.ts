@@ -4,7 +4,7 @@ import type { AppPermission, PermissionStatus } from '../platform/permissions_po
 import { SimpleDialogWidget } from '../widget/simple_dialog_widget';
 import { CrashUtil } from './crash_util';
 import { HUDUtil } from './hud_util';
-import { tr } from './locale_util';
+import { type TrKey, tr } from './locale_util';
 
 export type PermissionCallback = (allowed: boolean) => void;
 
@@ -86,7 +86,7 @@ export class PermissionUtil {
     );
   }
 
-  private static async checkWithSettingsDialog(permission: AppPermission, tipKey: string, callback: PermissionCallback): Promise<void> {
+  private static async checkWithSettingsDialog(permission: AppPermission, tipKey: TrKey, callback: PermissionCallback): Promise<void> {
     const status = await PermissionUtil._check(false, permission);
     if (status === 'permanentlyDenied') {
       PermissionUtil._permanentlyDeniedHandle(tr(tipKey));

@@ -1,6 +1,7 @@
 import { AppImage, type AppImagePath } from '../../resource/images';
 import type { LocationReport } from '../../platform/amap_location_port';
 import { BaseState } from '../base/state';
+import type { TrKey } from '../../util/locale_util';
 
 export type MainTabKind = 'home' | 'side' | 'discount' | 'mine';
 
@@ -12,7 +13,7 @@ export interface MainTabPage {
 /** The most tabs the bar can hold; the per-tab lists have this many entries. */
 export const MAX_TABS = 5;
 
-const TAB_TABLE: Record<MainTabKind, { page: MainTabPage; icon: AppImagePath; selectedIcon: AppImagePath; title: string }> = {
+const TAB_TABLE: Record<MainTabKind, { page: MainTabPage; icon: AppImagePath; selectedIcon: AppImagePath; title: TrKey }> = {
   home: { page: { kind: 'home' }, icon: AppImage.mainHomeNormal, selectedIcon: AppImage.mainHomeSelected, title: 'mainTabHomeTitle' },
   side: { page: { kind: 'side' }, icon: AppImage.mainSideNormal, selectedIcon: AppImage.mainSideSelected, title: 'mainTabSideTitle' },
   discount: {
@@ -29,7 +30,7 @@ export class MainState extends BaseState {
   tabIcons: AppImagePath[] = [];
   tabSelectedIcons: AppImagePath[] = [];
   /** Translation keys. */
-  tabTitles: string[] = [];
+  tabTitles: TrKey[] = [];
   tabVisited: boolean[] = [true, false, false, false, false];
   /** −1: no badge; 0 or more: a dot. */
   tabBadges: number[] = Array.from({ length: MAX_TABS }, () => -1);

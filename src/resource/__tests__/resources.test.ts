@@ -1,7 +1,7 @@
 import { AppColor, AppColorData } from '../colors';
 import { ColorUtil } from '../../util/color_util';
 import { ScreenUtil } from '../../util/screen_util';
-import { createTranslator } from '../../util/locale_util';
+import { createTranslator, tr } from '../../util/locale_util';
 import { AppStringTranslations } from '../strings';
 import { AppImage } from '../images';
 
@@ -93,5 +93,15 @@ describe('pictures', () => {
     );
     expect(missing).toEqual([]);
     expect(Object.keys(AppImage)).toHaveLength(64);
+  });
+});
+
+describe('translation keys', () => {
+  it('are the Chinese table\'s keys, checked at compile time', () => {
+    // A misspelt key must fail the type-check (tsc reports an unused directive otherwise).
+    // @ts-expect-error not a key of the table
+    const misspelt = () => tr('commonNxt');
+    expect(typeof misspelt).toBe('function');
+    expect(tr('commonCancel')).toBe('取消');
   });
 });

@@ -1,5 +1,9 @@
 import { StorageManager } from '../storage_manager';
-import { StorageKey } from '../storage_manager_key';
+import { StorageKey, StorageType } from '../storage_manager_key';
+import { StorageManagerOperation } from '../storage_manager_operation';
+import { StorageManagerConfig } from '../storage_manager_config';
+import { StorageManagerSecure } from '../storage_manager_secure';
+import { StorageManagerFile } from '../storage_manager_file';
 import { backendKey } from '../backend_key';
 import { captureDebugLog, freshStorage, relaunchStorage, useConfig } from '../../../test/test_env';
 
@@ -142,5 +146,27 @@ describe('the encrypted store', () => {
     expect(items.get(token)).toBe('tok-1');
     expect(accessible.get(token)).toBe('WHEN_UNLOCKED_THIS_DEVICE_ONLY');
     expect(accessible.get(backendKey('userId'))).toBe('WHEN_UNLOCKED_THIS_DEVICE_ONLY');
+  });
+});
+
+describe('the key table', () => {
+  const operation = () => new StorageManagerOperation(new StorageManagerConfig(), new StorageManagerSecure(), new StorageManagerFile());
+
+  it('puts each key in the store the table names', async () => {
+    const op = operation();
+    await op.config.load();
+    await op.write(StorageKey.token, 'secret');
+    await op.write(StorageKey.isShowGuidePage, true);
+    expect(await op._getSecureData(StorageKey.token)).toBe('secret');
+    expect(op.config.get(backendKey(StorageKey.token))).toBeUndefined();
+    expect(await op._getConfigData(StorageKey.isShowGuidePage, false)).toBe(true);
+  });
+
+  it.each([
+    ['a secure key written to the preference store', (op: StorageManagerOperation) => op._setData(StorageType.config, StorageKey.token, 'secret')],
+    ['a preference read from the encrypted store', (op: StorageManagerOperation) => op._getSecureData(StorageKey.selectCity)],
+    ['a secure key read from the preference store', (op: StorageManagerOperation) => op._getConfigData(StorageKey.did, '')],
+  ])('refuses %s', async (_name, act) => {
+    await expect(act(operation())).rejects.toThrow(TypeError);
   });
 });

@@ -87,6 +87,9 @@ export function BannerView({ slides, width, height, borderRadius = 0, testID = '
     startTimer();
   };
 
+  // The gesture is made once; it reads the newest size and slide count through this.
+  const latest = useRef({ slideTo, width });
+  latest.current = { slideTo, width };
   const [pan] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
@@ -95,12 +98,13 @@ export function BannerView({ slides, width, height, borderRadius = 0, testID = '
       },
       onPanResponderMove: (_e, g) => offset.setValue(dragStart.current + g.dx),
       onPanResponderRelease: (_e, g) => {
-        const from = Math.round(-dragStart.current / width);
-        const moved = -g.dx / width;
+        const { slideTo: slide, width: pageWidth } = latest.current;
+        const from = Math.round(-dragStart.current / pageWidth);
+        const moved = -g.dx / pageWidth;
         const step = Math.abs(moved) > SWIPE_SHARE || Math.abs(g.vx) > 0.3 ? Math.sign(moved || -g.vx) : 0;
-        slideTo(from + step, 250);
+        slide(from + step, 250);
       },
-      onPanResponderTerminate: () => slideTo(Math.round(-dragStart.current / width), 250),
+      onPanResponderTerminate: () => latest.current.slideTo(Math.round(-dragStart.current / latest.current.width), 250),
     }),
   );
 
