@@ -16,4 +16,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|js-md5|i18next))',
   ],
   clearMocks: true,
+  // A suite's first render loads and transforms most of the app; on a loaded machine that alone
+  // can pass the default 5 s.
+  testTimeout: 20000,
 };

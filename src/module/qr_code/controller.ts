@@ -1,6 +1,6 @@
 import { HUDUtil } from '../../util/hud_util';
 import { BaseController } from '../base/controller';
-import { NO_CODE, QrCodeState } from './state';
+import { QrCodeState } from './state';
 
 export const SCAN_FAILED_TOAST = 'Failed to scan Barcode';
 export const SCAN_FOUND_TOAST = 'Barcode found! ';
@@ -21,10 +21,5 @@ export class QrCodeController extends BaseController<QrCodeState> {
     if (value === this.state.lastValue) return;
     this.state.lastValue = value;
     HUDUtil.showToast(value === null ? SCAN_FAILED_TOAST : `${SCAN_FOUND_TOAST}${value}`);
-  }
-
-  /** Tests only: back to no value reported. */
-  resetForTest(): void {
-    this.state.lastValue = NO_CODE;
   }
 }
