@@ -46,6 +46,8 @@ export { SPECIAL_BANNER_CODE };
 export const HomeWidgetId = {
   /** Title bar, carousel, icons and featured topics. */
   top: 'HomeWidgetId.top',
+  /** The carousel alone: it rests while the home is hidden. */
+  banner: 'HomeWidgetId.banner',
   /** The article list of one tag. */
   list: (code: string) => `HomeWidgetId.list.${code}`,
 } as const;
@@ -137,7 +139,7 @@ export class HomeController extends BaseController<HomeState> {
   private setHidden(hidden: boolean): void {
     if (this.isHidden === hidden) return;
     this.isHidden = hidden;
-    this.widgetRebuild(HomeWidgetId.top);
+    this.widgetRebuild(HomeWidgetId.banner);
   }
 
   override showPage(): void {

@@ -6,8 +6,10 @@ import { BasePageWidgetId } from '../../base/page_event';
 import { HomeController } from '../controller';
 import { HomeListWidget } from '../widget/home_list_widget';
 import { LOAD_MORE_TEXTS, TagList } from '../widget/tag_list';
+import { BannerWidget } from '../widget/banner_widget';
 import type { ArticleListEntity } from '../../../entity/home/article_list_entity';
 import { homeOf, pageOf } from './fixtures';
+import { BannerInfo } from '../../../entity/home/home_page_entity';
 
 jest.mock('expo-media-library', () => ({}));
 
@@ -87,5 +89,36 @@ describe('home feed view', () => {
       [2, 't0'],
     ]);
     expect(text()).toBe(LOAD_MORE_TEXTS.loading);
+  });
+});
+
+describe('the carousel', () => {
+  const banners = [1, 2].map((id) => BannerInfo.fromJson({ id, adType: 'inner', resourceUrl: `https://cdn.example/${id}.png` }));
+
+  it('turns every 4 s while shown and rests while the home is hidden', async () => {
+    jest.useFakeTimers();
+    try {
+      const holder = { bannerPage: 0 };
+      const view = await render(<BannerWidget banners={banners} onTap={() => undefined} pageHolder={holder} paused />);
+      await act(async () => {
+        jest.advanceTimersByTime(10_000);
+      });
+      expect(holder.bannerPage).toBe(0);
+      await view.rerender(<BannerWidget banners={banners} onTap={() => undefined} pageHolder={holder} paused={false} />);
+      await act(async () => {
+        jest.advanceTimersByTime(4_000 + 1_000);
+      });
+      expect(holder.bannerPage).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('is paused by the home controller while its page is hidden', () => {
+    const controller = newController();
+    controller.hidePage();
+    expect(controller.isHidden).toBe(true);
+    controller.showPage();
+    expect(controller.isHidden).toBe(false);
   });
 });

@@ -26,7 +26,11 @@ const TopBlock = memo(function TopBlock({ controller, onLayout }: { controller: 
       return (
         <View onLayout={onLayout} testID="home-top-block" style={styles.top}>
           <HomeTitleBar controller={controller} />
-          <BannerWidget banners={entity?.bannerList ?? []} onTap={controller.openBanner} pageHolder={controller} paused={controller.isHidden} />
+          {widgetBuilder(
+            controller.rebuildNotifier,
+            () => <BannerWidget banners={entity?.bannerList ?? []} onTap={controller.openBanner} pageHolder={controller} paused={controller.isHidden} />,
+            HomeWidgetId.banner,
+          )}
           <HotIconPlace icons={entity?.vajraList ?? []} onTap={controller.tapHotIcon} />
           <SpecialTopics banner={controller.state.specialBanner} onTap={controller.openSpecialItem} />
           <View style={styles.topGap} />
