@@ -113,6 +113,17 @@ describe('access records, details and sharing as the bound parent', () => {
     await byTestId(page, 'full-screen-image').waitFor();
     await page.waitForTimeout(400);
     await shot(page, 'snapshot-full-screen');
+    // A double click zooms in.
+    const scales = () =>
+      byTestId(page, 'full-screen-image').evaluate((root) =>
+        [...root.querySelectorAll('div')].map((node) => new DOMMatrix(getComputedStyle(node).transform === 'none' ? '' : getComputedStyle(node).transform).a),
+      );
+    assert.ok((await scales()).every((scale) => scale <= 1.01));
+    const box = await byTestId(page, 'full-screen-image').boundingBox();
+    assert.ok(box);
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(600);
+    assert.ok((await scales()).some((scale) => scale > 1.5), 'zoomed in');
     await byTestId(page, 'full-screen-image-close').tap();
     await byTestId(page, 'full-screen-image').waitFor({ state: 'detached' });
   });
