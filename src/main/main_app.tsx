@@ -30,6 +30,7 @@ import { AppClosedView } from '../widget/app_closed_view';
 import { AppColorWidget, AppTextScaleWidget } from '../resource/app_theme_widgets';
 import { TextScaleUtil } from '../util/text_scale_util';
 import { AppRoutePath } from '../route/app_route_path';
+import { AppRoute } from '../route/app_route';
 import { registerLoginExpiredHandler } from './login_expired';
 
 /** The root element once start-up has finished; until then a blank screen. */
@@ -52,6 +53,9 @@ export function AppRoot() {
   );
   return element ?? <View style={styles.blank} />;
 }
+
+/** Long enough after launch that the splash and the home have drawn. */
+const PRELOAD_AFTER_MS = 4000;
 
 export class MainApp {
   private static loaded = false;
@@ -87,6 +91,8 @@ export class MainApp {
     } catch (error) {
       CrashUtil.postError(error);
     }
+    // Once the first screen has settled, the city selection (a tap away on the home) arrives ahead.
+    if (Platform.OS === 'web') setTimeout(() => AppRoute.preload([AppRoutePath.citySelect]), PRELOAD_AFTER_MS);
   }
 
   static async _initLoadEnv(): Promise<void> {

@@ -151,4 +151,12 @@ export class AppRoute {
   static find(path: string): AppRouteEntry | undefined {
     return AppRoute.routes.find((entry) => entry.path === path);
   }
+
+  /** Fetches the code of lazy pages ahead of their first opening (a failure is retried at the opening). */
+  static preload(paths: readonly string[]): void {
+    for (const path of paths) {
+      const page = AppRoute.find(path)?.page;
+      if (isLazyPage(page)) page.load().catch(() => undefined);
+    }
+  }
 }
