@@ -12,6 +12,8 @@ module.exports = {
   },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   setupFiles: ['<rootDir>/test/setup.ts'],
+  // One reset of the process-wide state before every test, for every file.
+  setupFilesAfterEnv: ['<rootDir>/test/reset_each.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|js-md5|i18next))',
   ],

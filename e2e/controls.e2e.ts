@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appSession, expectAccessible } from './harness';
+import { appSession, expectAccessible, nothingMoreHappens } from './harness';
 
 async function report(page: Page): Promise<string> {
   return (await page.locator('[data-testid="dev-controls-report"]').textContent()) ?? '';
@@ -41,7 +41,7 @@ describe('the controls gallery (development build)', () => {
     const { page } = session;
     await openDialog(page, '双按钮弹窗（点蒙层不关闭）');
     await page.touchscreen.tap(10, 60);
-    await page.waitForTimeout(300);
+    await nothingMoreHappens(page);
     assert.equal(await page.locator('[data-testid="simple-dialog"]').count(), 1);
     await page.locator('[data-testid="simple-dialog-confirm"]').click();
     await page.waitForSelector('[data-testid="dialog-mask"]', { state: 'detached' });
@@ -58,7 +58,7 @@ describe('the controls gallery (development build)', () => {
     const box = await toastButton.boundingBox();
     assert.ok(box);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(300);
+    await nothingMoreHappens(page);
     assert.equal(await page.locator('[data-testid="self-toast"]').count(), 0);
     await page.waitForSelector('[data-testid="loading-mask"]', { state: 'detached', timeout: 3000 });
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -69,7 +69,7 @@ describe('the controls gallery (development build)', () => {
   it('the bottom toast shows its message; an empty one shows nothing', async () => {
     const { page } = session;
     await page.getByText('空提示（不显示）', { exact: true }).click();
-    await page.waitForTimeout(300);
+    await nothingMoreHappens(page);
     assert.equal(await page.locator('[data-testid="toast-view"]').count(), 0);
     await page.getByText('底部提示', { exact: true }).click();
     await page.waitForSelector('text=这是一条底部提示');

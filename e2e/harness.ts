@@ -52,6 +52,22 @@ export function devHandle<T>(page: Page, read: string): Promise<T> {
   }, read) as Promise<T>;
 }
 
+/**
+ * The suites' one fixed wait, for asserting that nothing more happened: longer than
+ * anything the app would still do after a tap (the 200 ms tap guard, a 300 ms
+ * transition, an answer from the local stand-in). Everything else waits on a condition.
+ */
+export const NOTHING_MORE_MS = 600;
+
+export function nothingMoreHappens(page: Page): Promise<void> {
+  return page.waitForTimeout(NOTHING_MORE_MS);
+}
+
+/** Waits until `expression` over the development handle (`lumeno`) holds. */
+export async function waitForHandle(page: Page, expression: string): Promise<void> {
+  await page.waitForFunction((source) => new Function('lumeno', `return (${source});`)((globalThis as { __lumeno?: unknown }).__lumeno) === true, expression);
+}
+
 export async function waitForRoute(page: Page, name: string): Promise<void> {
   await page.waitForFunction((expected) => (globalThis as { __lumeno?: { currentRoute(): string | undefined } }).__lumeno?.currentRoute() === expected, name);
 }

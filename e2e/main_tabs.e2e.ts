@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appSession, devHandle, expectAccessible, waitForRoute, walkToTabs, type RunningApp } from './harness';
+import { appSession, devHandle, expectAccessible, nothingMoreHappens, waitForHandle, waitForRoute, walkToTabs, type RunningApp } from './harness';
 
 async function setVersion(app: RunningApp, values: Record<string, unknown>): Promise<void> {
   const response = await fetch(`${app.baseUrl}/__dev/version`, {
@@ -46,7 +46,7 @@ describe('main tabs and the update prompt', () => {
     assert.deepEqual(await page.locator('[data-testid="update-dialog"] [role="button"]').allTextContents(), ['去下载']);
     await expectAccessible(page, 'forced update dialog');
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(400);
+    await nothingMoreHappens(page);
     assert.ok(await page.isVisible('[data-testid="update-dialog"]'));
     await page.click('[data-testid="update-dialog-forced-download"]');
     await page.waitForSelector('[data-testid="update-dialog"]', { state: 'detached' });
@@ -77,7 +77,7 @@ describe('main tabs and the update prompt', () => {
 
   it('on Android, iOS force flag alone shows no prompt; with the optional flag both panels show', async () => {
     let page = await launch({ iosForceUpdate: true });
-    await page.waitForTimeout(800);
+    await nothingMoreHappens(page);
     assert.equal(await page.isVisible('[data-testid="update-dialog"]'), false);
     page = await launch({ iosForceUpdate: true, showUpdateDialog: true });
     await page.waitForSelector('[data-testid="update-dialog-forced"]');
@@ -124,6 +124,7 @@ describe('main tabs and the update prompt', () => {
     await devHandle(page, 'lumeno.mainBack()');
     await page.getByText('再点一次，退出Lumeno').waitFor();
     assert.equal(await devHandle(page, 'lumeno.isAppClosed()'), false);
+    // The second press a second later is still within the three seconds.
     await page.waitForTimeout(1000);
     await devHandle(page, 'lumeno.mainBack()');
     assert.equal(await devHandle(page, 'lumeno.isAppClosed()'), true);
@@ -143,7 +144,7 @@ describe('coming back from the background', () => {
     await devHandle(page, 'lumeno.appLifecycle("paused")');
     await page.clock.fastForward(599_000);
     await devHandle(page, 'lumeno.appLifecycle("resumed")');
-    await page.waitForTimeout(300);
+    await nothingMoreHappens(page);
     assert.deepEqual(await devHandle(page, 'lumeno.routeNames()'), ['/main']);
 
     await devHandle(page, 'lumeno.appLifecycle("paused")');
@@ -155,8 +156,7 @@ describe('coming back from the background', () => {
     await page.waitForSelector('[data-testid="ad-splash"]');
     await page.click('[data-testid="ad-splash-skip"]');
     await waitForRoute(page, '/main');
-    await page.waitForTimeout(600);
-    assert.deepEqual(await devHandle(page, 'lumeno.routeNames()'), ['/main']);
+    await waitForHandle(page, 'lumeno.routeNames().join() === "/main"');
     // The page that was open stays as it was.
     assert.equal(await devHandle(page, 'lumeno.mainTabIndex()'), 1);
     assert.ok(await page.isVisible('[data-testid="mine-page"]'));

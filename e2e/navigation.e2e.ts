@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { appSession, devHandle, expectAccessible, waitForRoute, type Phone } from './harness';
+import { appSession, devHandle, expectAccessible, nothingMoreHappens, waitForRoute, type Phone } from './harness';
 
 /** The first screen is up and the development handle is installed. */
 async function openApp(phone: Phone, url: string): Promise<void> {
@@ -56,7 +56,7 @@ describe('navigation in the browser', () => {
     await waitForRoute(session.page, '/about');
     // The Android form means nothing on iOS.
     await devHandle(session.page, 'lumeno.openLink("zevcorvina://open/setting")');
-    await session.page.waitForTimeout(200);
+    await nothingMoreHappens(session.page);
     assert.deepEqual(await devHandle(session.page, 'lumeno.routeNames()'), ['/splash', '/about']);
   });
 });

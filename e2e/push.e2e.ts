@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { appSession, devHandle } from './harness';
+import { appSession, devHandle, nothingMoreHappens } from './harness';
 
 const PAYLOAD = JSON.stringify({ title: '入校提醒', body: '您的孩子已于 07:52 入校', route: 'zevcorvina://open/access-records' });
 const BANNER = '[data-testid="notification-banner"]';
@@ -34,8 +34,8 @@ describe('push notifications in the browser', () => {
   });
 
   it('nothing outside happens before the SDK start-up runs', async () => {
-    // Give any eager caller time to show itself.
-    await session.page.waitForTimeout(2500);
+    // Any eager caller would have shown itself by now.
+    await nothingMoreHappens(session.page);
     const calls = await devHandle<{ push: string[]; location: string[]; events: number; analytics: string[] }>(
       session.page,
       `{ push: lumeno.platform.geTui.calls.methods(), location: lumeno.platform.amapLocation.calls.methods(),

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { appSession, devHandle } from './harness';
+import { appSession, devHandle, waitForHandle } from './harness';
 
 describe('start-up in the browser', () => {
   const session = appSession();
@@ -18,7 +18,7 @@ describe('start-up in the browser', () => {
       }, 0);
       Promise.reject(new Error('nobody caught me'));
     });
-    await session.page.waitForTimeout(200);
+    await waitForHandle(session.page, 'lumeno.crashReports.some((r) => r.error.includes("late failure")) && lumeno.crashReports.some((r) => r.error.includes("nobody caught me"))');
     const reports = await devHandle<{ error: string }[]>(session.page, 'lumeno.crashReports');
     assert.ok(reports.some((report) => report.error.includes('late failure')), JSON.stringify(reports));
     assert.ok(reports.some((report) => report.error.includes('nobody caught me')), JSON.stringify(reports));

@@ -72,3 +72,6 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// The media library's native class cannot load under Jest; tests that save pictures use the simulated gallery.
+jest.mock('expo-media-library', () => ({}));

@@ -19,7 +19,6 @@ import { MobileRegisterEntity } from '../user/mobile_register_entity';
 import { UserInfoEntity } from '../user/user_info_entity';
 import { UploadResult } from '../upload/upload_result';
 
-jest.mock('expo-media-library', () => ({}));
 jest.mock('../../util/hud_util', () => ({
   HUDUtil: { showLoading: jest.fn(), dismissLoading: jest.fn(), showToast: jest.fn(), showDialog: jest.fn(), dismissDialog: jest.fn() },
 }));

@@ -8,8 +8,6 @@ import { HomePageEntity } from '../home/home_page_entity';
 import { ListElement } from '../home/article_list_entity';
 import { platformOS } from '../../platform/platform_os';
 
-jest.mock('expo-media-library', () => ({}));
-
 afterEach(() => platformOS.setForTest('android'));
 
 describe('UserInfoEntity', () => {

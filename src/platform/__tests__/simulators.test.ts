@@ -347,7 +347,6 @@ describe('SimulatedAdAggregator', () => {
 });
 
 describe('JSBridge dispatch', () => {
-  beforeEach(() => JSBridge.resetForTest());
 
   it('answers null for unknown names, failing handlers and missing replies', async () => {
     const failing = JSBridge.registerJSHandler('boom', () => {

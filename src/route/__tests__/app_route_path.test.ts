@@ -3,8 +3,6 @@ import { AppRoutePath, isAppRoutePath } from '../app_route_path';
 import type { PushOptions } from '../../module/base/controller';
 import { pushRoute } from '../navigation';
 
-jest.mock('expo-media-library', () => ({}));
-
 describe('AppRoutePath', () => {
   it('names every path of the route table, and the table has a page for every name', () => {
     const table = AppRoute.routes.map((entry) => entry.path).filter((path) => path !== '/dev/controls');

@@ -9,8 +9,6 @@ import * as tokenBind from '../../widget/token_bind/token_bind';
 import { RouterCommand } from '../router_command';
 import { withPartnerToken } from '../partner_token_url';
 
-jest.mock('expo-media-library', () => ({}));
-
 const H5 = 'https://h5.varnby.example/livelihood/app/';
 const PARTNER = 'https://ovelle.example/m-api';
 const PARTNER_SITE = 'https://m.ovelle.example/ovelle/';

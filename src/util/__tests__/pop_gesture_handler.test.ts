@@ -3,12 +3,10 @@ import { AppUtil } from '../app_util';
 import { PopGestureHandler } from '../pop_gesture_handler';
 import { backKey } from '../../platform/back_key';
 
-jest.mock('expo-media-library', () => ({}));
 jest.mock('../hud_util', () => ({ HUDUtil: { showToast: jest.fn() } }));
 jest.mock('../app_util', () => ({ AppUtil: { exitApp: jest.fn(), appName: 'Lumeno' } }));
 
 describe('PopGestureHandler.exit', () => {
-  beforeEach(() => PopGestureHandler.resetForTest());
 
   async function pressAt(...times: number[]) {
     const now = jest.spyOn(Date, 'now');

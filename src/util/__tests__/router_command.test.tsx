@@ -12,7 +12,6 @@ import { renderStack, settle } from '../../module/base/__tests__/nav_harness';
 import { RouterCommand } from '../router_command';
 import { UserUtil } from '../user_util';
 
-jest.mock('expo-media-library', () => ({}));
 jest.mock('expo-linking', () => {
   const mockListeners = new Set<Function>();
   return {

@@ -11,8 +11,6 @@ import { parseRecordId } from '../record_id';
 import { AccessDetailsState } from '../state';
 import { SHARE_DESCRIPTION, SHARE_TITLE, WeChatShare } from '../wechat_share';
 
-jest.mock('expo-media-library', () => ({}));
-
 /** Notes the call; the request itself never ends (the test answers through the callbacks). */
 const held = (note: () => unknown) => {
   note();

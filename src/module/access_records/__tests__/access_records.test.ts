@@ -6,8 +6,6 @@ import { AccessRecordsController } from '../controller';
 import { dayLabel, isSelectableDay, parseDay, pickerRange } from '../date_rules';
 import { EmptyInfo, StudentRecordInfo, StudentTitleInfo, TimelinePosition, recordRows, type SchoolHomeRow } from '../school_home_model';
 
-jest.mock('expo-media-library', () => ({}));
-
 /** Notes the call; the request itself never ends (the test answers through the callbacks). */
 const held = (note: () => unknown) => {
   note();

@@ -9,8 +9,6 @@ import { BasePageEvent, type TapEvent } from '../page_event';
 import { BaseState, systemUiOverlayStyle } from '../state';
 import { renderStack } from './nav_harness';
 
-jest.mock('expo-media-library', () => ({}));
-
 class TapState extends BaseState {}
 
 class TapController extends BaseController<TapState> {

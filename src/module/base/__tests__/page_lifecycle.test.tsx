@@ -11,9 +11,6 @@ import { BaseState } from '../state';
 import { captureDebugLog, useConfig } from '../../../../test/test_env';
 import { renderStack, settle } from './nav_harness';
 
-// The media library module does not load under Jest; nothing here uses it.
-jest.mock('expo-media-library', () => ({}));
-
 const events: string[] = [];
 const renders: Record<string, number> = {};
 const count = (name: string) => {

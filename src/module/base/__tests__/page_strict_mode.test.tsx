@@ -9,8 +9,6 @@ import { BaseState } from '../state';
 import { fakeOutcome, useConfig } from '../../../../test/test_env';
 import { settle } from './nav_harness';
 
-jest.mock('expo-media-library', () => ({}));
-
 const events: string[] = [];
 
 class ProbeState extends BaseState {}

@@ -10,7 +10,6 @@ import { Area, CityEntity } from '../../../entity/city/city_entity';
 import { CitySelectPage } from '../page';
 import { rowsOf } from '../widget/area_block';
 
-jest.mock('expo-media-library', () => ({}));
 jest.mock('../../../util/hud_util', () => ({
   HUDUtil: { showLoading: jest.fn(), dismissLoading: jest.fn(), showToast: jest.fn(), showDialog: jest.fn(), dismissDialog: jest.fn() },
 }));

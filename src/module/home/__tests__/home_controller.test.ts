@@ -14,7 +14,6 @@ import { HomePageEntity } from '../../../entity/home/home_page_entity';
 import type { WeatherEntity } from '../../../entity/home/weather_entity';
 import { homeOf, pageOf, weatherOf } from './fixtures';
 
-jest.mock('expo-media-library', () => ({}));
 jest.mock('../../../util/hud_util', () => ({
   HUDUtil: { showLoading: jest.fn(), dismissLoading: jest.fn(), showToast: jest.fn(), showDialog: jest.fn(), dismissDialog: jest.fn() },
 }));
@@ -325,8 +324,6 @@ describe('returning to the foreground', () => {
   const { UpdateDialogSingleton } = require('../../../widget/update_dialog');
   const info = (flags: Record<string, unknown>) =>
     AppInfo.fromJson({ homeAd: true, aroundUrl: '', benefitUrl: '', iosHide: true, androidHide: true, ...flags });
-
-  afterEach(() => AppInfo.resetForTest());
 
   it.each([
     ['a forced update is pending', { androidForceUpdate: true }, 1],

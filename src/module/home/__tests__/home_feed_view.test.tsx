@@ -11,8 +11,6 @@ import type { ArticleListEntity } from '../../../entity/home/article_list_entity
 import { homeOf, pageOf } from './fixtures';
 import { BannerInfo } from '../../../entity/home/home_page_entity';
 
-jest.mock('expo-media-library', () => ({}));
-
 const TABS = Array.from({ length: 6 }, (_, i) => ({ name: `标签${i}`, code: `t${i}` }));
 let pages: { page: number; tag: string; success: (page: ArticleListEntity) => void }[];
 

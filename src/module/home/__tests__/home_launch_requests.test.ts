@@ -5,8 +5,6 @@ import { RequestPrefetch } from '../../../service/request_prefetch';
 import { StorageManager } from '../../../storage/storage_manager';
 import { settle, until, withStandIn, type Seen } from '../../../service/__tests__/stand_in_server';
 
-jest.mock('expo-media-library', () => ({}));
-
 const { server } = withStandIn();
 
 const firstPages = (seen: Seen[], tag: string) =>

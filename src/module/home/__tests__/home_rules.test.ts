@@ -17,7 +17,6 @@ import { openHotIcon, tapHotIcon } from '../hot_icon_action';
 import { cutSummary, estimatedWidth, tagTextsOf } from '../tag_title_cut';
 import { elementOf, homeJson } from './fixtures';
 
-jest.mock('expo-media-library', () => ({}));
 jest.mock('../../../util/hud_util', () => ({
   HUDUtil: { showLoading: jest.fn(), dismissLoading: jest.fn(), showToast: jest.fn(), showDialog: jest.fn(), dismissDialog: jest.fn() },
 }));

@@ -17,8 +17,6 @@ import { renderStack, settle } from '../../base/__tests__/nav_harness';
 import { UnknownPage } from '../../unknown/page';
 import { RequestRepository } from '../../../service/request_repository';
 
-jest.mock('expo-media-library', () => ({}));
-
 const wechat = platform.wechat;
 const PHONE = '13912345678';
 

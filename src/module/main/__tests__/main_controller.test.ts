@@ -15,8 +15,6 @@ import { MainController } from '../controller';
 import { UpdateDialogSingleton } from '../../../widget/update_dialog';
 import { captureDebugLog, freshStorage, useConfig, fakeOutcome } from '../../../../test/test_env';
 
-jest.mock('expo-media-library', () => ({}));
-
 class ProbeState extends BaseState {}
 class ProbeController extends BaseController<ProbeState> {
   readonly calls: string[] = [];

@@ -24,8 +24,6 @@ const rebuilt = (controller: PersonalController, id: string) => controller.rebui
 const setInfoBodies = () => server.seen.filter((r) => r.path === '/livelihood/user/setInfo').map((r) => r.body);
 const toast = () => DialogStore.toast.get()?.message;
 
-beforeEach(() => HUDUtil.resetForTest());
-
 describe('the nickname', () => {
   it('an empty nickname toasts, keeps the dialog and sends nothing', async () => {
     const controller = await personal();

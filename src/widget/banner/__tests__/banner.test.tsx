@@ -4,8 +4,6 @@ import { BannerData } from '../../../entity/banner/banner_ad_entity';
 import { BannerLoop, bannerSlides } from '../banner_slides';
 import { BannerView } from '../banner_view';
 
-jest.mock('expo-media-library', () => ({}));
-
 const inner = (resourceUrl: string | null, adTitle: string | null = null) => new BannerData(null, null, null, adTitle, 'inner', null, null, null, null, resourceUrl);
 const network = (adType: string | null, adId: string | null) => new BannerData(null, null, adId, null, adType);
 

@@ -8,7 +8,6 @@ import { platformOS } from '../../../platform/platform_os';
 import { SdkConfig } from '../../../platform/sdk_config';
 import { buildSettings } from '../../../main/settings';
 
-jest.mock('expo-media-library', () => ({}));
 jest.mock('../../../util/hud_util', () => ({
   HUDUtil: { showLoading: jest.fn(), dismissLoading: jest.fn(), showToast: jest.fn(), showDialog: jest.fn(), dismissDialog: jest.fn() },
 }));

@@ -1,0 +1,3 @@
+import { resetProcessState } from './process_state';
+
+beforeEach(() => resetProcessState());
