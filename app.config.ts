@@ -34,6 +34,8 @@ const config: ExpoConfig = {
     predictiveBackGestureEnabled: false,
   },
   web: {
+    // Every text is Chinese; screen readers and browsers pick voice and fonts by it.
+    lang: 'zh-CN',
     favicon: './assets/favicon.png',
     bundler: 'metro',
     output: 'single',

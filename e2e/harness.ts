@@ -107,25 +107,38 @@ export function appSession(setUp?: (session: AppSession) => Promise<void>): AppS
   return session;
 }
 
-/** The contrast findings of a violation that no entry of the exception list excuses. */
-function unexcused(violation: AxeResult): AxeResult['nodes'] {
-  if (violation.id !== 'color-contrast') return violation.nodes;
-  return violation.nodes.filter((node) => {
-    const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-    return !isContrastException(data?.fgColor, data?.bgColor);
+/** Whether the element `target` names sits inside a control marked unavailable (aria-disabled). */
+async function insideInactiveControl(page: Page, target: AxeResult['nodes'][number]['target']): Promise<boolean> {
+  if (target.length !== 1 || typeof target[0] !== 'string') return false;
+  return page.evaluate((selector) => document.querySelector(selector)?.closest('[aria-disabled="true"]') != null, target[0]);
+}
+
+/**
+ * The findings of a violation that nothing excuses: contrast of a listed fixed colour, or of a
+ * control that is unavailable (contrast rules exempt inactive controls).
+ */
+async function unexcused(page: Page, violation: AxeResult): Promise<AxeResult['nodes']> {
+  if (violation.id !== 'color-contrast' && violation.id !== 'link-in-text-block') return violation.nodes;
+  const active: AxeResult['nodes'] = [];
+  for (const node of violation.nodes) if (!(await insideInactiveControl(page, node.target))) active.push(node);
+  return active.filter((node) => {
+    const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; nodeColor?: string; parentColor?: string } | undefined;
+    const [foreground, background] = violation.id === 'color-contrast' ? [data?.fgColor, data?.bgColor] : [data?.nodeColor, data?.parentColor];
+    return !isContrastException(violation.id, foreground, background);
   });
 }
 
 /**
  * Runs axe-core on what the page shows now (dialogs included) and fails on any serious or
- * critical finding, except the fixed colours listed in e2e/a11y_exceptions.ts. Call it at
- * every screen and dialog a suite reaches; `label` names the place in the failure.
+ * critical finding, except the fixed colours listed in e2e/a11y_exceptions.ts and the contrast
+ * of controls marked unavailable. Call it at every screen and dialog a suite reaches; `label`
+ * names the place in the failure.
  */
 export async function expectAccessible(page: Page, label: string): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
-  const findings = results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({ violation, nodes: unexcused(violation) }))
+  const serious = results.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
+  const checked = await Promise.all(serious.map(async (violation) => ({ violation, nodes: await unexcused(page, violation) })));
+  const findings = checked
     .filter(({ nodes }) => nodes.length > 0)
     .map(({ violation, nodes }) =>
       [

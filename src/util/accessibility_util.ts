@@ -54,3 +54,18 @@ export const AccessibilityUtil = {
     AccessibilityInfo.announceForAccessibility(message);
   },
 };
+
+/**
+ * react-native-web presses a focused control on Enter, and on Space only when it is a
+ * button; a checkbox or a tab gets Space from this handler (spread it on the Pressable).
+ */
+export function spaceKeyPresses(onPress: () => void) {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { key?: string; preventDefault(): void }) => {
+      if (event.key !== ' ' && event.key !== 'Spacebar') return;
+      event.preventDefault();
+      onPress();
+    },
+  };
+}

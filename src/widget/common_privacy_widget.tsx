@@ -4,7 +4,7 @@ import { buildSettings } from '../main/settings';
 import { AppColor } from '../resource/colors';
 import { AppImage, imageSource } from '../resource/images';
 import { AppUtil } from '../util/app_util';
-import { accessibleState } from '../util/accessibility_util';
+import { accessibleState, spaceKeyPresses } from '../util/accessibility_util';
 import { sp, w } from '../util/screen_util';
 import { Text } from './app_text';
 import { LinkText } from './link_text';
@@ -40,6 +40,7 @@ export function CommonPrivacyWidget({ onChanged, initialValue = false }: CommonP
         accessibilityLabel={AGREEMENT_TICK_LABEL}
         {...accessibleState({ checked: ticked })}
         onPress={flip}
+        {...spaceKeyPresses(flip)}
         onLayout={target.onLayout}
         hitSlop={target.hitSlop}
         style={styles.tickRow}
@@ -68,6 +69,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 10 },
   tickRow: { flexDirection: 'row', alignItems: 'center', columnGap: 10 },
   tick: { width: w(16), height: w(16) },
-  text: { fontSize: sp(12), fontWeight: '500', color: AppColor.grey999.css },
+  text: { fontSize: sp(12), fontWeight: '500', color: AppColor.grey666.css },
   link: { color: AppColor.link.css },
 });

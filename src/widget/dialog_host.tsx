@@ -49,12 +49,12 @@ function DialogBody({ builder }: { builder: DialogEntry['builder'] }) {
   return builder();
 }
 
-/** The element a web dialog took the focus from, to hand it back on closing. */
-type Focusable = { focus(): void; isConnected?: boolean };
+type Focusable = { focus(options?: { preventScroll?: boolean }): void };
 
 /**
  * On the web an open dialog takes the keyboard focus (so screen readers announce it by its
- * title), Escape works as the back key, and closing gives the focus back.
+ * title) and Escape works as the back key. Closing does not hand the focus back to the opener:
+ * doing so disturbed the screen change that often follows a dialog.
  */
 function useWebDialogFocus(active: boolean, onEscape: () => void) {
   const container = useRef<View>(null);
@@ -63,15 +63,15 @@ function useWebDialogFocus(active: boolean, onEscape: () => void) {
     if (Platform.OS !== 'web' || !active) return;
     const doc = (globalThis as { document?: Document }).document;
     if (!doc) return;
-    const previous = doc.activeElement as Focusable | null;
-    (container.current as unknown as Focusable | null)?.focus();
+    // Without preventScroll the browser scrolls clipped ancestors (the stacked screens) to
+    // bring the element into view, shifting pages that are not scroll views.
+    (container.current as unknown as Focusable | null)?.focus({ preventScroll: true });
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') escape();
     };
     doc.addEventListener('keydown', onKey);
     return () => {
       doc.removeEventListener('keydown', onKey);
-      if (previous && previous.isConnected !== false) previous.focus();
     };
   }, [active]);
   return container;
@@ -221,16 +221,31 @@ function SelfToastLayer() {
  * loading overlay over them, and the two toasts on top.
  */
 export function DialogHost() {
+  // Each layer covers the screen only while it shows something: an empty full-screen box
+  // would count, for accessibility checkers, as covering every text beneath it.
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <>
       <CustomDialogLayer />
       <LoadingLayer />
-      {/* A live region that is always there, so screen readers on the web read each toast
-          as it appears; the phones announce them through AccessibilityUtil. */}
-      <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-live="polite" testID="toast-live-region">
+      <ToastLiveRegion>
         <ToastLayer />
         <SelfToastLayer />
-      </View>
+      </ToastLiveRegion>
+    </>
+  );
+}
+
+/**
+ * Always mounted, so screen readers on the web read each toast as it appears (the phones
+ * announce them through AccessibilityUtil); it spans the screen only while a toast shows.
+ */
+function ToastLiveRegion({ children }: { children: ReactNode }) {
+  const toast = useSlot(DialogStore.toast);
+  const selfToast = useSlot(DialogStore.selfToast);
+  const showing = toast !== null || selfToast !== null;
+  return (
+    <View style={showing ? StyleSheet.absoluteFill : styles.idle} pointerEvents="none" aria-live="polite" testID="toast-live-region">
+      {children}
     </View>
   );
 }
@@ -238,6 +253,7 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   offstage: { display: 'none' },
   fill: { flex: 1 },
+  idle: { position: 'absolute', width: 0, height: 0 },
   // The dialog takes the focus only to be announced; its controls show the ring.
   noOutline: { outlineStyle: 'none' } as object,
   stretch: { alignSelf: 'stretch' },

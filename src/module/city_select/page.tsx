@@ -13,7 +13,7 @@ import { AreaBlock } from './widget/area_block';
 
 export const CITY_NOTICE = '县(市)区功能，正在火热建设中';
 const noticeBackground = new AppColorData(0x2babff, 0.1);
-const noticeText = () => new AppTextStyleData(400, sp(13), AppColor.barBlue).ts;
+const noticeText = () => new AppTextStyleData(400, sp(13), AppColor.primary).ts;
 
 export class CitySelectPage extends BasePage<CitySelectController, CityState> {
   protected deliveryController(): CitySelectController {

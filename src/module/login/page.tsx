@@ -13,7 +13,7 @@ import { FieldLabel, FIELD_MARGIN, accountButton } from '../../widget/account/ac
 import { LoginFormPage, PasswordField, PhoneField } from '../../widget/account/account_fields';
 
 const appNameStyle = new AppTextStyleData(500, 18, AppColor.darkText);
-const hintLineStyle = new AppTextStyleData(400, 12, AppColor.grey999);
+const hintLineStyle = new AppTextStyleData(400, 12, AppColor.grey666);
 const linkStyle = new AppTextStyleData(400, 14, AppColor.primary);
 const greyStyle = new AppTextStyleData(400, 14, AppColor.grey666);
 

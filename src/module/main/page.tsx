@@ -7,7 +7,7 @@ import { tr } from '../../util/locale_util';
 import { ScreenUtil } from '../../util/screen_util';
 import { Text } from '../../widget/app_text';
 import { BadgeWidget } from '../../widget/badge_widget';
-import { accessibleState } from '../../util/accessibility_util';
+import { accessibleState, spaceKeyPresses } from '../../util/accessibility_util';
 import { BasePage, PageHost, type PageClass } from '../base/page';
 import { MainController, MainPageWidgetId } from './controller';
 import type { MainState, MainTabKind, MainTabPage } from './state';
@@ -131,6 +131,7 @@ export class MainPage extends BasePage<MainController, MainState> {
               accessibilityLabel={title}
               {...accessibleState({ selected })}
               onPress={() => this.controller.tabSwitch(index)}
+              {...spaceKeyPresses(() => this.controller.tabSwitch(index))}
               style={styles.item}
             >
               {this.buildIcon(selected ? state.tabSelectedIcons[index] : state.tabIcons[index], index, tab.kind)}

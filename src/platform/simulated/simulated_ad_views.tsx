@@ -100,7 +100,7 @@ export function createAdViews(aggregator: SimulatedAdAggregator) {
 const styles = StyleSheet.create({
   splash: { backgroundColor: '#2b6cb0', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   splashTitle: { color: '#ffffff', fontSize: 28, fontWeight: '600' },
-  splashSub: { color: '#dbeafe', fontSize: 14, marginTop: 12 },
+  splashSub: { color: '#ffffff', fontSize: 14, marginTop: 12 },
   skip: { position: 'absolute', top: 48, right: 16, backgroundColor: 'rgba(0,0,0,0.4)', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5 },
   skipText: { color: '#ffffff', fontSize: 13 },
   badge: { position: 'absolute', left: 6, bottom: 6, color: '#ffffff', fontSize: 10, backgroundColor: 'rgba(0,0,0,0.35)', paddingHorizontal: 4, borderRadius: 2 },

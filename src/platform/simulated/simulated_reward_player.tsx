@@ -77,6 +77,6 @@ const styles = StyleSheet.create({
   closeText: { color: '#ffffff', fontSize: 15 },
   video: { flex: 1, margin: 16, borderRadius: 8, backgroundColor: '#1e3a5f', alignItems: 'center', justifyContent: 'center' },
   videoTitle: { color: '#ffffff', fontSize: 24, fontWeight: '600' },
-  videoSub: { color: '#dbeafe', fontSize: 14, marginTop: 12 },
+  videoSub: { color: '#ffffff', fontSize: 14, marginTop: 12 },
   badge: { position: 'absolute', left: 20, bottom: 24, color: '#ffffff', fontSize: 10, backgroundColor: 'rgba(255,255,255,0.25)', paddingHorizontal: 4, borderRadius: 2 },
 });

@@ -176,12 +176,14 @@ export function SimulatorHost() {
       </View>
     );
   }
+  // No box of its own over the app: an empty full-screen layer would count, for accessibility
+  // checkers, as covering every text beneath it.
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <>
       <SimulatedRewardPlayer ads={platform.ads} />
       {pending ? <WeChatSheet pending={pending} /> : null}
       {latest ? <NotificationBanner key={latest.id} item={latest} /> : null}
-    </View>
+    </>
   );
 }
 

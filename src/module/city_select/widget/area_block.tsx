@@ -13,7 +13,7 @@ const cellBox = new AppColorData(0xf3f4f6);
 const closedCellBox = new AppColorData(0xf9fafb);
 const closedText = new AppColorData(0xc8cbd0);
 const selectedStyle = () => new AppTextStyleData(700, sp(16), AppColor.darkText).ts;
-const normalStyle = () => new AppTextStyleData(400, sp(16), AppColor.grey999).ts;
+const normalStyle = () => new AppTextStyleData(400, sp(16), AppColor.grey666).ts;
 const closedStyle = () => new AppTextStyleData(400, sp(16), closedText).ts;
 
 function nameStyle(selected: boolean, open: boolean) {

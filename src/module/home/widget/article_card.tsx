@@ -25,7 +25,7 @@ export const ArticleCardSize = {
 
 const titleStyle = () => new AppTextStyleData(500, sp(15), AppColor.grey333).ts;
 const summaryStyle = () => new AppTextStyleData(400, sp(15), AppColor.grey666).ts;
-const metaStyle = () => new AppTextStyleData(400, sp(10), AppColor.grey999).ts;
+const metaStyle = () => new AppTextStyleData(400, sp(10), AppColor.grey666).ts;
 
 /** Ad slots that reported failure or close, so a slot scrolled away and back stays collapsed. */
 const collapsedSlots = new WeakSet<ListElement>();

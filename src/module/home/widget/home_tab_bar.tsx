@@ -4,7 +4,7 @@ import { AppColor } from '../../../resource/colors';
 import { AppTextStyleData } from '../../../resource/styles';
 import { sp } from '../../../util/screen_util';
 import { Text } from '../../../widget/app_text';
-import { accessibleState } from '../../../util/accessibility_util';
+import { accessibleState, spaceKeyPresses } from '../../../util/accessibility_util';
 import type { TabInfo } from '../../../entity/home/home_page_entity';
 import { GradientPill } from './gradient_pill';
 
@@ -41,6 +41,7 @@ export function HomeTabBar({ tabs, selected, onSelect }: TabBarProps) {
               key={tab.code}
               onLayout={onLayout(index)}
               onPress={() => onSelect(index)}
+              {...spaceKeyPresses(() => onSelect(index))}
               style={styles.tab}
               testID={`home-tab-${index}`}
               accessibilityRole="tab"

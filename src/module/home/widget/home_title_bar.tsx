@@ -18,14 +18,14 @@ export function HomeTitleBar({ controller }: { controller: HomeController }) {
   return (
     <View style={styles.bar} testID="home-title-bar">
       <Pressable onPress={onCity} style={styles.city} testID="home-city-selector" accessibilityRole="button">
-        <Text testID="home-city-name" numberOfLines={1} style={new AppTextStyleData(500, sp(15), AppColor.barBlue).ts}>
+        <Text testID="home-city-name" numberOfLines={1} style={new AppTextStyleData(500, sp(15), AppColor.primary).ts}>
           {controller.cityTitle()}
         </Text>
         <View style={styles.arrow} />
       </Pressable>
       {weather !== undefined ? (
         <View style={styles.weather} testID="home-weather">
-          <Text testID="home-weather-text" numberOfLines={1} style={new AppTextStyleData(400, sp(10), AppColor.barBlue).ts}>
+          <Text testID="home-weather-text" numberOfLines={1} style={new AppTextStyleData(400, sp(10), AppColor.primary).ts}>
             {`${controller.getWeather()}  ${controller.getTemperature()}`}
           </Text>
           <Image

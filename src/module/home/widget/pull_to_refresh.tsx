@@ -95,7 +95,7 @@ export function PullToRefresh({ atTop, onRefresh, children, enabled = true }: Pu
       {phase !== 'idle' ? (
         <Animated.View style={[styles.header, { height: pull }]} testID="pull-refresh-header">
           {phase === 'refreshing' ? <ActivityIndicator size="small" color={AppColor.barBlue.css} style={styles.spinner} /> : <Text style={styles.arrow}>{phase === 'armed' ? '↑' : '↓'}</Text>}
-          <Text testID="pull-refresh-text" style={new AppTextStyleData(400, sp(13), AppColor.grey999).ts}>
+          <Text testID="pull-refresh-text" style={new AppTextStyleData(400, sp(13), AppColor.grey666).ts}>
             {PULL_TEXTS[phase]}
           </Text>
         </Animated.View>
@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   spinner: { marginRight: 8, transform: [{ scale: 0.8 }] },
-  arrow: { color: AppColor.grey999.css, fontSize: 14, marginRight: 8 },
+  arrow: { color: AppColor.grey666.css, fontSize: 14, marginRight: 8 },
 });

@@ -142,7 +142,7 @@ function TagListBody({ controller, code, index, height, scrolls }: TagListProps)
   const phase: LoadMorePhase = loading ? 'loading' : armed ? 'armed' : 'idle';
   const footer = canLoadMore ? (
     <View style={styles.footer} testID="home-load-more">
-      <Text testID="home-load-more-text" style={new AppTextStyleData(400, sp(13), AppColor.grey999).ts}>
+      <Text testID="home-load-more-text" style={new AppTextStyleData(400, sp(13), AppColor.grey666).ts}>
         {LOAD_MORE_TEXTS[phase]}
       </Text>
     </View>
