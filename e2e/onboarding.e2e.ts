@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appSession, devHandle, expectAccessible, waitForRoute, walkToTabs, type RunningApp } from './harness';
+import { appSession, devHandle, expectAccessible, nothingMoreHappens, waitForHandle, waitForRoute, walkToTabs, type RunningApp } from './harness';
 
 /** A finger dragged right to left across the screen, as on a phone. */
 async function swipeLeft(page: Page): Promise<void> {
@@ -52,7 +52,7 @@ describe('first launch: consent and guide', () => {
     await page.getByText('温馨提示').waitFor();
     await expectAccessible(page, 'consent dialog');
     await page.mouse.click(20, 20);
-    await page.waitForTimeout(400);
+    await nothingMoreHappens(page);
     assert.ok(await page.isVisible('[data-testid="privacy-dialog"]'));
     assert.equal(await devHandle(page, 'lumeno.sdk.isStarted'), false);
     assert.deepEqual(await devHandle(page, 'lumeno.platform.wechat.calls.methods()'), []);
@@ -114,8 +114,7 @@ describe('first launch: consent and guide', () => {
     assert.match(String((load.args[1] as string[])[0]), /^ylh:/);
     await page.click('[data-testid="ad-splash-skip"]');
     await waitForRoute(page, '/main');
-    await page.waitForTimeout(600);
-    assert.deepEqual(await devHandle(page, 'lumeno.routeNames()'), ['/main']);
+    await waitForHandle(page, 'lumeno.routeNames().join() === "/main"');
   });
 
   it('uses the launch entry the tabs stored for the next splash', async () => {
@@ -152,8 +151,7 @@ describe('the splash ad outcomes and when there is none', () => {
       const { page } = session;
       await launch(setting);
       await waitForRoute(page, '/main');
-      await page.waitForTimeout(600);
-      assert.deepEqual(await devHandle(page, 'lumeno.routeNames()'), ['/main']);
+      await waitForHandle(page, 'lumeno.routeNames().join() === "/main"');
       assert.equal(await splashAdLoads(page), 1);
     });
   }
@@ -172,7 +170,7 @@ describe('the splash ad outcomes and when there is none', () => {
     await launch();
     await waitForRoute(page, '/main');
     await page.waitForSelector('[data-testid="main-tab-bar"]');
-    await page.waitForTimeout(800);
+    await nothingMoreHappens(page);
     assert.equal(await splashAdLoads(page), 0);
     assert.equal(await devHandle(page, 'lumeno.isAuditMode()'), true);
     assert.deepEqual(await page.locator('[data-testid="main-tab-bar"] [role="tab"]').allTextContents(), ['首页', '我的']);
@@ -194,7 +192,7 @@ describe('declining consent', () => {
     const before = await stored();
     await page.click('[data-testid="privacy-dialog-cancel"]');
     await page.waitForFunction(() => (globalThis as { __lumeno?: { isAppClosed(): boolean } }).__lumeno?.isAppClosed() === true);
-    await page.waitForTimeout(300);
+    await nothingMoreHappens(page);
     assert.equal(await stored(), before);
     assert.equal(await page.isVisible('[data-testid="privacy-dialog"]'), false);
     assert.equal(await devHandle(page, 'lumeno.sdk.isStarted'), false);

@@ -45,7 +45,7 @@ export class PermissionUtil {
           cancelText: NOTIFICATION_ALERT.cancel,
           confirmText: NOTIFICATION_ALERT.confirm,
           onTap: (event) => {
-            if (event === 'confirm') platform.permissions.openSettings().catch(() => undefined);
+            if (event === 'confirm') platform.permissions.openSettings().catch((error: unknown) => CrashUtil.postError(error));
             HUDUtil.dismissDialog();
           },
         }),

@@ -34,7 +34,7 @@ export function pageBridgeScript({ key }: PageBridgeOptions): string {
     try { value = JSON.parse(json); } catch (e) { value = null; }
     resolve(value);
   }
-  Object.defineProperty(window, '__lumenoBridgeReply', {
+  Object.defineProperty(window, '__appBridgeReply', {
     value: function (k, id, json) { if (k === KEY) settle(id, json); }
   });
   var bridge = {

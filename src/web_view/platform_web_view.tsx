@@ -90,7 +90,7 @@ class NativeWebViewController implements WebViewController {
   /** The reply goes only to a page of the origin that asked. */
   reply(origin: string, id: number, json: string): void {
     this.view?.injectJavaScript(
-      `(function () { if (location.origin.toLowerCase() === ${JSON.stringify(origin)} && window.__lumenoBridgeReply) window.__lumenoBridgeReply(${JSON.stringify(this.key)}, ${id}, ${JSON.stringify(json)}); })(); true;`,
+      `(function () { if (location.origin.toLowerCase() === ${JSON.stringify(origin)} && window.__appBridgeReply) window.__appBridgeReply(${JSON.stringify(this.key)}, ${id}, ${JSON.stringify(json)}); })(); true;`,
     );
   }
 }

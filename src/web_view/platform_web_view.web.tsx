@@ -6,7 +6,7 @@ import { PAGE_ROLL_CONTAINER_ID } from './scroll_watch_script';
 import { WebViewHandlers, type PlatformWebViewProps, type WebViewController, type WebViewEvents } from './web_view_controller';
 
 type FrameWindow = Window & typeof globalThis & Record<string, unknown>;
-type Marked = Document & { __lumeno?: boolean };
+type Marked = Document & { __containerInstalled?: boolean };
 
 /** Gives up watching for a frame's next document after this long. */
 const NEXT_DOCUMENT_WAIT_MS = 15000;
@@ -111,9 +111,9 @@ class FrameWebViewController implements WebViewController {
   /** The scroll-watch rule, run from the container's side; the calls go through the page's own handlers. */
   async injectScrollWatch(threshold: number): Promise<void> {
     const win = sameOriginWindow(this.frame);
-    const roll = win?.document.getElementById(PAGE_ROLL_CONTAINER_ID) as (HTMLElement & { __lumenoScrollWatch?: boolean }) | null | undefined;
-    if (!win || !roll || roll.__lumenoScrollWatch) return;
-    roll.__lumenoScrollWatch = true;
+    const roll = win?.document.getElementById(PAGE_ROLL_CONTAINER_ID) as (HTMLElement & { __scrollWatchInstalled?: boolean }) | null | undefined;
+    if (!win || !roll || roll.__scrollWatchInstalled) return;
+    roll.__scrollWatchInstalled = true;
     let reference = 0;
     roll.addEventListener('scroll', () => {
       const step = scrollWatchStep(reference, roll, threshold);
@@ -176,8 +176,8 @@ class FrameWebViewController implements WebViewController {
   /** Everything the container adds to a document of its own origin, once per document. */
   install(win: FrameWindow): void {
     const doc = win.document as Marked;
-    if (doc.__lumeno) return;
-    doc.__lumeno = true;
+    if (doc.__containerInstalled) return;
+    doc.__containerInstalled = true;
     this.watchLinks(win);
     this.watchTitleAndHistory(win);
     this.forwardConsole(win);

@@ -20,8 +20,8 @@ export function scrollEndThreshold(screenHeight: number): number {
 export function scrollWatchScript(threshold: number): string {
   return `(function () {
   var container = document.getElementById('${PAGE_ROLL_CONTAINER_ID}');
-  if (!container || container.__lumenoScrollWatch) return;
-  container.__lumenoScrollWatch = true;
+  if (!container || container.__scrollWatchInstalled) return;
+  container.__scrollWatchInstalled = true;
   var threshold = ${Number.isFinite(threshold) ? threshold.toFixed(4) : '0'};
   var cb_relativePosition = 0;
   function call(name) { if (window.${PAGE_BRIDGE_NAME}) window.${PAGE_BRIDGE_NAME}.callHandler(name); }

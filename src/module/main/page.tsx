@@ -13,6 +13,7 @@ import { MainController, MainPageWidgetId } from './controller';
 import type { MainState, MainTabKind, MainTabPage } from './state';
 import type { BaseController } from '../base/controller';
 import { AppRoutePath } from '../../route/app_route_path';
+import { CrashUtil } from '../../util/crash_util';
 
 const ICON_SIZE = 20;
 const BAR_HEIGHT = 56;
@@ -43,7 +44,8 @@ function LoadedTab({ loader, host }: { loader: TabPageLoader; host: (page: PageC
       .then((loaded) => {
         if (live) setPage(() => loaded);
       })
-      .catch(() => undefined);
+      // The tab stays empty; a screen whose code cannot load is a fault to hear of.
+      .catch((error: unknown) => CrashUtil.postError(error));
     return () => {
       live = false;
     };
