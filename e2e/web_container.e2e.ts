@@ -261,14 +261,11 @@ describe('the bridge from H5 pages', () => {
     await waitForRoute(page, '/main');
     await openWeb(page, `${app.baseUrl}/livelihood/app/#/subpackages/base-server/distribute-download/index`, '下载');
     const frame = await webFrame(page, (url) => url.includes('distribute-download'));
+    // The frame itself asks for the document. (A headless shell has no PDF viewer: there the
+    // frame never reaches the document's address, so that is no proof on every Chromium.)
+    const inFrame = page.waitForRequest((request) => request.url().endsWith('.PDF') && request.frame() !== page.mainFrame());
     await frame.locator('a[href$=".PDF"]').click();
-    await page.waitForFunction(() => Array.from(document.querySelectorAll('iframe')).some((f) => {
-      try {
-        return f.contentWindow!.location.href.endsWith('.PDF');
-      } catch {
-        return false;
-      }
-    }));
+    await inFrame;
     const launches = await devHandle<unknown[]>(page, "lumeno.platform.simulated.urlLauncher.calls.entries.filter((e) => e.method === 'launch')");
     assert.equal(launches.length, 0);
     await page.goto(app.baseUrl);

@@ -162,7 +162,7 @@ export const ArticleCard = memo(function ArticleCard({ element, title, onTap }: 
       content = <TextOnlyCard element={element} title={title} onTap={onTap} />;
   }
   return (
-    <Pressable onPress={() => onTap(element)} style={[styles.card, card.kind === 'onePicture' ? styles.fixedHeight : null]} testID="article-row">
+    <Pressable accessibilityRole="button" onPress={() => onTap(element)} style={[styles.card, card.kind === 'onePicture' ? styles.fixedHeight : null]} testID="article-row">
       {content}
     </Pressable>
   );
