@@ -60,7 +60,7 @@ describe('the container on a pull', () => {
     ['ios', ['load https://h5.example/#/b']],
   ] as const)('%s refreshes by %j', (os, expected) => {
     platformOS.setForTest(os);
-    const state = new MyWebViewState({ url: 'https://h5.example/#/a', openImmediately: true });
+    const state = new MyWebViewState({ url: 'https://h5.example/#/a', title: 't', showNavBar: true, openImmediately: true });
     const { controller, asked } = recordingWebView('https://h5.example/#/b');
     state.events.onCreated(controller);
     state.events.onPullToRefresh();
@@ -68,7 +68,7 @@ describe('the container on a pull', () => {
   });
 
   it('progress 100 and load stop end the refresh; partial progress does not', () => {
-    const state = new MyWebViewState({ url: 'https://h5.example/', openImmediately: true });
+    const state = new MyWebViewState({ url: 'https://h5.example/', title: 't', showNavBar: true, openImmediately: true });
     const { controller, asked } = recordingWebView('https://h5.example/');
     state.events.onCreated(controller);
     state.events.onProgress(40);
