@@ -1,5 +1,6 @@
 import { platformOS } from '../platform';
 import { StorageManager } from '../storage/storage_manager';
+import { CrashUtil } from './crash_util';
 
 /** The operating system version, read only after privacy consent on Android. */
 export class DeviceUtil {
@@ -10,12 +11,15 @@ export class DeviceUtil {
     if (DeviceUtil.initialised) throw new Error('DeviceUtil.init runs once');
     DeviceUtil.initialised = true;
     // Out of the launch chunk: on web the module parses the user agent when evaluated.
-    // Asked for first so its chunk arrives while the consent is read.
-    const device = import('expo-device');
-    device.catch(() => undefined);
+    // Asked for first so its chunk arrives while the consent is read; a chunk that fails
+    // to arrive leaves the version empty rather than the start-up stuck.
+    const device = import('expo-device').catch((error: unknown) => {
+      CrashUtil.postError(error);
+      return null;
+    });
     const consent = await StorageManager.getPrivacyPolicyVersion();
     if (platformOS.isAndroid && consent === '') return;
-    DeviceUtil._systemVersion = (await device).osVersion ?? '';
+    DeviceUtil._systemVersion = (await device)?.osVersion ?? '';
   }
 
   static get systemVersion(): string {
