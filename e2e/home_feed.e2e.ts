@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appSession, walkToTabs } from './harness';
+import { appSession, expectAccessible, walkToTabs } from './harness';
 
 /** One frame of a finger's move: the swipe's speed is what the pager reads. */
 const FINGER_FRAME_MS = 16;
@@ -56,6 +56,7 @@ describe('home feed: one list per tag', () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="home-tab-1"]')?.getAttribute('aria-selected') === 'true');
     await page.waitForSelector('[data-testid="home-tag-list-1"] [data-testid="article-row"]');
     await page.screenshot({ path: 'test-results/home_feed_swiped.png' }).catch(() => undefined);
+    await expectAccessible(page, 'home feed, second tag');
     await scrollList(page, 1, 300);
 
     // Back by a tap on the tag bar: the first list is where it was.

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { appSession, devHandle, nothingMoreHappens } from './harness';
+import { appSession, devHandle, expectAccessible, nothingMoreHappens } from './harness';
 
 const PAYLOAD = JSON.stringify({ title: '入校提醒', body: '您的孩子已于 07:52 入校', route: 'zevcorvina://open/access-records' });
 const BANNER = '[data-testid="notification-banner"]';
@@ -67,6 +67,7 @@ describe('push notifications in the browser', () => {
     assert.equal(await session.page.locator('[data-testid="notification-body"]').textContent(), '您的孩子已于 07:52 入校');
 
     await session.page.screenshot({ path: '/tmp/ownerd-push-banner.png' });
+    await expectAccessible(session.page, 'notification banner');
     await banner.tap();
     await banner.waitFor({ state: 'detached' });
     const route = await waitFor(

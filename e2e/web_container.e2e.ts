@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Frame, Page } from 'playwright-core';
-import { appSession, devHandle, waitForRoute, walkToTabs, type AppSession } from './harness';
+import { appSession, devHandle, expectAccessible, waitForRoute, walkToTabs, type AppSession } from './harness';
 
 const SHOTS = process.env.LUMENO_SHOTS_DIR;
 
@@ -61,6 +61,7 @@ describe('web container', () => {
     const documentTitle = await frame.evaluate(() => document.title);
     await page.waitForFunction((title) => document.querySelector('[data-testid="web-view-title"]')?.textContent === title, documentTitle);
     await page.locator('[data-testid="web-view-progress"]').waitFor({ state: 'detached' });
+    await expectAccessible(page, 'article web page');
     await page.locator('[data-testid="web-view-back"]').tap();
     await waitForRoute(page, '/main');
   });
@@ -311,6 +312,7 @@ describe('the bridge from H5 pages', () => {
     await devHandle(page, "lumeno.platform.simulated.codeScanner.scan('https://varnby.example/pay?id=7')");
     await page.getByText('Barcode found! https://varnby.example/pay?id=7').waitFor();
     await shot(page, 'scanner');
+    await expectAccessible(page, 'code scanner');
     await devHandle(page, 'lumeno.platform.simulated.codeScanner.scan(null)');
     await page.getByText('Failed to scan Barcode').waitFor();
     assert.equal(await topRoute(page), '/qr_code');

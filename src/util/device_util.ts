@@ -1,4 +1,3 @@
-import * as Device from 'expo-device';
 import { platformOS } from '../platform';
 import { StorageManager } from '../storage/storage_manager';
 
@@ -10,9 +9,13 @@ export class DeviceUtil {
   static async init(): Promise<void> {
     if (DeviceUtil.initialised) throw new Error('DeviceUtil.init runs once');
     DeviceUtil.initialised = true;
+    // Out of the launch chunk: on web the module parses the user agent when evaluated.
+    // Asked for first so its chunk arrives while the consent is read.
+    const device = import('expo-device');
+    device.catch(() => undefined);
     const consent = await StorageManager.getPrivacyPolicyVersion();
     if (platformOS.isAndroid && consent === '') return;
-    DeviceUtil._systemVersion = Device.osVersion ?? '';
+    DeviceUtil._systemVersion = (await device).osVersion ?? '';
   }
 
   static get systemVersion(): string {

@@ -14,7 +14,9 @@ export interface PageBridgeOptions {
 /**
  * The script: defines the entry point, posts calls through the web view's
  * message channel and resolves them with the decoded reply. It also reports
- * the document title, in-page history changes and console lines.
+ * the document title, in-page history changes, console lines and whether the
+ * touched part of the page is scrolled to its top (Android's pull-to-refresh
+ * is allowed only then).
  */
 export function pageBridgeScript({ key }: PageBridgeOptions): string {
   return `(function () {
@@ -76,6 +78,18 @@ export function pageBridgeScript({ key }: PageBridgeOptions): string {
       return original && original.apply(console, arguments);
     };
   });
+  var lastTop = null;
+  var touched = null;
+  function reportTop() {
+    var node = touched && touched.isConnected ? touched : document.scrollingElement;
+    var top = true;
+    for (; node; node = node.parentElement) { if (node.scrollTop > 0) { top = false; break; } }
+    if (top === lastTop) return;
+    lastTop = top;
+    post({ type: 'top', value: top });
+  }
+  document.addEventListener('touchstart', function (event) { touched = event.target; reportTop(); }, { capture: true, passive: true });
+  document.addEventListener('scroll', reportTop, { capture: true, passive: true });
   var ready = function () {
     var event;
     try { event = new Event('${PAGE_BRIDGE_READY_EVENT}'); } catch (e) { event = document.createEvent('Event'); event.initEvent('${PAGE_BRIDGE_READY_EVENT}', false, false); }

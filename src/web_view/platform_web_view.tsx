@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { UuidUtil } from '../util/uuid_util';
@@ -24,6 +24,15 @@ class NativeWebViewController implements WebViewController {
   url: string | undefined;
   backable = false;
   events: WebViewEvents | undefined;
+  /** Android's pull indicator, which the container ends on load stop or full progress. */
+  private refreshingListener: ((refreshing: boolean) => void) | undefined;
+
+  onRefreshingChange(listener: ((refreshing: boolean) => void) | undefined): void {
+    this.refreshingListener = listener;
+  }
+  endRefreshing(): void {
+    this.refreshingListener?.(false);
+  }
 
   setView(view: WebView | null): void {
     this.view = view;
@@ -122,6 +131,15 @@ function decode(data: string): PageMessage | undefined {
  */
 export function PlatformWebView({ initialUrl, events, pullToRefresh, debuggingEnabled, testID }: PlatformWebViewProps) {
   const [controller] = useState(() => new NativeWebViewController());
+  // Android's web view has no pull-to-refresh of its own: a refresh control
+  // around it, allowed only while the page reports it is at its top.
+  const pullAround = pullToRefresh && Platform.OS === 'android';
+  const [atTop, setAtTop] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  useEffect(() => {
+    controller.onRefreshingChange(setRefreshing);
+    return () => controller.onRefreshingChange(undefined);
+  }, [controller]);
   const [source] = useState(() => ({ uri: initialUrl }));
   const [script] = useState(() => pageBridgeScript({ key: controller.key }));
   useEffect(() => {
@@ -157,6 +175,9 @@ export function PlatformWebView({ initialUrl, events, pullToRefresh, debuggingEn
         controller.note(url);
         on().onHistoryUpdate(url);
         return;
+      case 'top':
+        if (typeof message.value === 'boolean') setAtTop(message.value);
+        return;
       case 'console':
         if (typeof message.value === 'string') on().onConsoleMessage(message.value);
         return;
@@ -168,7 +189,7 @@ export function PlatformWebView({ initialUrl, events, pullToRefresh, debuggingEn
     controller.note(state.url, state.canGoBack);
   };
 
-  return (
+  const web = (
     <WebView
       ref={(view) => controller.setView(view)}
       testID={testID}
@@ -202,10 +223,31 @@ export function PlatformWebView({ initialUrl, events, pullToRefresh, debuggingEn
       allowsLinkPreview
       sharedCookiesEnabled={false}
       dataDetectorTypes="none"
-      pullToRefreshEnabled={pullToRefresh}
+      pullToRefreshEnabled={pullToRefresh && Platform.OS === 'ios'}
+      nestedScrollEnabled={pullAround}
       webviewDebuggingEnabled={debuggingEnabled}
       setSupportMultipleWindows={false}
     />
+  );
+  if (!pullAround) return web;
+  return (
+    <ScrollView
+      style={styles.web}
+      contentContainerStyle={styles.web}
+      scrollEnabled={false}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          enabled={atTop || refreshing}
+          onRefresh={() => {
+            setRefreshing(true);
+            on().onPullToRefresh();
+          }}
+        />
+      }
+    >
+      {web}
+    </ScrollView>
   );
 }
 

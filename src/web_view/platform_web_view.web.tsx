@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { AppColor } from '../resource/colors';
 import { LogUtil } from '../util/log_util';
 import { PAGE_BRIDGE_NAME, PAGE_BRIDGE_READY_EVENT } from './page_bridge_script';
+import { isScrolledToTop, PULL_REFRESH_THRESHOLD, pullDistance, releasesRefresh, type PullGesture, type ScrollNode } from './pull_to_refresh_rule';
 import { scrollWatchStep } from './scroll_watch_rule';
 import { PAGE_ROLL_CONTAINER_ID } from './scroll_watch_script';
 import { WebViewHandlers, type PlatformWebViewProps, type WebViewController, type WebViewEvents } from './web_view_controller';
@@ -22,6 +25,13 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): FrameWindow | undefi
     return undefined;
   }
 }
+
+/** What the pull indicator shows: how far the page is pulled, and whether it is reloading. */
+export interface PullState {
+  distance: number;
+  refreshing: boolean;
+}
+const NO_PULL: PullState = { distance: 0, refreshing: false };
 
 interface PageMessage {
   k?: unknown;
@@ -48,6 +58,8 @@ class FrameWebViewController implements WebViewController {
   private goingBackTo: string | undefined;
   private loads = 0;
   private latestEvents: WebViewEvents;
+  private pull: PullState = NO_PULL;
+  private pullListener: ((pull: PullState) => void) | undefined;
 
   constructor(initial: WebViewEvents) {
     this.latestEvents = initial;
@@ -69,6 +81,20 @@ class FrameWebViewController implements WebViewController {
       const blank = sameOriginWindow(frame)?.document;
       if (blank) this.watchNextDocument(blank);
     }
+  }
+
+  onPullChange(listener: ((pull: PullState) => void) | undefined): void {
+    this.pullListener = listener;
+  }
+
+  private setPull(pull: PullState): void {
+    if (pull.distance === this.pull.distance && pull.refreshing === this.pull.refreshing) return;
+    this.pull = pull;
+    this.pullListener?.(pull);
+  }
+
+  endRefreshing(): void {
+    if (this.pull.refreshing) this.setPull(NO_PULL);
   }
 
   canGoBack(): Promise<boolean> {
@@ -179,6 +205,7 @@ class FrameWebViewController implements WebViewController {
     if (doc.__containerInstalled) return;
     doc.__containerInstalled = true;
     this.watchLinks(win);
+    this.watchPull(win);
     this.watchTitleAndHistory(win);
     this.forwardConsole(win);
     if (win[PAGE_BRIDGE_NAME]) return;
@@ -224,6 +251,53 @@ class FrameWebViewController implements WebViewController {
         reportHistory();
       };
     }
+  }
+
+  /**
+   * Pull-to-refresh for a page of the app's own origin: a finger that goes
+   * down while the touched part of the page is at its top and travels past
+   * the threshold reloads the page when it lets go.
+   */
+  private watchPull(win: FrameWindow): void {
+    let gesture: PullGesture | undefined;
+    const doc = win.document;
+    doc.addEventListener(
+      'touchstart',
+      (event) => {
+        if (this.pull.refreshing || event.touches.length !== 1) {
+          gesture = undefined;
+          return;
+        }
+        const target = (event.target as Element | null) ?? doc.scrollingElement;
+        gesture = { startY: event.touches[0].clientY, startedAtTop: isScrolledToTop(target as ScrollNode | null) };
+      },
+      { capture: true, passive: true },
+    );
+    doc.addEventListener(
+      'touchmove',
+      (event) => {
+        if (!gesture || this.pull.refreshing) return;
+        const distance = pullDistance(gesture, event.touches[0]?.clientY ?? gesture.startY);
+        // Pulling the page down at its top moves the indicator, not the page.
+        if (distance > 0 && event.cancelable) event.preventDefault();
+        this.setPull({ distance, refreshing: false });
+      },
+      { capture: true, passive: false },
+    );
+    const release = (event: TouchEvent) => {
+      const current = gesture;
+      gesture = undefined;
+      if (!current || this.pull.refreshing) return;
+      const y = event.changedTouches[0]?.clientY ?? current.startY;
+      if (event.type === 'touchend' && releasesRefresh(current, y)) {
+        this.setPull({ distance: PULL_REFRESH_THRESHOLD, refreshing: true });
+        this.events().onPullToRefresh();
+      } else {
+        this.setPull(NO_PULL);
+      }
+    };
+    doc.addEventListener('touchend', release, { capture: true, passive: true });
+    doc.addEventListener('touchcancel', release, { capture: true, passive: true });
   }
 
   private forwardConsole(win: FrameWindow): void {
@@ -278,6 +352,11 @@ export function PlatformWebView({ initialUrl, events, testID }: PlatformWebViewP
     controller.setEvents(events);
   });
   const [src] = useState(initialUrl);
+  const [pull, setPull] = useState<PullState>(NO_PULL);
+  useEffect(() => {
+    controller.onPullChange(setPull);
+    return () => controller.onPullChange(undefined);
+  }, [controller]);
 
   useEffect(() => {
     controller.events().onCreated(controller);
@@ -289,13 +368,47 @@ export function PlatformWebView({ initialUrl, events, testID }: PlatformWebViewP
   }, [controller, initialUrl]);
 
   return (
-    <iframe
-      ref={(frame) => controller.setFrame(frame)}
-      data-testid={testID}
-      title="web-view"
-      src={src}
-      onLoad={() => controller.loaded()}
-      style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: 'transparent', display: 'block' }}
-    />
+    <>
+      <iframe
+        ref={(frame) => controller.setFrame(frame)}
+        data-testid={testID}
+        title="web-view"
+        src={src}
+        onLoad={() => controller.loaded()}
+        style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: 'transparent', display: 'block' }}
+      />
+      {pull.distance > 0 || pull.refreshing ? <PullIndicator pull={pull} /> : null}
+    </>
   );
 }
+
+/** A small round badge that follows the finger down and spins while the page reloads. */
+function PullIndicator({ pull }: { pull: PullState }) {
+  const reach = Math.min(1, pull.distance / PULL_REFRESH_THRESHOLD);
+  return (
+    <View
+      testID="web-view-pull-indicator"
+      pointerEvents="none"
+      accessibilityRole="progressbar"
+      accessibilityState={{ busy: pull.refreshing }}
+      style={[styles.indicator, { opacity: pull.refreshing ? 1 : 0.4 + 0.6 * reach, transform: [{ translateY: reach * 48 }, { rotate: `${reach * 270}deg` }] }]}
+    >
+      <ActivityIndicator size="small" color={AppColor.primary.css} animating={pull.refreshing || reach >= 1} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  indicator: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.2)',
+  },
+});

@@ -77,6 +77,8 @@ export interface WebViewController {
   getContentHeight(): Promise<number | undefined>;
   /** Runs the scroll-watch script in the page with this threshold. */
   injectScrollWatch(threshold: number): Promise<void>;
+  /** Ends a pull-to-refresh in progress (its indicator goes away); nothing when none is. */
+  endRefreshing(): void;
 }
 
 /** What the web view reports to its container. */
@@ -93,6 +95,8 @@ export interface WebViewEvents {
   onLoadHttpError(url: string, statusCode: number, description: string): void;
   /** Asked for every top-frame navigation; false cancels it. */
   shouldOverrideUrlLoading(url: string): boolean;
+  /** The user pulled the page down at its top and let go. */
+  onPullToRefresh(): void;
   /** iOS: the content process ended. */
   onContentProcessTerminated(): void;
 }

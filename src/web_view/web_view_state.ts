@@ -179,6 +179,7 @@ export class MyWebViewState implements WebContainer {
       this.rebuild();
     },
     onLoadStop: (url) => {
+      this.controller?.endRefreshing();
       this.currentUrl = url;
       this.refreshBack();
       this.rebuild();
@@ -189,6 +190,7 @@ export class MyWebViewState implements WebContainer {
       }, SCROLL_WATCH_DELAY_MS);
     },
     onProgress: (progress) => {
+      if (progress >= 100) this.controller?.endRefreshing();
       if (this.progressStyle === 'loading') {
         if (progress < 100) Loading.showLoading(true);
         else Loading.dismissLoading();
@@ -202,8 +204,18 @@ export class MyWebViewState implements WebContainer {
     onLoadError: (url, code, message) => LogUtil.log(`onLoadError url:${url} code:${code} message:${message}`),
     onLoadHttpError: (url, statusCode, description) => LogUtil.log(`onLoadHttpError url:${url} statusCode:${statusCode} description:${description}`),
     shouldOverrideUrlLoading: (url) => this.shouldOverrideUrlLoading(url),
+    onPullToRefresh: () => this.refresh(),
     onContentProcessTerminated: () => this.controller?.reload(),
   };
+
+  /** Android reloads; iOS loads the address shown now again. */
+  refresh(): void {
+    const controller = this.controller;
+    if (!controller) return;
+    const url = controller.getUrl();
+    if (platformOS.isIOS && url) controller.loadUrl(url);
+    else controller.reload();
+  }
 
   /** True lets the web view load the address. */
   shouldOverrideUrlLoading(url: string): boolean {
