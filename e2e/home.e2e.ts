@@ -127,7 +127,9 @@ describe('home tab with the server', () => {
     await page.waitForSelector('[data-testid="home-weather-text"]');
     assert.equal(await page.textContent('[data-testid="home-weather-text"]'), `${today.dayweather}  ${today.nighttemp}~${today.daytemp}°C`);
     const icons: Record<string, string> = { 晴: 'fine', 多云: 'cloud', 晴间多云: 'cloud', 阴: 'cloud', 小雨: 'shower', 中雨: 'shower', 阵雨: 'shower', 雷阵雨: 'shower', 轻雾: 'fog' };
-    assert.equal(await page.getAttribute('[data-testid="home-weather-icon"]', 'aria-label'), `/home/icon_weather_${icons[today.dayweather]}.png`);
+    // The phrase beside it says the weather, so the icon is decorative: hidden from screen readers, and its picture is checked by its address.
+    assert.equal(await page.getAttribute('[data-testid="home-weather-icon"]', 'aria-label'), null);
+    assert.match((await page.getAttribute('[data-testid="home-weather-icon"] img', 'src')) ?? '', new RegExp(`icon_weather_${icons[today.dayweather]}\\b`));
   });
 
   it('loads pages while scrolling until "listCount" is reached, then offers no more', async () => {
