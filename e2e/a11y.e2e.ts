@@ -154,7 +154,17 @@ describe('the web build in a desktop window', () => {
     await phone.locator('[data-testid="home-top-block"]').waitFor();
     assert.equal(await phone.locator('[data-testid="desktop-frame"]').count(), 0);
     assert.equal(await phone.locator('[data-testid="main-tab-bar"]').evaluate((element) => element.getBoundingClientRect().width), 375);
-    await phone.waitForTimeout(500);
+    // The picture is taken once every image and font on the screen has loaded.
+    await phone.waitForFunction(
+      () =>
+        document.fonts.status === 'loaded' &&
+        Array.from(document.images)
+          .filter((image) => {
+            const box = image.getBoundingClientRect();
+            return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+          })
+          .every((image) => image.complete),
+    );
     await phone.screenshot({ path: `${SHOT_DIR}/phone_home.png` });
     await phone.close();
   });

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appSession, devHandle, expectAccessible, waitForRoute } from './harness';
+import { appSession, devHandle, expectAccessible, nothingMoreHappens, waitForRoute } from './harness';
 
 const NEW_PARENT = '13912340001';
 const WECHAT_PARENT = '13912340002';
@@ -29,6 +29,9 @@ async function secureStore(page: Page): Promise<Record<string, string>> {
     ),
   );
 }
+
+/** Longer than the app's 200 ms guard against a double tap. */
+const PAST_TAP_GUARD_MS = 300;
 
 describe('account: registration, logins, binding, reset, closing and phone change', () => {
   let page: Page;
@@ -135,7 +138,8 @@ describe('account: registration, logins, binding, reset, closing and phone chang
     assert.equal(await devHandle(page, 'lumeno.currentRoute()'), '/no-auth/login');
 
     await byTestId(page, 'login-password').fill('abc123');
-    await page.waitForTimeout(250);
+    // The first submit may have been answered within the app's tap guard.
+    await page.waitForTimeout(PAST_TAP_GUARD_MS);
     await byTestId(page, 'login-submit').tap();
     await waitForRoutes(page, ['/main']);
   });
@@ -178,7 +182,8 @@ describe('account: registration, logins, binding, reset, closing and phone chang
     await byTestId(page, 'reset-submit').tap();
     await waitForRoutes(page, ['/main', '/no-auth/login']);
 
-    await page.waitForTimeout(250);
+    // The reset's submit may have been answered within the app's tap guard.
+    await page.waitForTimeout(PAST_TAP_GUARD_MS);
     await phoneLogin(NEW_PARENT, 'newpass99');
     await waitForRoutes(page, ['/main']);
   });
@@ -190,7 +195,7 @@ describe('account: registration, logins, binding, reset, closing and phone chang
     await page.screenshot({ path: `${SHOT_DIR}/account_close_dialog.png` });
     await expectAccessible(page, 'close dialog');
     await byTestId(page, 'dialog-mask').tap({ position: { x: 20, y: 20 } });
-    await page.waitForTimeout(300);
+    await nothingMoreHappens(page);
     assert.ok(await byTestId(page, 'tip-dialog').isVisible(), 'the mask does not close the warning');
     await byTestId(page, 'tip-dialog-confirm').tap();
     await byTestId(page, 'tip-dialog').waitFor({ state: 'detached' });
@@ -203,7 +208,7 @@ describe('account: registration, logins, binding, reset, closing and phone chang
     await expectAccessible(page, 'close');
     await byTestId(page, 'close-account-submit').tap();
     await waitForRoutes(page, ['/main']);
-    await page.waitForTimeout(100);
+    await page.waitForFunction((key) => (localStorage.getItem(key) ?? '') === '', tokenKey);
     assert.equal(await storedToken(), '');
   });
 

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appSession, expectAccessible, nothingMoreHappens } from './harness';
+import { appSession, expectAccessible, nothingMoreHappens, waitForHandle } from './harness';
 
 async function report(page: Page): Promise<string> {
   return (await page.locator('[data-testid="dev-controls-report"]').textContent()) ?? '';
@@ -10,14 +10,19 @@ async function report(page: Page): Promise<string> {
 async function openDialog(page: Page, label: string): Promise<void> {
   await page.getByText(label, { exact: true }).click();
   await page.waitForSelector('[data-testid="dialog-mask"]');
-  await page.waitForTimeout(250); // the 200 ms scale-in
+  // The scale-in has ended when the card is drawn at its full size.
+  await page.waitForFunction(() => {
+    const content = document.querySelector('[data-testid="dialog-content"]');
+    const transform = content ? getComputedStyle(content).transform : '';
+    return transform === 'none' || transform === 'matrix(1, 0, 0, 1, 0, 0)';
+  });
 }
 
 describe('the controls gallery (development build)', () => {
   const session = appSession(async ({ page, app }) => {
     await page.goto(app.baseUrl);
     await page.waitForFunction(() => typeof (globalThis as { __lumeno?: { openRoute?: unknown } }).__lumeno?.openRoute === 'function');
-    await page.waitForTimeout(300);
+    await waitForHandle(page, 'lumeno.currentRoute() !== undefined');
     await page.evaluate(() => (globalThis as unknown as { __lumeno: { openRoute(path: string): void } }).__lumeno.openRoute('/dev/controls'));
     await page.waitForSelector('[data-testid="dev-controls"]');
     await expectAccessible(page, 'controls gallery');

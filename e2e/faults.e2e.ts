@@ -1,19 +1,19 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appSession, devHandle, walkToTabs } from './harness';
+import { appSession, devHandle, nothingMoreHappens, walkToTabs } from './harness';
 
 const routes = (page: Page) => devHandle<string[]>(page, 'lumeno.routeNames()');
 
 async function waitForStack(page: Page, expected: string[], timeoutMs = 15_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  let seen: string[] | undefined;
-  while (Date.now() < until) {
-    seen = await routes(page).catch(() => undefined);
-    if (JSON.stringify(seen) === JSON.stringify(expected)) return;
-    await page.waitForTimeout(100);
-  }
-  assert.fail(`the stack stayed ${JSON.stringify(seen)}, expected ${JSON.stringify(expected)}`);
+  const reached = await page
+    .waitForFunction(
+      (names) => JSON.stringify((globalThis as { __lumeno?: { routeNames(): string[] } }).__lumeno?.routeNames()) === names,
+      JSON.stringify(expected),
+      { timeout: timeoutMs },
+    )
+    .then(() => true, () => false);
+  if (!reached) assert.fail(`the stack stayed ${JSON.stringify(await routes(page).catch(() => undefined))}, expected ${JSON.stringify(expected)}`);
 }
 
 describe('an iOS launch from a notification', () => {
@@ -29,15 +29,23 @@ describe('an iOS launch from a notification', () => {
     await session.page.waitForFunction(() => (globalThis as { __lumeno?: unknown }).__lumeno !== undefined);
     await waitForStack(session.page, ['/main', '/about']);
     // Once: nothing else opens afterwards.
-    await session.page.waitForTimeout(1500);
+    await nothingMoreHappens(session.page);
     assert.deepEqual(await routes(session.page), ['/main', '/about']);
   });
 });
 
+/** Longer than the app's 200 ms guard against a double tap. */
+const PAST_TAP_GUARD_MS = 300;
+
 /** The browser's own back button. */
 async function browserBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit', timeout: 2000 }).catch(() => null);
-  await page.waitForTimeout(400);
+}
+
+/** The browser's back button where the app refuses it: afterwards nothing may have changed. */
+async function refusedBack(page: Page): Promise<void> {
+  await browserBack(page);
+  await nothingMoreHappens(page);
 }
 
 describe('the browser back button', () => {
@@ -47,8 +55,8 @@ describe('the browser back button', () => {
     const { page, app } = session;
     await page.goto(`${app.baseUrl}/`);
     await page.waitForSelector('[data-testid="privacy-dialog"]');
-    await browserBack(page);
-    await browserBack(page);
+    await refusedBack(page);
+    await refusedBack(page);
     assert.ok(page.url().startsWith(app.baseUrl), page.url());
     assert.ok(await page.isVisible('[data-testid="privacy-dialog"]'));
     assert.deepEqual(await routes(page), ['/splash']);
@@ -67,7 +75,7 @@ describe('the browser back button', () => {
     });
     await page.locator('[data-testid="guide-register-login"]').tap();
     await waitForStack(page, ['/no-auth/login']);
-    await browserBack(page);
+    await refusedBack(page);
     assert.deepEqual(await routes(page), ['/no-auth/login']);
     assert.ok(page.url().startsWith(session.app.baseUrl), page.url());
     // The caret of its fields is the primary blue here too.
@@ -87,7 +95,7 @@ describe('the browser back button', () => {
 
     await browserBack(page);
     await page.getByText('再点一次，退出Lumeno').waitFor();
-    await browserBack(page);
+    await refusedBack(page);
     assert.deepEqual(await routes(page), ['/main']);
     assert.equal(await devHandle(page, 'lumeno.isAppClosed()'), false);
     assert.ok(page.url().startsWith(app.baseUrl), page.url());
@@ -116,8 +124,8 @@ describe('the browser back button', () => {
     assert.equal(version.status, 200);
     await page.goto(`${app.baseUrl}/`);
     await page.waitForSelector('[data-testid="update-dialog-forced"]');
-    await browserBack(page);
-    await browserBack(page);
+    await refusedBack(page);
+    await refusedBack(page);
     assert.ok(await page.isVisible('[data-testid="update-dialog-forced"]'));
     assert.deepEqual(await routes(page), ['/main']);
     await fetch(`${app.baseUrl}/__dev/reset`, { method: 'POST' });
@@ -149,7 +157,8 @@ describe('an account form with a slow answer', () => {
     await page.locator('[data-testid="login-phone-view"] [data-testid="privacyTickOff"]').tap();
     const submit = page.locator('[data-testid="login-submit"]');
     await submit.tap();
-    await page.waitForTimeout(300);
+    // The second tap comes after the tap guard, so only the form itself can refuse it.
+    await page.waitForTimeout(PAST_TAP_GUARD_MS);
     await submit.tap({ force: true }).catch(() => undefined);
     await page.locator('[data-testid="loading-mask"]').waitFor({ timeout: 2000 });
     await waitForStack(page, ['/main']);

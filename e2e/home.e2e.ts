@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page, Request } from 'playwright-core';
-import { appSession, devHandle, expectAccessible, waitForRoute, walkToTabs } from './harness';
+import type { Locator, Page, Request } from 'playwright-core';
+import { appSession, devHandle, expectAccessible, nothingMoreHappens, waitForRoute, walkToTabs } from './harness';
 
 interface ArticleCall {
   page: number;
@@ -23,14 +23,33 @@ const list = (page: Page) => page.locator('[data-testid="home-list"]').first();
 
 // The lists' nodes carry React Native's own scrollTo, so positions are set directly: the page until
 // the tag bar is pinned, then the shown tag's list.
-async function scrollToEnd(page: Page): Promise<void> {
-  await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await page.waitForTimeout(150);
-  await page.evaluate(() => {
-    for (const el of document.querySelectorAll<HTMLElement>('[data-testid^="home-tag-list-"]')) el.scrollTop = el.scrollHeight;
-  });
-  await page.waitForTimeout(350);
+/** Scrolls to `to` and waits until the page has handled the scroll event (none if it stays put). */
+async function scrollTo(target: Locator, to: number | 'end'): Promise<void> {
+  await target.evaluate(
+    (el, y) =>
+      new Promise<void>((resolve) => {
+        const top = y === 'end' ? el.scrollHeight - el.clientHeight : y;
+        if (Math.abs(el.scrollTop - top) < 1) return resolve();
+        el.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true });
+        el.scrollTop = top;
+      }),
+    to,
+  );
 }
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await scrollTo(list(page), 'end');
+  for (const tagList of await page.locator('[data-testid^="home-tag-list-"]').all()) await scrollTo(tagList, 'end');
+}
+
+async function scrollToTop(page: Page): Promise<void> {
+  await scrollTo(list(page), 0);
+}
+
+const articleRows = (page: Page) => page.locator('[data-testid="article-row"]').count();
+
+/** One frame of a finger's move: the pull's speed is what the list reads. */
+const FINGER_FRAME_MS = 16;
 
 /** A finger dragged down from the top of the list. */
 async function pullDown(page: Page): Promise<void> {
@@ -40,7 +59,7 @@ async function pullDown(page: Page): Promise<void> {
   await touch('touchStart', 260);
   for (let y = 270; y <= 520; y += 10) {
     await touch('touchMove', y);
-    await page.waitForTimeout(16);
+    await page.waitForTimeout(FINGER_FRAME_MS);
   }
   await touch('touchEnd', 520);
   await cdp.detach();
@@ -108,33 +127,44 @@ describe('home tab with the server', () => {
     await page.waitForSelector('[data-testid="home-weather-text"]');
     assert.equal(await page.textContent('[data-testid="home-weather-text"]'), `${today.dayweather}  ${today.nighttemp}~${today.daytemp}°C`);
     const icons: Record<string, string> = { 晴: 'fine', 多云: 'cloud', 晴间多云: 'cloud', 阴: 'cloud', 小雨: 'shower', 中雨: 'shower', 阵雨: 'shower', 雷阵雨: 'shower', 轻雾: 'fog' };
-    assert.equal(await page.getAttribute('[data-testid="home-weather-icon"]', 'aria-label'), `/home/icon_weather_${icons[today.dayweather]}.png`);
+    // The phrase beside it says the weather, so the icon is decorative: hidden from screen readers, and its picture is checked by its address.
+    assert.equal(await page.getAttribute('[data-testid="home-weather-icon"]', 'aria-label'), null);
+    assert.match((await page.getAttribute('[data-testid="home-weather-icon"] img', 'src')) ?? '', new RegExp(`icon_weather_${icons[today.dayweather]}\\b`));
   });
 
   it('loads pages while scrolling until "listCount" is reached, then offers no more', async () => {
     const { page } = session;
-    for (let i = 0; i < 20 && (await page.locator('[data-testid="home-load-more"]').count()) > 0; i += 1) await scrollToEnd(page);
+    for (let i = 0; i < 20 && (await page.locator('[data-testid="home-load-more"]').count()) > 0; i += 1) {
+      const shown = await articleRows(page);
+      await scrollToEnd(page);
+      // The next page is shown, or no more is offered.
+      await page.waitForFunction(
+        (before) => document.querySelectorAll('[data-testid="article-row"]').length > before || !document.querySelector('[data-testid="home-load-more"]'),
+        shown,
+      );
+    }
     assert.equal(await page.locator('[data-testid="home-load-more"]').count(), 0);
     const pages = calls.filter((c) => c.tag === '25').map((c) => c.page);
     // The stand-in's tag has 64 articles: pages 1 to 7; page 1 may have been asked for the cache and the server data.
     assert.deepEqual([...new Set(pages)], [1, 2, 3, 4, 5, 6, 7]);
     assert.equal(pages.filter((p) => p > 1).length, 6);
     await scrollToEnd(page);
+    await nothingMoreHappens(page);
     assert.equal(Math.max(...calls.map((c) => c.page)), 7);
   });
 
   it('loads each tab once however often it is selected', async () => {
     const { page } = session;
-    await list(page).evaluate((el) => (el.scrollTop = 0));
-    await page.waitForTimeout(300);
+    await scrollToTop(page);
     const before = calls.length;
     await page.click('[data-testid="home-tab-1"]');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="article-row"]').length > 0);
+    const tab2Asked = page.waitForRequest((r) => r.url().includes('/livelihood/api/article/v2/list') && r.postData()?.includes('"17"') === true);
     await page.click('[data-testid="home-tab-2"]');
-    await page.waitForTimeout(500);
+    await tab2Asked;
     await page.click('[data-testid="home-tab-1"]');
     await page.click('[data-testid="home-tab-0"]');
-    await page.waitForTimeout(500);
+    await nothingMoreHappens(page);
     assert.deepEqual(calls.slice(before), [
       { page: 1, tag: '16' },
       { page: 1, tag: '17' },
@@ -143,8 +173,7 @@ describe('home tab with the server', () => {
 
   it('pull-down refresh reloads the home data and the first page', async () => {
     const { page } = session;
-    await list(page).evaluate((el) => (el.scrollTop = 0));
-    await page.waitForTimeout(300);
+    await scrollToTop(page);
     const homeRequest = page.waitForRequest((r) => r.url().includes('/livelihood/api/index/v1/get'));
     const before = calls.length;
     await pullDown(page);

@@ -3,6 +3,21 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { appSession, expectAccessible, walkToTabs } from './harness';
 
+/** One frame of a finger's move: the swipe's speed is what the pager reads. */
+const FINGER_FRAME_MS = 16;
+
+/** Scrolls `selector` to `to` and waits until the page has handled the scroll event. */
+async function scrollTo(page: Page, selector: string, to: number | 'end'): Promise<void> {
+  await page.locator(selector).evaluate(
+    (el, y) =>
+      new Promise<void>((resolve) => {
+        el.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true });
+        el.scrollTop = y === 'end' ? el.scrollHeight : y;
+      }),
+    to,
+  );
+}
+
 /** A finger dragged across the lists from `fromX` to `toX`. */
 async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -11,7 +26,7 @@ async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
   const step = fromX < toX ? 20 : -20;
   for (let x = fromX + step; step > 0 ? x <= toX : x >= toX; x += step) {
     await touch('touchMove', x);
-    await page.waitForTimeout(16);
+    await page.waitForTimeout(FINGER_FRAME_MS);
   }
   await touch('touchEnd', toX);
   await cdp.detach();
@@ -23,8 +38,7 @@ const selectedTab = (page: Page) =>
 const listOffset = (page: Page, index: number) => page.locator(`[data-testid="home-tag-list-${index}"]`).evaluate((el) => el.scrollTop);
 
 async function scrollList(page: Page, index: number, to: number): Promise<void> {
-  await page.locator(`[data-testid="home-tag-list-${index}"]`).evaluate((el, y) => (el.scrollTop = y), to);
-  await page.waitForTimeout(300);
+  await scrollTo(page, `[data-testid="home-tag-list-${index}"]`, to);
 }
 
 describe('home feed: one list per tag', () => {
@@ -32,8 +46,7 @@ describe('home feed: one list per tag', () => {
     await walkToTabs(page, app.baseUrl);
     await page.waitForSelector('[data-testid="home-tag-list-0"] [data-testid="article-row"]');
     // The top block scrolls away; the tag bar stays pinned.
-    await page.locator('[data-testid="home-list"]').evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await page.waitForTimeout(400);
+    await scrollTo(page, '[data-testid="home-list"]', 'end');
   });
 
   it('swipes between tags, and each list keeps its own scroll position', async () => {

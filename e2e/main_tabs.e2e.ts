@@ -20,6 +20,9 @@ async function tabIcons(page: Page): Promise<string[]> {
   return sources.map((source) => /\/(main_[a-z]+_[a-z]+)[^/]*\.png/.exec(source)?.[1] ?? source);
 }
 
+/** The app's double-back rule closes on a second press within 3000 ms; this one comes a second later. */
+const SECOND_BACK_AFTER_MS = 1000;
+
 describe('main tabs and the update prompt', () => {
   const session = appSession(({ page, app }) => walkToTabs(page, app.baseUrl));
 
@@ -124,8 +127,7 @@ describe('main tabs and the update prompt', () => {
     await devHandle(page, 'lumeno.mainBack()');
     await page.getByText('再点一次，退出Lumeno').waitFor();
     assert.equal(await devHandle(page, 'lumeno.isAppClosed()'), false);
-    // The second press a second later is still within the three seconds.
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(SECOND_BACK_AFTER_MS);
     await devHandle(page, 'lumeno.mainBack()');
     assert.equal(await devHandle(page, 'lumeno.isAppClosed()'), true);
   });

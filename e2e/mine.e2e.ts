@@ -59,6 +59,12 @@ async function rewardLines(page: Page): Promise<string[]> {
   return lines.filter((line) => line.includes(' RewardAd: ')).map((line) => line.slice(line.indexOf(' RewardAd: ') + ' RewardAd: '.length));
 }
 
+/** Longer than the app's 200 ms guard: taps of one screen closer than that count as one. */
+const PAST_TAP_GUARD_MS = 250;
+
+/** Longer than the press the about logo needs to open the reward test page. */
+const LONG_PRESS_HOLD_MS = 900;
+
 /** The back button of the screen on top: the screens below stay in the page, hidden. */
 async function back(page: Page): Promise<void> {
   await page.locator('[data-testid="navigation-bar-start"]:visible').last().tap();
@@ -69,22 +75,29 @@ async function longPress(page: Page, testId: string): Promise<void> {
   assert.ok(box);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  await page.waitForTimeout(LONG_PRESS_HOLD_MS);
   await page.mouse.up();
 }
 
-/** The element's size once it stopped changing (dialogs grow in). */
+/** The element's size once it stopped changing (dialogs grow in): the same over three frames. */
 async function size(page: Page, testId: string): Promise<{ width: number; height: number }> {
-  let last = '';
-  for (let i = 0; i < 40; i++) {
-    const box = await byTestId(page, testId).first().boundingBox();
-    assert.ok(box, testId);
-    const now = JSON.stringify({ width: Math.round(box.width), height: Math.round(box.height) });
-    if (now === last) return JSON.parse(now) as { width: number; height: number };
-    last = now;
-    await page.waitForTimeout(100);
-  }
-  return JSON.parse(last) as { width: number; height: number };
+  await page.evaluate((id) => delete (globalThis as { __sizeSeen?: Record<string, unknown> }).__sizeSeen?.[id], testId);
+  await page.waitForFunction(
+    (id) => {
+      const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      if (!box) return false;
+      const now = `${Math.round(box.width)}x${Math.round(box.height)}`;
+      const seen = ((globalThis as { __sizeSeen?: Record<string, { now: string; same: number }> }).__sizeSeen ??= {});
+      const last = seen[id];
+      seen[id] = { now, same: last?.now === now ? last.same + 1 : 0 };
+      return seen[id].same >= 2;
+    },
+    testId,
+    { polling: 'raf' },
+  );
+  const box = await byTestId(page, testId).first().boundingBox();
+  assert.ok(box, testId);
+  return { width: Math.round(box.width), height: Math.round(box.height) };
 }
 
 describe('mine tab, personal information, settings, about and the reward test page', () => {
@@ -118,7 +131,7 @@ describe('mine tab, personal information, settings, about and the reward test pa
       await opened.waitForURL(`${session.app.baseUrl}/static/app/palvex/${file}`);
       await opened.close();
       // Taps of one screen closer than 200 ms count as one.
-      await page.waitForTimeout(250);
+      await page.waitForTimeout(PAST_TAP_GUARD_MS);
     }
     assert.equal(await devHandle<string | undefined>(page, 'lumeno.currentRoute()'), '/main');
     await byTestId(page, 'mine-header').tap();
@@ -169,14 +182,14 @@ describe('mine tab, personal information, settings, about and the reward test pa
     await byTestId(page, 'edit-name-dialog').waitFor({ state: 'detached' });
     assert.equal(await byTestId(page, 'personal-name-value').textContent(), '小舟妈妈');
     // The phone row opens the phone change.
-    await page.waitForTimeout(250);
+    await page.waitForTimeout(PAST_TAP_GUARD_MS);
     await byTestId(page, 'personal-phone').tap();
     await waitForRoutes(page, ['/main', '/personal', '/changeBindPhoneSetup']);
     await back(page);
     await waitForRoutes(page, ['/main', '/personal']);
     await byTestId(page, 'change-phone-mobile').waitFor({ state: 'detached' });
     // The personal screen's last tap (the phone row) may be under 200 ms ago: such a tap counts as the same.
-    await page.waitForTimeout(250);
+    await page.waitForTimeout(PAST_TAP_GUARD_MS);
     await back(page);
     await waitForRoutes(page, ['/main']);
     await page.waitForFunction(() => document.querySelector('[data-testid="mine-name"]')?.textContent === '小舟妈妈');
@@ -219,7 +232,7 @@ describe('mine tab, personal information, settings, about and the reward test pa
     // Its warning's close button leaves the closure screen again.
     await byTestId(page, 'tip-dialog-close').tap();
     await waitForRoutes(page, ['/main', '/setting']);
-    await page.waitForTimeout(250);
+    await page.waitForTimeout(PAST_TAP_GUARD_MS);
     await back(page);
     await waitForRoutes(page, ['/main']);
   });
@@ -238,7 +251,7 @@ describe('mine tab, personal information, settings, about and the reward test pa
     await opened.waitForLoadState('domcontentloaded').catch(() => undefined);
     assert.equal(opened.url(), `${app.baseUrl}/livelihood/app/#/subpackages/base-server/distribute-download/index`);
     await opened.close();
-    await page.waitForTimeout(250);
+    await page.waitForTimeout(PAST_TAP_GUARD_MS);
     await longPress(page, 'about-logo');
     await waitForRoute(page, '/ad-reward');
   });
@@ -266,7 +279,7 @@ describe('mine tab, personal information, settings, about and the reward test pa
     assert.equal(watched.length, 4);
 
     await devHandle(page, '(lumeno.platform.ads.rewardPlayMs = 60000)');
-    await page.waitForTimeout(250);
+    await page.waitForTimeout(PAST_TAP_GUARD_MS);
     await byTestId(page, 'ad-reward-ylh').tap();
     await byTestId(page, 'reward-ad-countdown').waitFor();
     await byTestId(page, 'reward-ad-close').tap();
@@ -278,7 +291,7 @@ describe('mine tab, personal information, settings, about and the reward test pa
     );
 
     await devHandle(page, 'lumeno.platform.ads.setAdSetting("exhaust")');
-    await page.waitForTimeout(250);
+    await page.waitForTimeout(PAST_TAP_GUARD_MS);
     await byTestId(page, 'ad-reward-bqt').tap();
     await page.waitForFunction(() => {
       const lines = (globalThis as { __lumeno?: { logLines: string[] } }).__lumeno?.logLines ?? [];
@@ -286,7 +299,7 @@ describe('mine tab, personal information, settings, about and the reward test pa
     });
     assert.match((await rewardLines(page)).slice(6)[0], /^激励广告失败 \{"alias":"bqt"/);
     await devHandle(page, 'lumeno.platform.ads.setAdSetting("normal")');
-    await page.waitForTimeout(250);
+    await page.waitForTimeout(PAST_TAP_GUARD_MS);
     await back(page);
     await waitForRoutes(page, ['/main', '/about']);
     await back(page);
@@ -307,7 +320,7 @@ describe('mine tab, personal information, settings, about and the reward test pa
     assert.equal(await storedToken(page), token);
     assert.equal(await serverCode(token), 0);
 
-    await page.waitForTimeout(250);
+    await page.waitForTimeout(PAST_TAP_GUARD_MS);
     await byTestId(page, 'mine-quit').tap();
     await byTestId(page, 'tip-dialog-confirm').tap();
     await page.waitForFunction(() => document.querySelector('[data-testid="mine-name"]')?.textContent === '去登录');
@@ -317,7 +330,7 @@ describe('mine tab, personal information, settings, about and the reward test pa
     assert.equal(await storedToken(page), '');
     assert.equal(await serverCode(token), 104006);
     // Logged out, the settings icon opens the login screen too.
-    await page.waitForTimeout(250);
+    await page.waitForTimeout(PAST_TAP_GUARD_MS);
     await byTestId(page, 'navigation-bar-end').first().tap();
     await waitForRoute(page, '/no-auth/login');
   });

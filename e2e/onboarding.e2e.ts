@@ -3,18 +3,22 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { appSession, devHandle, expectAccessible, nothingMoreHappens, waitForHandle, waitForRoute, walkToTabs, type RunningApp } from './harness';
 
+/** One frame of a finger's move: the swipe's speed is what the pager reads. */
+const FINGER_FRAME_MS = 16;
+
 /** A finger dragged right to left across the screen, as on a phone. */
-async function swipeLeft(page: Page): Promise<void> {
+async function swipeLeft(page: Page, toPage: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: string, x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }] } as never);
   await touch('touchStart', 330);
   for (let x = 310; x >= 30; x -= 20) {
     await touch('touchMove', x);
-    await page.waitForTimeout(16);
+    await page.waitForTimeout(FINGER_FRAME_MS);
   }
   await touch('touchEnd', 30);
-  await page.waitForTimeout(700);
+  // The pager has snapped to the page the finger threw it to.
+  await page.waitForFunction((left) => (document.querySelector('[data-testid="guide-page"]') as HTMLElement | null)?.scrollLeft === left, 375 * toPage);
   await cdp.detach();
 }
 
@@ -77,8 +81,8 @@ describe('first launch: consent and guide', () => {
     const { page } = session;
     assert.equal(await page.textContent('[data-testid="guide-skip-0"]'), '跳过');
     await page.getByText('生活资讯').waitFor();
-    await swipeLeft(page);
-    await swipeLeft(page);
+    await swipeLeft(page, 1);
+    await swipeLeft(page, 2);
     const scrolled = await page.evaluate(() => (document.querySelector('[data-testid="guide-page"]') as HTMLElement).scrollLeft);
     assert.equal(scrolled, 375 * 2);
     assert.ok(await page.getByText('周边生活').isVisible());

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { appSession, walkToTabs } from './harness';
+import { appSession, nothingMoreHappens, walkToTabs } from './harness';
 
 // Every content-security-policy violation of a document, as the browser reports it.
 const RECORD_VIOLATIONS = () => {
@@ -32,17 +32,20 @@ describe("security headers on the stand-in's pages", () => {
     await page.waitForFunction(() => (globalThis as { __lumeno?: { routeNames(): string[] } }).__lumeno?.routeNames().includes('/main'));
 
     // The web container shows H5 pages in a same-origin frame.
-    const text = await page.evaluate(async () => {
+    await page.evaluate(() => {
       const frame = document.createElement('iframe');
       frame.src = '/livelihood/app/#/subpackages/gov-service/index';
       document.body.append(frame);
-      for (let i = 0; i < 100; i++) {
-        const main = frame.contentDocument?.querySelector('main');
-        if (main?.textContent) return main.textContent;
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-      return '';
     });
+    const text = String(
+      await (
+        await page.waitForFunction(() => {
+          const frames = Array.from(document.querySelectorAll('iframe'));
+          const frame = frames.find((f) => f.src.includes('/livelihood/app/'));
+          return frame?.contentDocument?.querySelector('main')?.textContent || false;
+        })
+      ).jsonValue(),
+    );
     assert.ok(text.length > 0, 'the framed H5 page rendered');
     assert.deepEqual(await violations(page), []);
     const framed = page.frames().find((f) => f.url().includes('/livelihood/app/'));
@@ -54,7 +57,8 @@ describe("security headers on the stand-in's pages", () => {
     const other = await session.phone.context.newPage();
     try {
       await other.setContent(`<iframe src="${session.app.baseUrl}/livelihood/app/"></iframe>`);
-      await other.waitForTimeout(1000);
+      // setContent returns once the frame's load has ended (refused); nothing may render after it.
+      await nothingMoreHappens(other);
       const frame = other.frames().find((f) => f !== other.mainFrame());
       assert.ok(frame);
       const rendered = await frame.evaluate(() => document.querySelector('main') !== null).catch(() => false);

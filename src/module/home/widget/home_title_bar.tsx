@@ -30,7 +30,6 @@ export function HomeTitleBar({ controller }: { controller: HomeController }) {
           </Text>
           <Image
             testID="home-weather-icon"
-            accessibilityLabel={controller.getWeatherIcon()}
             source={imageSource(controller.getWeatherIcon())}
             style={[styles.icon, { tintColor: AppColor.barBlue.css }]}
             resizeMode="contain"
