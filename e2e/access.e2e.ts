@@ -64,10 +64,31 @@ async function rowIds(page: Page): Promise<string[]> {
 /** Once the loading overlay is gone and sheets have finished moving: a screenshot and the accessibility check. */
 async function shot(page: Page, name: string): Promise<void> {
   await byTestId(page, 'loading-mask').waitFor({ state: 'detached' });
-  await page.waitForTimeout(700);
+  await page.evaluate(() => delete (globalThis as { __layoutSeen?: unknown }).__layoutSeen);
+  // Settled: every marked element kept its place over three frames and every picture on screen has loaded.
+  await page.waitForFunction(
+    () => {
+      const layout = Array.from(document.querySelectorAll('[data-testid]'), (el) => {
+        const box = el.getBoundingClientRect();
+        return `${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)},${Math.round(box.height)}`;
+      }).join(';');
+      const state = globalThis as { __layoutSeen?: { layout: string; same: number } };
+      state.__layoutSeen = { layout, same: state.__layoutSeen?.layout === layout ? state.__layoutSeen.same + 1 : 0 };
+      const pictures = Array.from(document.images).filter((image) => {
+        const box = image.getBoundingClientRect();
+        return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      });
+      return state.__layoutSeen.same >= 2 && pictures.every((image) => image.complete);
+    },
+    undefined,
+    { polling: 'raf' },
+  );
   await page.screenshot({ path: `${SHOT_DIR}/access-${name}.png` });
   await expectAccessible(page, name);
 }
+
+/** Longer than the app's 200 ms guard: taps of one screen closer than that count as one. */
+const PAST_TAP_GUARD_MS = 250;
 
 describe('access records, details and sharing as the bound parent', () => {
   let app: RunningApp;
@@ -104,14 +125,12 @@ describe('access records, details and sharing as the bound parent', () => {
     assert.equal(await byTestId(page, 'details-place').textContent(), firstRecord().description);
     assert.equal(await byTestId(page, 'details-remark').textContent(), '刷脸入校，体温正常');
     await byTestId(page, 'details-snapshot').locator('img').first().waitFor();
-    await page.waitForTimeout(600);
     await shot(page, 'details');
   });
 
   it('the snapshot opens full screen and closes again', async () => {
     await byTestId(page, 'details-snapshot').tap();
     await byTestId(page, 'full-screen-image').waitFor();
-    await page.waitForTimeout(400);
     await shot(page, 'snapshot-full-screen');
     // A double click zooms in.
     const scales = () =>
@@ -122,7 +141,14 @@ describe('access records, details and sharing as the bound parent', () => {
     const box = await byTestId(page, 'full-screen-image').boundingBox();
     assert.ok(box);
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(600);
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="full-screen-image"] div')].some(
+          (node) => new DOMMatrix(getComputedStyle(node).transform === 'none' ? '' : getComputedStyle(node).transform).a > 1.5,
+        ),
+      undefined,
+      { polling: 'raf' },
+    );
     assert.ok((await scales()).some((scale) => scale > 1.5), 'zoomed in');
     await byTestId(page, 'full-screen-image-close').tap();
     await byTestId(page, 'full-screen-image').waitFor({ state: 'detached' });
@@ -133,7 +159,6 @@ describe('access records, details and sharing as the bound parent', () => {
     await byTestId(page, 'share-card').waitFor();
     assert.equal(await byTestId(page, 'share-card-title').textContent(), '林小溪已平安到校');
     await byTestId(page, 'share-card-snapshot').locator('img').first().waitFor();
-    await page.waitForTimeout(500);
     await shot(page, 'share-sheet');
     const card = await byTestId(page, 'share-card').boundingBox();
     assert.ok(card);
@@ -155,7 +180,6 @@ describe('access records, details and sharing as the bound parent', () => {
     // Three pixels per point of the card.
     assert.ok(Math.abs(png.readUInt32BE(16) - card.width * 3) <= 3, `png width ${png.readUInt32BE(16)}`);
     assert.ok(Math.abs(png.readUInt32BE(20) - card.height * 3) <= 3, `png height ${png.readUInt32BE(20)}`);
-    await page.waitForTimeout(300);
     await shot(page, 'card-as-shared');
     await byTestId(page, 'wechat-share-send').tap();
     await byTestId(page, 'wechat-share-preview').waitFor({ state: 'detached' });
@@ -209,7 +233,6 @@ describe('access records, details and sharing as the bound parent', () => {
     const expected = today.flatMap((entry) => [`access-student-${entry.student.id}`, ...entry.deviceAlarmList.map((alarm) => `access-record-${alarm.id}`)]);
     assert.deepEqual(await rowIds(page), expected);
     assert.deepEqual(recordBodies.at(-1), { startDate: '2026-12-16', studentIds: [5001, 5002] });
-    await page.waitForTimeout(500);
     await shot(page, 'records-today');
   });
 
@@ -219,14 +242,14 @@ describe('access records, details and sharing as the bound parent', () => {
     assert.deepEqual(recordBodies.at(-1)?.studentIds, [5001]);
     assert.equal(await byTestId(page, 'access-chip-5002').getAttribute('aria-checked'), 'false');
     await shot(page, 'records-chips');
-    await page.waitForTimeout(250);
+    await page.waitForTimeout(PAST_TAP_GUARD_MS);
     await byTestId(page, 'access-chip-5001').tap();
     await byTestId(page, 'access-empty-large').waitFor();
     assert.deepEqual(recordBodies.at(-1)?.studentIds, []);
     assert.deepEqual(await rowIds(page), ['access-empty-large']);
-    await page.waitForTimeout(250);
+    await page.waitForTimeout(PAST_TAP_GUARD_MS);
     await byTestId(page, 'access-chip-5001').tap();
-    await page.waitForTimeout(250);
+    await page.waitForTimeout(PAST_TAP_GUARD_MS);
     await byTestId(page, 'access-chip-5002').tap();
     await byTestId(page, 'access-student-5002').waitFor();
   });
@@ -240,8 +263,9 @@ describe('access records, details and sharing as the bound parent', () => {
     assert.equal(await byTestId(page, 'calendar-next').getAttribute('aria-disabled'), 'true');
     await shot(page, 'date-picker');
     for (let i = 0; i < 6; i++) {
+      const month = await byTestId(page, 'calendar-month').textContent();
       await byTestId(page, 'calendar-previous').tap();
-      await page.waitForTimeout(50);
+      await page.waitForFunction((before) => document.querySelector('[data-testid="calendar-month"]')?.textContent !== before, month);
     }
     // 180 days before 16 December 2026 is 19 June 2026.
     assert.equal(await byTestId(page, 'calendar-month').textContent(), '2026年6月');
@@ -249,8 +273,9 @@ describe('access records, details and sharing as the bound parent', () => {
     assert.notEqual(await byTestId(page, 'calendar-day-6-19').getAttribute('aria-disabled'), 'true');
     assert.equal(await byTestId(page, 'calendar-previous').getAttribute('aria-disabled'), 'true');
     for (let i = 0; i < 6; i++) {
+      const month = await byTestId(page, 'calendar-month').textContent();
       await byTestId(page, 'calendar-next').tap();
-      await page.waitForTimeout(50);
+      await page.waitForFunction((before) => document.querySelector('[data-testid="calendar-month"]')?.textContent !== before, month);
     }
     await byTestId(page, 'calendar-day-12-15').tap();
     await byTestId(page, 'calendar-confirm').tap();
@@ -270,7 +295,6 @@ describe('access records, details and sharing as the bound parent', () => {
     await byTestId(page, 'calendar-confirm').tap();
     await byTestId(page, 'access-empty-large').waitFor();
     assert.equal(await byTestId(page, 'access-date-text').textContent(), '2026-12-13');
-    await page.waitForTimeout(300);
     await shot(page, 'records-day-without');
 
     await byTestId(page, 'access-date').tap();
@@ -287,7 +311,6 @@ describe('access records, details and sharing as the bound parent', () => {
     await byTestId(page, 'access-no-record-reason').tap();
     await byTestId(page, 'no-record-dialog').waitFor();
     assert.match((await byTestId(page, 'no-record-dialog').textContent()) ?? '', /无出入记录原因:1学生所在学校暂未覆盖相关智能设备或相关设备产生故障2/);
-    await page.waitForTimeout(300);
     await shot(page, 'no-record-dialog');
     await byTestId(page, 'no-record-dialog-ok').tap();
     await byTestId(page, 'no-record-dialog').waitFor({ state: 'detached' });
@@ -313,7 +336,6 @@ describe('access records, details and sharing as the bound parent', () => {
     assert.equal(await byTestId(page, 'result-title').last().textContent(), '标题');
     assert.equal(await byTestId(page, 'result-tip').last().textContent(), '描述');
     assert.equal(await byTestId(page, 'result-button').last().textContent(), '返回');
-    await page.waitForTimeout(500);
     await shot(page, 'operation-results-default');
     await byTestId(page, 'result-button').last().tap();
     await waitForRoute(page, '/access-details');
@@ -323,7 +345,6 @@ describe('access records, details and sharing as the bound parent', () => {
     await byTestId(page, 'result-icon-success').waitFor();
     assert.equal(await byTestId(page, 'result-title').last().textContent(), '提交成功');
     assert.equal(await byTestId(page, 'result-tip').last().textContent(), '描述');
-    await page.waitForTimeout(500);
     await shot(page, 'operation-results-success');
   });
 
