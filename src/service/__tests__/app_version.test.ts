@@ -1,34 +1,19 @@
-import { type StandIn, startStandIn } from './stand_in_server';
+import { withStandIn } from './stand_in_server';
 import { getAppVersionInfo } from '../app_version';
 import { AppUtil } from '../../util/app_util';
 import { StorageManager } from '../../storage/storage_manager';
-import { platformOS } from '../../platform/platform_os';
-import { captureDebugLog, freshStorage } from '../../../test/test_env';
 
 jest.mock('../../util/hud_util', () => ({
   HUDUtil: { showLoading: jest.fn(), dismissLoading: jest.fn(), showToast: jest.fn(), showDialog: jest.fn(), dismissDialog: jest.fn() },
 }));
 jest.mock('../../route/navigation', () => ({ pushRoute: jest.fn(), currentRouteName: jest.fn(), whenRouteRemoved: jest.fn() }));
 
-let server: StandIn;
-let log: ReturnType<typeof captureDebugLog>;
+const { server } = withStandIn();
 
 beforeAll(async () => {
-  log = captureDebugLog();
-  server = await startStandIn();
   // The version request needs the app's version, which start-up reads first.
   AppUtil.resetForTest();
   await AppUtil.init();
-});
-afterAll(async () => {
-  log.restore();
-  await server.close();
-});
-beforeEach(async () => {
-  await freshStorage();
-  await server.dev('POST', '/__dev/reset');
-  server.net.connected = true;
-  platformOS.setForTest('android');
 });
 
 describe('getAppVersionInfo', () => {

@@ -126,7 +126,7 @@ export async function startStandIn(options: DioUtilOptions = {}): Promise<StandI
 
 /**
  * Jest hooks for a test file on the stand-in: one server for the file with the debug log captured,
- * and before each test a fresh store, a reset server, no tokens and Android rules.
+ * and before each test a fresh store, a reset and connected server, no tokens and Android rules.
  * The returned server is filled in once `beforeAll` has run.
  */
 export function withStandIn(): { server: StandIn; log: { lines: string[] } } {
@@ -147,6 +147,7 @@ export function withStandIn(): { server: StandIn; log: { lines: string[] } } {
     await freshStorage();
     await server.dev('POST', '/__dev/reset');
     server.seen.length = 0;
+    server.net.connected = true;
     UserUtil.token = '';
     UserUtil.platformToken = '';
     platformOS.setForTest('android');

@@ -1,4 +1,4 @@
-import { type StandIn, PARENT_1, PASSWORD, startStandIn, until } from '../../service/__tests__/stand_in_server';
+import { PARENT_1, PASSWORD, until, withStandIn } from '../../service/__tests__/stand_in_server';
 import { UserUtil } from '../user_util';
 import { Logger } from '../logger';
 import { AppUtil } from '../app_util';
@@ -6,35 +6,20 @@ import { StorageManager } from '../../storage/storage_manager';
 import { RequestRepository } from '../../service/request_repository';
 import { MobileRegisterEntity } from '../../entity/user/mobile_register_entity';
 import { bindOrGetToken } from '../../widget/token_bind/token_bind';
-import { platformOS } from '../../platform/platform_os';
-import { captureDebugLog, freshStorage } from '../../../test/test_env';
 
 jest.mock('../hud_util', () => ({
   HUDUtil: { showLoading: jest.fn(), dismissLoading: jest.fn(), showToast: jest.fn(), showDialog: jest.fn(), dismissDialog: jest.fn() },
 }));
 jest.mock('../../route/navigation', () => ({ pushRoute: jest.fn(), currentRouteName: jest.fn(), whenRouteRemoved: jest.fn() }));
 
-let server: StandIn;
-let log: ReturnType<typeof captureDebugLog>;
+const { server, log } = withStandIn();
 
 beforeAll(async () => {
-  log = captureDebugLog();
-  server = await startStandIn();
   // The version request needs the app's version, which start-up reads first.
   AppUtil.resetForTest();
   await AppUtil.init();
 });
-afterAll(async () => {
-  log.restore();
-  await server.close();
-});
-beforeEach(async () => {
-  await freshStorage();
-  await server.dev('POST', '/__dev/reset');
-  server.net.connected = true;
-  UserUtil.clear();
-  platformOS.setForTest('android');
-});
+beforeEach(() => UserUtil.clear());
 
 describe('session', () => {
   it('loginSuccess with an empty token leaves the user logged out', () => {
