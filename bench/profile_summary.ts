@@ -29,6 +29,8 @@ export interface BusyStretch {
   self: { what: string; ms: number }[];
   /** Time inside each of the app's own functions (src/), callees included, largest first. */
   inApp: { what: string; ms: number }[];
+  /** Time inside each source unit (a package, an app file), callees included, largest first. */
+  inUnit: { what: string; ms: number }[];
 }
 
 /** "react-dom", "@react-navigation/native", or "src/module/home/controller.ts". */
@@ -116,10 +118,10 @@ export function busyStretches(profile: CpuProfile, webDir: string, minMs = 50, t
   const idle = new Set(profile.nodes.filter((node) => node.callFrame.functionName === '(idle)').map((node) => node.id));
   const stretches: BusyStretch[] = [];
   let at = 0;
-  let current: { startMs: number; ms: number; self: Map<string, number>; inApp: Map<string, number> } | undefined;
+  let current: { startMs: number; ms: number; self: Map<string, number>; inApp: Map<string, number>; inUnit: Map<string, number> } | undefined;
   const close = () => {
     if (current && current.ms >= minMs) {
-      stretches.push({ startMs: current.startMs, ms: current.ms, self: topOf(current.self, top), inApp: topOf(current.inApp, top) });
+      stretches.push({ startMs: current.startMs, ms: current.ms, self: topOf(current.self, top), inApp: topOf(current.inApp, top), inUnit: topOf(current.inUnit, top) });
     }
     current = undefined;
   };
@@ -130,14 +132,19 @@ export function busyStretches(profile: CpuProfile, webDir: string, minMs = 50, t
       close();
       return;
     }
-    current ??= { startMs: at - ms, ms: 0, self: new Map(), inApp: new Map() };
+    current ??= { startMs: at - ms, ms: 0, self: new Map(), inApp: new Map(), inUnit: new Map() };
     current.ms += ms;
     const own = mapped.get(id);
     if (own) current.self.set(own.what, (current.self.get(own.what) ?? 0) + ms);
     const seen = new Set<string>();
     for (let node: number | undefined = id; node !== undefined; node = parent.get(node)) {
       const entry = mapped.get(node);
-      if (!entry?.app || seen.has(entry.what)) continue;
+      if (!entry || entry.unit.startsWith('(') || entry.unit === "Metro's module loader") continue;
+      if (!seen.has(entry.unit)) {
+        seen.add(entry.unit);
+        current.inUnit.set(entry.unit, (current.inUnit.get(entry.unit) ?? 0) + ms);
+      }
+      if (!entry.app || seen.has(entry.what)) continue;
       seen.add(entry.what);
       current.inApp.set(entry.what, (current.inApp.get(entry.what) ?? 0) + ms);
     }

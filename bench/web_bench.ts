@@ -33,6 +33,8 @@ const S = {
   row: '[data-testid="article-row"]',
   city: '[data-testid="city-select"]',
   login: '[data-testid="login-mobile"]',
+  splash: '[data-testid="splash-page"]',
+  main: '[data-testid="main-page"]',
 };
 const ALL_MARKS = Object.values(S);
 
@@ -203,6 +205,8 @@ async function appRun(phone: Phone, baseUrl: string, series: Series, launchScrip
     add(series, 'app.longest', launch.longest);
     if (LAUNCH_ONLY) {
       const tasks = (await read(page)).tasks.filter((task) => task.start <= row + 500);
+      const { marks } = await read(page);
+      process.stdout.write(`relaunch: splash drawn ${marks[S.splash]?.toFixed(0)}, tabs drawn ${marks[S.main]?.toFixed(0)} ms\n`);
       process.stdout.write(`relaunch long tasks (start+duration ms): ${tasks.map((task) => `${task.start.toFixed(0)}+${task.duration.toFixed(0)}`).join(' ')}\n`);
       return;
     }
@@ -400,6 +404,7 @@ function describeStretches(launch: string, stretches: BusyStretch[]): string[] {
       `  at ${stretch.startMs.toFixed(0)} ms, ${stretch.ms.toFixed(0)} ms`,
       `    self: ${costs(stretch.self)}`,
       `    in the app: ${costs(stretch.inApp)}`,
+      `    by unit, callees included: ${costs(stretch.inUnit)}`,
     ]),
     '',
   ];

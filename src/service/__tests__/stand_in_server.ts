@@ -102,7 +102,9 @@ export async function startStandIn(options: DioUtilOptions = {}): Promise<StandI
     const res = await nodeAxios.request({ url, method: init.method, headers: init.headers, data: init.body, validateStatus: () => true });
     return { ok: res.status >= 200 && res.status < 300, status: res.status, json: async () => res.data };
   });
-  const dev = async (method: 'GET' | 'POST' | 'DELETE', url: string, body?: unknown) => (await plain.request({ method, url, data: body })).data;
+  // A POST without a body still sends JSON: the stand-in refuses a bodiless one (the per-test reset among them).
+  const dev = async (method: 'GET' | 'POST' | 'DELETE', url: string, body?: unknown) =>
+    (await plain.request({ method, url, data: body ?? (method === 'POST' ? {} : undefined) })).data;
 
   return {
     app,
