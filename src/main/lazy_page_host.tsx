@@ -1,7 +1,8 @@
 import { PageHost, type RouteScreenProps } from '../module/base/page';
 import type { LazyPage } from '../route/app_route';
 import type { RouteParams } from '../route/navigation';
-import { PageLoading, useLoaded } from '../widget/page_loading';
+import { useLoaded } from '../util/use_loaded';
+import { PageLoading } from '../widget/page_loading';
 
 /** Mounts the page once its code is there; until then a plain page with a late spinner. */
 export function LazyPageHost({ lazy, fixedParams, ...props }: RouteScreenProps & { lazy: LazyPage; fixedParams?: RouteParams }) {

@@ -13,7 +13,8 @@ import { MainController, MainPageWidgetId } from './controller';
 import type { MainState, MainTabKind, MainTabPage } from './state';
 import type { BaseController } from '../base/controller';
 import { AppRoutePath } from '../../route/app_route_path';
-import { PageLoading, useLoaded, type LaterLoaded } from '../../widget/page_loading';
+import { useLoaded, type LaterLoaded } from '../../util/use_loaded';
+import { PageLoading } from '../../widget/page_loading';
 
 const ICON_SIZE = 20;
 const BAR_HEIGHT = 56;

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from '../app_text';
-import { PageLoading, useLoaded, type LaterLoaded } from '../page_loading';
-import { CrashUtil } from '../../util/crash_util';
+import { Text } from '../../widget/app_text';
+import { useLoaded, type LaterLoaded } from '../use_loaded';
+import { PageLoading } from '../../widget/page_loading';
+import { CrashUtil } from '../crash_util';
 
 /** Code that fails to arrive `failures` times, then arrives; `loaded` is set as the route table's pages do. */
 function laterCode(failures: number): LaterLoaded<string> & { calls: number } {
