@@ -24,11 +24,12 @@ function zones(root) {
     from: './src/module',
     message: 'A lower layer never imports a screen; move the shared piece down (entity/, util/, widget/) or pass it in.',
   }));
-  // The route table lists every page; the other route helpers sit below the screens.
+  // The route table lists every page (those loaded later through app_route_lazy_pages.ts);
+  // the other route helpers sit below the screens.
   const route = {
-    target: './src/route/!(app_route).{ts,tsx}',
+    target: './src/route/!(app_route|app_route_lazy_pages).{ts,tsx}',
     from: './src/module',
-    message: 'Only the route table (src/route/app_route.tsx) imports screens.',
+    message: 'Only the route table (src/route/app_route.tsx, app_route_lazy_pages.ts) imports screens.',
   };
   const screen = screens(root).map((name) => ({
     target: `./src/module/${name}`,

@@ -15,7 +15,7 @@ module.exports = {
   // One reset of the process-wide state before every test, for every file.
   setupFilesAfterEnv: ['<rootDir>/test/reset_each.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|js-md5|i18next))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|js-md5))',
   ],
   clearMocks: true,
   // A suite's first render loads and transforms most of the app; on a loaded machine that alone

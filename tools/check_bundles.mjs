@@ -1,5 +1,7 @@
-// Fails when an exported bundle carries development-only code: the development
-// handle on globalThis or a path of the stand-in's development endpoints.
+// Fails when an exported bundle carries development-only code (the development
+// handle on globalThis or a path of the stand-in's development endpoints), when a
+// phone export is not one Hermes bundle, or when a web export has a shared chunk
+// (Metro's `__common`, which the page loads at launch: lazy chunks must share nothing).
 // Usage: node tools/check_bundles.mjs <export dir>...  (every .js/.hbc file below
 // each directory is read; Hermes bytecode keeps these ASCII strings as they are).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -44,6 +46,15 @@ for (const dir of dirs) {
         failures++;
       }
     }
+  }
+  const hermes = files.filter((file) => file.endsWith('.hbc'));
+  if (hermes.length > 1) {
+    console.error(`${dir}: ${hermes.length} Hermes bundles (a phone ships one): ${hermes.join(', ')}`);
+    failures++;
+  }
+  for (const file of files.filter((name) => /(^|[\\/])__common[-.][^\\/]*\.js$/.test(name))) {
+    console.error(`${file}: a chunk shared by lazily loaded chunks, loaded at launch (group the lazy pages so they share nothing)`);
+    failures++;
   }
   if (files.length > 0) console.log(`${dir}: ${files.length} bundle file(s) checked`);
 }

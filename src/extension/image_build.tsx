@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
-import { Image as CachedImage, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
+import { CachedImage } from '../util/cached_image';
 import { AppColor, type AppColorData } from '../resource/colors';
 import { ExtraImage, imageSource, type AppImagePath } from '../resource/images';
 import { decorative } from '../util/accessibility_util';

@@ -57,6 +57,13 @@ export function AppRoot() {
 /** Long enough after launch that the splash and the home have drawn. */
 const PRELOAD_AFTER_MS = 4000;
 
+/** Runs `work` when the browser has nothing else to do (within two seconds). */
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options: { timeout: number }) => number }).requestIdleCallback;
+  if (idle) idle(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
 export class MainApp {
   private static loaded = false;
 
@@ -91,8 +98,8 @@ export class MainApp {
     } catch (error) {
       CrashUtil.postError(error);
     }
-    // Once the first screen has settled, the city selection (a tap away on the home) arrives ahead.
-    if (Platform.OS === 'web') setTimeout(() => AppRoute.preload([AppRoutePath.citySelect]), PRELOAD_AFTER_MS);
+    // Once the first screen has settled, the code of the other screens arrives ahead, when the page is idle.
+    if (Platform.OS === 'web') setTimeout(() => whenIdle(() => AppRoute.preloadAll()), PRELOAD_AFTER_MS);
   }
 
   static async _initLoadEnv(): Promise<void> {

@@ -3,13 +3,12 @@ import { Platform } from 'react-native';
 import { CrashUtil } from '../util/crash_util';
 import { isPageClass, type PageClass, type RouteScreenProps } from '../module/base/page';
 import { SplashPage } from '../module/splash/page';
-import { GuidePage } from '../module/guide/page';
 import { MainPage } from '../module/main/page';
 import { HomePage } from '../module/home/page';
-import { MinePage } from '../module/mine/page';
 import { UnknownPage } from '../module/unknown/page';
 import { AppRoutePath } from './app_route_path';
 import type { RouteParams } from './navigation';
+import { setRoutePreloader } from './route_preload';
 
 export { AppRoutePath } from './app_route_path';
 
@@ -23,6 +22,9 @@ export type RouteTransition = 'rightToLeft' | 'fadeIn';
  * `import()` is a chunk of its own, fetched then; phones keep one bundle, where
  * the import is a module already in it.
  */
+/** Every lazy page made, so all of them can be fetched ahead at once. */
+const allLazyPages: LazyPage[] = [];
+
 export class LazyPage {
   loaded: PageClass | undefined;
   private loading: Promise<PageClass> | undefined;
@@ -49,6 +51,7 @@ export function isLazyPage(value: unknown): value is LazyPage {
 /** `import('../module/x/page').then((m) => m.XPage)` as a route's page. */
 export function lazyPage(importPage: () => Promise<unknown>): LazyPage {
   const page = new LazyPage(importPage);
+  allLazyPages.push(page);
   // One bundle on phones: load at once, so every opening is synchronous there.
   if (Platform.OS !== 'web') page.load().catch((error: unknown) => CrashUtil.postError(error));
   return page;
@@ -60,26 +63,30 @@ export function lazyPage(importPage: () => Promise<unknown>): LazyPage {
  */
 export type RoutePage = PageClass | LazyPage | ComponentType<RouteScreenProps>;
 
-// Screens off the launch path: on web their code arrives when they are first opened.
-const LoginPage = lazyPage(() => import('../module/login/page').then((m) => m.LoginPage));
-const RegisterPage = lazyPage(() => import('../module/register/page').then((m) => m.RegisterPage));
-const LoginBindPhonePage = lazyPage(() => import('../module/login_bind_phone/page').then((m) => m.LoginBindPhonePage));
-const AccountPage = lazyPage(() => import('../module/account/page').then((m) => m.AccountPage));
-const ForgetPasswordPage = lazyPage(() => import('../module/forget_password/page').then((m) => m.ForgetPasswordPage));
-const ChangeBindPhoneOkPage = lazyPage(() => import('../module/change_bind_phone/page').then((m) => m.ChangeBindPhoneOkPage));
-const CitySelectPage = lazyPage(() => import('../module/city_select/page').then((m) => m.CitySelectPage));
-const AboutPage = lazyPage(() => import('../module/about/page').then((m) => m.AboutPage));
-const SettingPage = lazyPage(() => import('../module/setting/page').then((m) => m.SettingPage));
-const PersonalPage = lazyPage(() => import('../module/personal/page').then((m) => m.PersonalPage));
-const AccessRecordsPage = lazyPage(() => import('../module/access_records/page').then((m) => m.AccessRecordsPage));
-const AccessDetailsPage = lazyPage(() => import('../module/access_details/page').then((m) => m.AccessDetailsPage));
-const OperationResults = lazyPage(() => import('../module/operation_results/page').then((m) => m.OperationResults));
-const AdRewardPage = lazyPage(() => import('../module/ad/page').then((m) => m.AdRewardPage));
-const WebPage = lazyPage(() => import('../module/web/page').then((m) => m.WebPage));
-const QrCodePage = lazyPage(() => import('../module/qr_code/page').then((m) => m.QrCodePage));
-// The H5 tabs carry the web container: their code arrives when a tab is first shown.
-const SidePage = lazyPage(() => import('../module/side/page').then((m) => m.SidePage));
-const DiscountPage = lazyPage(() => import('../module/discount/page').then((m) => m.DiscountPage));
+// Screens off the launch path: on web their code arrives in one chunk when the first of them is
+// opened (or ahead of that, see `AppRoute.preloadAll`); the main tabs' H5 tabs and the mine tab too.
+const lazyPages = () => import('./app_route_lazy_pages');
+// Shown on the first launch only, after the consent dialog (which asks for it ahead): a chunk of its own.
+const GuidePage = lazyPage(() => import('../module/guide/page').then((m) => m.GuidePage));
+const LoginPage = lazyPage(() => lazyPages().then((m) => m.LoginPage));
+const RegisterPage = lazyPage(() => lazyPages().then((m) => m.RegisterPage));
+const LoginBindPhonePage = lazyPage(() => lazyPages().then((m) => m.LoginBindPhonePage));
+const AccountPage = lazyPage(() => lazyPages().then((m) => m.AccountPage));
+const ForgetPasswordPage = lazyPage(() => lazyPages().then((m) => m.ForgetPasswordPage));
+const ChangeBindPhoneOkPage = lazyPage(() => lazyPages().then((m) => m.ChangeBindPhoneOkPage));
+const CitySelectPage = lazyPage(() => lazyPages().then((m) => m.CitySelectPage));
+const AboutPage = lazyPage(() => lazyPages().then((m) => m.AboutPage));
+const SettingPage = lazyPage(() => lazyPages().then((m) => m.SettingPage));
+const PersonalPage = lazyPage(() => lazyPages().then((m) => m.PersonalPage));
+const AccessRecordsPage = lazyPage(() => lazyPages().then((m) => m.AccessRecordsPage));
+const AccessDetailsPage = lazyPage(() => lazyPages().then((m) => m.AccessDetailsPage));
+const OperationResults = lazyPage(() => lazyPages().then((m) => m.OperationResults));
+const AdRewardPage = lazyPage(() => lazyPages().then((m) => m.AdRewardPage));
+const WebPage = lazyPage(() => lazyPages().then((m) => m.WebPage));
+const QrCodePage = lazyPage(() => lazyPages().then((m) => m.QrCodePage));
+const SidePage = lazyPage(() => lazyPages().then((m) => m.SidePage));
+const DiscountPage = lazyPage(() => lazyPages().then((m) => m.DiscountPage));
+const MinePage = lazyPage(() => lazyPages().then((m) => m.MinePage));
 
 /** Sees every opening of its route; changes nothing today. */
 export class AppRouteMiddleware {
@@ -113,7 +120,7 @@ export class AppRoute {
 
   // A path whose screen is not built yet opens the unknown page; each screen replaces its line.
   static readonly routes: AppRouteEntry[] = [
-    AppRoute.route(MainPage.withTabs({ home: HomePage as unknown as PageClass, mine: MinePage as unknown as PageClass, side: SidePage, discount: DiscountPage }), AppRoutePath.main),
+    AppRoute.route(MainPage.withTabs({ home: HomePage as unknown as PageClass, mine: MinePage, side: SidePage, discount: DiscountPage }), AppRoutePath.main),
     AppRoute.route(GuidePage, AppRoutePath.guide),
     AppRoute.route(AboutPage, AppRoutePath.about),
     AppRoute.route(SettingPage, AppRoutePath.setting),
@@ -143,7 +150,7 @@ export class AppRoute {
     // Compared literally (inlined at bundle time) and required inside the branch:
     // the published bundle leaves the gallery out.
     if (process.env.EXPO_PUBLIC_BUILD_ENV === 'develop') {
-      return [AppRoute.route(lazyPage(() => import('../module/dev_controls/page').then((m) => m.DevControlsPage)), DEV_CONTROLS_PATH)];
+      return [AppRoute.route(lazyPage(() => lazyPages().then((m) => m.DevControlsPage)), DEV_CONTROLS_PATH)];
     }
     return [];
   }
@@ -159,4 +166,11 @@ export class AppRoute {
       if (isLazyPage(page)) page.load().catch(() => undefined);
     }
   }
+
+  /** Fetches the code of every lazy page (the tabs' included), e.g. once the launch has settled. */
+  static preloadAll(): void {
+    for (const page of allLazyPages) page.load().catch(() => undefined);
+  }
 }
+
+setRoutePreloader((paths) => AppRoute.preload(paths));

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image } from 'expo-image';
+import { CachedImage } from './cached_image';
 import * as ImagePicker from 'expo-image-picker';
 import * as ImageManipulator from 'expo-image-manipulator';
 import { File as FsFile } from 'expo-file-system';
@@ -62,9 +62,9 @@ function AvatarImage({ url, height, width }: { url: string; height: number; widt
   const fallback = imageSource(AppImage.commonAvatar);
   const box = { width, height, borderRadius: 2, overflow: 'hidden' as const };
   if (failed || url === '') {
-    return React.createElement(Image, { source: fallback, style: box, contentFit: 'contain', testID: 'avatar-default' });
+    return React.createElement(CachedImage, { source: fallback, style: box, contentFit: 'contain', testID: 'avatar-default' });
   }
-  return React.createElement(Image, {
+  return React.createElement(CachedImage, {
     source: { uri: url },
     placeholder: fallback,
     placeholderContentFit: 'contain',

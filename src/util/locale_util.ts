@@ -1,4 +1,3 @@
-import { createInstance, type i18n } from 'i18next';
 import { systemLocale } from './system_locale';
 import { AppStringTranslations, type TrKey } from '../resource/strings';
 
@@ -20,35 +19,36 @@ export function localeTag(locale: AppLocale): string {
   return locale.countryCode ? `${language}_${locale.countryCode}` : language;
 }
 
-// i18next names languages with "-", the table with "_".
-const toI18n = (tag: string): string => tag.replace('_', '-');
+/** The texts by table tag ("zh_CN", "en_US", "zh"), then by key. */
+export interface TranslationTable {
+  readonly keys: Readonly<Record<string, Readonly<Record<string, string>>>>;
+}
+
+/**
+ * The tables a key is looked up in, in order: the exact tag, then any table tag
+ * of the same language (the plain language first), then zh_CN, then plain zh.
+ */
+export function lookupOrder(locale: AppLocale, tags: readonly string[]): string[] {
+  const current = localeTag(locale);
+  const language = current.split('_')[0];
+  const sameLanguage = tags.filter((tag) => tag.startsWith(`${language}_`));
+  const order = [current, language, ...sameLanguage, localeTag(FALLBACK_LOCALE), FALLBACK_LOCALE.languageCode];
+  return [...new Set(order)].filter((tag) => tags.includes(tag));
+}
 
 /**
  * Builds the lookup: exact tag, then any table tag of the same language, then
  * zh_CN, then plain zh, then the key itself.
  */
-export function createTranslator(locale: AppLocale | undefined, table: AppStringTranslations): (key: string) => string {
+export function createTranslator(locale: AppLocale | undefined, table: TranslationTable): (key: string) => string {
   if (!locale) return (key) => key;
-  const resources: Record<string, { translation: Record<string, string> }> = {};
-  for (const [tag, map] of Object.entries(table.keys)) {
-    resources[toI18n(tag)] = { translation: map };
-  }
-  const current = toI18n(localeTag(locale));
-  const language = current.split('-')[0];
-  const sameLanguage = Object.keys(resources).filter((tag) => tag.startsWith(`${language}-`) && tag !== current);
-  const fallback = toI18n(localeTag(FALLBACK_LOCALE));
-  const instance: i18n = createInstance();
-  instance.init({
-    resources,
-    lng: current,
-    fallbackLng: [...sameLanguage, fallback, FALLBACK_LOCALE.languageCode],
-    keySeparator: false,
-    nsSeparator: false,
-    initAsync: false,
-    returnNull: false,
-    interpolation: { escapeValue: false },
-  });
-  return (key) => instance.t(key, { defaultValue: key });
+  const maps = lookupOrder(locale, Object.keys(table.keys)).map((tag) => table.keys[tag]);
+  return (key) => {
+    for (const map of maps) {
+      if (Object.prototype.hasOwnProperty.call(map, key)) return map[key];
+    }
+    return key;
+  };
 }
 
 export class LocaleUtil {

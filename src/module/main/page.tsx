@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { AppColor } from '../../resource/colors';
 import { imageSource, type AppImagePath } from '../../resource/images';
@@ -13,7 +13,8 @@ import { MainController, MainPageWidgetId } from './controller';
 import type { MainState, MainTabKind, MainTabPage } from './state';
 import type { BaseController } from '../base/controller';
 import { AppRoutePath } from '../../route/app_route_path';
-import { CrashUtil } from '../../util/crash_util';
+import { useLoaded, type LaterLoaded } from '../../util/use_loaded';
+import { PageLoading } from '../../widget/page_loading';
 
 const ICON_SIZE = 20;
 const BAR_HEIGHT = 56;
@@ -21,10 +22,7 @@ const BAR_HEIGHT = 56;
 const labelStyle = (selected: boolean) => new AppTextStyleData(400, 12, selected ? AppColor.primary : AppColor.tabUnselected).ts;
 
 /** A tab screen whose code arrives when the tab is first shown (the route table's lazy pages). */
-export interface TabPageLoader {
-  readonly loaded: PageClass | undefined;
-  load(): Promise<PageClass>;
-}
+export type TabPageLoader = LaterLoaded<PageClass>;
 
 /** The screens of the tabs, by tab. */
 export type MainTabPages = Partial<Record<MainTabKind, PageClass | TabPageLoader>>;
@@ -33,24 +31,10 @@ function isLoader(page: PageClass | TabPageLoader): page is TabPageLoader {
   return typeof (page as TabPageLoader).load === 'function';
 }
 
-/** Draws nothing until the tab's screen has arrived, then hosts it. */
+/** A plain page with a late spinner until the tab's screen has arrived, then hosts it. */
 function LoadedTab({ loader, host }: { loader: TabPageLoader; host: (page: PageClass) => ReactNode }) {
-  const [page, setPage] = useState<PageClass | undefined>(loader.loaded);
-  useEffect(() => {
-    if (page) return undefined;
-    let live = true;
-    loader
-      .load()
-      .then((loaded) => {
-        if (live) setPage(() => loaded);
-      })
-      // The tab stays empty; a screen whose code cannot load is a fault to hear of.
-      .catch((error: unknown) => CrashUtil.postError(error));
-    return () => {
-      live = false;
-    };
-  }, [loader, page]);
-  return page ? host(page) : null;
+  const page = useLoaded(loader);
+  return page ? host(page) : <PageLoading />;
 }
 
 interface TabContentProps {

@@ -18,6 +18,7 @@ import { AppInfo } from '../../entity/app/app_info';
 import { SplashState } from './state';
 import { PrivacyDialog } from './widget/privacy_dialog';
 import { AppRoutePath } from '../../route/app_route_path';
+import { preloadRoutes } from '../../route/route_preload';
 
 export const SPLASH_DELAY_MS = 500;
 /** The splash ad's load time-out, in seconds. */
@@ -68,6 +69,8 @@ export class SplashController extends BaseController<SplashState> {
     const guided = await UserUtil.isShownGuide();
     if (!agreed) {
       this.state.nextRoute = guided ? AppRoutePath.main : AppRoutePath.guide;
+      // The next screen's code arrives while the dialog is read.
+      preloadRoutes([this.state.nextRoute]);
       this.showPrivacyDialog();
       return;
     }
@@ -85,6 +88,7 @@ export class SplashController extends BaseController<SplashState> {
       }
     } else {
       this.state.nextRoute = AppRoutePath.guide;
+      preloadRoutes([this.state.nextRoute]);
     }
     await MainAppInit.initSDK();
     if (this.closed) return;

@@ -68,6 +68,34 @@ describe('translation lookup', () => {
     expect(createTranslator(locale, table)(key)).toBe(text);
   });
 
+  // Each key is held only by the tables that show which one must win.
+  const fixture = {
+    keys: {
+      en_US: { exact: 'en_US', sameLanguage: 'en_US', overMain: 'en_US', constructor: 'en_US constructor' },
+      en: { sameLanguage: 'en', plainFirst: 'en' },
+      en_GB: { exact: 'en_GB', plainFirst: 'en_GB', overMain: 'en_GB' },
+      zh_CN: { overMain: 'zh_CN', overPlainZh: 'zh_CN', empty: '' },
+      zh: { overMain: 'zh', overPlainZh: 'zh', onlyZh: 'zh', empty: 'zh' },
+      he_IL: { obsolete: 'he_IL' },
+    },
+  };
+
+  it.each([
+    ['the exact tag before its language', { languageCode: 'en', countryCode: 'GB' }, 'exact', 'en_GB'],
+    ['the plain language before other countries', { languageCode: 'en', countryCode: 'AU' }, 'plainFirst', 'en'],
+    ['the same language before zh_CN', { languageCode: 'en', countryCode: 'AU' }, 'overMain', 'en_US'],
+    ['other countries in table order for a language-only locale', { languageCode: 'en' }, 'exact', 'en_US'],
+    ['zh_CN before plain zh', { languageCode: 'de', countryCode: 'DE' }, 'overPlainZh', 'zh_CN'],
+    ['plain zh when zh_CN lacks the key', { languageCode: 'de', countryCode: 'DE' }, 'onlyZh', 'zh'],
+    ['an empty text is a text', { languageCode: 'fr', countryCode: 'FR' }, 'empty', ''],
+    ['an obsolete language code', { languageCode: 'iw', countryCode: 'IL' }, 'obsolete', 'he_IL'],
+    ['a key no table holds', { languageCode: 'en', countryCode: 'GB' }, 'missing', 'missing'],
+    ['a key only an object has by inheritance', { languageCode: 'de', countryCode: 'DE' }, 'toString', 'toString'],
+    ['an own key named like an inherited one', { languageCode: 'en', countryCode: 'US' }, 'constructor', 'en_US constructor'],
+  ])('looks up in order: %s', (_label, locale, key, text) => {
+    expect(createTranslator(locale, fixture)(key)).toBe(text);
+  });
+
   it('gives the key itself when there is no locale', () => {
     expect(createTranslator(undefined, table)('commonNext')).toBe('commonNext');
   });
