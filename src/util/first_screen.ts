@@ -1,0 +1,51 @@
+import { CrashUtil } from './crash_util';
+
+/** Waiting work runs at most this long after it was first asked for, whatever is on screen. */
+const FALLBACK_MS = 3000;
+
+let shown = false;
+let fallback: ReturnType<typeof setTimeout> | undefined;
+const waiting: (() => void)[] = [];
+
+function runWaiting(): void {
+  for (const work of waiting.splice(0)) {
+    try {
+      work();
+    } catch (error) {
+      CrashUtil.postError(error);
+    }
+  }
+}
+
+/**
+ * Work that can wait until the first screen has its content (the home's first
+ * article row): on web, code loaded then stays off the launch path. It runs in a
+ * task of its own after that, or after FALLBACK_MS when no such row comes
+ * (offline, another first screen).
+ */
+export const FirstScreen = {
+  whenShown(work: () => void): void {
+    waiting.push(work);
+    if (shown) {
+      setTimeout(runWaiting, 0);
+      return;
+    }
+    fallback ??= setTimeout(() => FirstScreen.markShown(), FALLBACK_MS);
+  },
+
+  /** The first screen's content is drawn. */
+  markShown(): void {
+    if (shown) return;
+    shown = true;
+    if (fallback) clearTimeout(fallback);
+    setTimeout(runWaiting, 0);
+  },
+
+  /** Tests only. */
+  resetForTest(): void {
+    shown = false;
+    if (fallback) clearTimeout(fallback);
+    fallback = undefined;
+    waiting.length = 0;
+  },
+};
