@@ -7,6 +7,15 @@ let shown = false;
 let fallback: ReturnType<typeof setTimeout> | undefined;
 const waiting: (() => void)[] = [];
 
+type IdleCallback = (run: () => void, options: { timeout: number }) => number;
+
+/** After the frame that drew the row, once the page is idle (a browser); on the next turn elsewhere. */
+function runLater(): void {
+  const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
+  if (idle) idle(runWaiting, { timeout: 1000 });
+  else setTimeout(runWaiting, 0);
+}
+
 function runWaiting(): void {
   for (const work of waiting.splice(0)) {
     try {
@@ -20,14 +29,14 @@ function runWaiting(): void {
 /**
  * Work that can wait until the first screen has its content (the home's first
  * article row): on web, code loaded then stays off the launch path. It runs in a
- * task of its own after that, or after FALLBACK_MS when no such row comes
- * (offline, another first screen).
+ * task of its own after that (once the browser is idle), or after FALLBACK_MS when
+ * no such row comes (offline, another first screen).
  */
 export const FirstScreen = {
   whenShown(work: () => void): void {
     waiting.push(work);
     if (shown) {
-      setTimeout(runWaiting, 0);
+      runLater();
       return;
     }
     fallback ??= setTimeout(() => FirstScreen.markShown(), FALLBACK_MS);
@@ -38,7 +47,7 @@ export const FirstScreen = {
     if (shown) return;
     shown = true;
     if (fallback) clearTimeout(fallback);
-    setTimeout(runWaiting, 0);
+    runLater();
   },
 
   /** Tests only. */
