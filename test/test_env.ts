@@ -45,3 +45,31 @@ export const fakeOutcome = {
     return new Promise(() => undefined);
   },
 };
+
+/**
+ * Node's own fetch. Under Jest the global fetch is Expo's, whose native half is absent;
+ * Expo keeps the one it replaced under this name (spelt as Expo spells it).
+ */
+export const nodeFetch: typeof fetch = (() => {
+  const scope = globalThis as { originalfetch?: typeof fetch; originalFetch?: typeof fetch };
+  const found = scope.originalFetch ?? scope.originalfetch;
+  if (!found) throw new Error("Node's fetch is not reachable under this Jest setup");
+  return found;
+})();
+
+/** A JSON exchange outside the app's client: the status and the decoded body (or the text). */
+export async function plainJson(url: string, init: { method?: string; headers?: Record<string, string>; body?: unknown } = {}): Promise<{ status: number; data: any }> {
+  const res = await nodeFetch(url, {
+    method: init.method ?? 'GET',
+    headers: { ...(init.body !== undefined ? { 'content-type': 'application/json' } : null), ...init.headers },
+    body: init.body !== undefined ? JSON.stringify(init.body) : undefined,
+  });
+  const text = await res.text();
+  let data: unknown = text;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    // Not JSON: the text as it came.
+  }
+  return { status: res.status, data };
+}

@@ -1,4 +1,3 @@
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { buildSettings } from '../main/settings';
 import { Area } from '../entity/city/city_entity';
 import { platformOS } from '../platform';
@@ -8,6 +7,7 @@ import { CrashUtil } from '../util/crash_util';
 import { DeviceUtil } from '../util/device_util';
 import { Umeng } from '../util/umeng';
 import { UserUtil } from '../util/user_util';
+import { type HttpRequest, type HttpResponse, setHeader } from './http_client';
 
 export const APP_CODE = 'palvex';
 export const BIND_PATH = '/wx/sns/bind';
@@ -43,30 +43,30 @@ export function tokenFor(path: string): string {
 
 /** Stamps every request with the common headers and the right token. */
 export class DioInterceptors {
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(config: HttpRequest): Promise<HttpRequest> {
     const [did, area] = await Promise.all([analyticsId(), selectedArea()]);
-    const path = config.url ?? '';
+    const path = config.url;
     const os = platformOS.isIOS ? 'ios' : 'android';
-    const headers = config.headers;
-    headers.set('cg-ac', APP_CODE);
-    headers.set('cg-ts', String(Date.now()));
-    headers.set('cg-ap', os);
-    headers.set('cg-os', `${os}${DeviceUtil.systemVersion}`);
-    headers.set('cg-av', AppUtil.version);
-    headers.set('cg-did', did);
-    headers.set('cg-am', AppUtil.channel);
-    if (area) headers.set('cc-selectedAreaId', String(area.id));
-    headers.set('token', tokenFor(path));
+    const set = (name: string, value: string) => setHeader(config.headers, name, value);
+    set('cg-ac', APP_CODE);
+    set('cg-ts', String(Date.now()));
+    set('cg-ap', os);
+    set('cg-os', `${os}${DeviceUtil.systemVersion}`);
+    set('cg-av', AppUtil.version);
+    set('cg-did', did);
+    set('cg-am', AppUtil.channel);
+    if (area) set('cc-selectedAreaId', String(area.id));
+    set('token', tokenFor(path));
     // Only the upload path itself goes to the object store.
     if (path === UPLOAD_PATH) config.baseURL = buildSettings.uploadHost;
     return config;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: HttpResponse): HttpResponse {
     return response;
   }
 
-  onError(error: AxiosError): Promise<never> {
+  onError(error: unknown): Promise<never> {
     return Promise.reject(error);
   }
 }

@@ -1,16 +1,16 @@
-import { type AxiosInstance, type AxiosRequestConfig, type AxiosProxyConfig, create, isAxiosError, isCancel } from 'axios';
 import NetInfo from '@react-native-community/netinfo';
 import { MainConfig } from '../main/main_config';
 import { LogUtil } from '../util/log_util';
 import { CrashUtil } from '../util/crash_util';
 import { DioInterceptors } from './dio_interceptors';
 import { DioMethod } from './dio_method';
+import { HttpClient, HttpError, type Params, type Transport, isFormData } from './http_client';
 import { type Exchange, failureCallbackArgs, toOutcome } from './request_outcome';
 
 export { NO_NETWORK_CODE, NO_NETWORK_MESSAGE, NETWORK_ERROR_MESSAGE } from './request_outcome';
 export const DEFAULT_TIMEOUT_MS = 15000;
 
-export type Params = Record<string, unknown>;
+export type { Params } from './http_client';
 export type SuccessCallback = (data: unknown) => void;
 export type ErrorCallback = (code: number, message: string) => void;
 
@@ -40,8 +40,8 @@ export interface DioUtilOptions {
   timeoutMs?: number;
   connectivity?: () => Promise<boolean>;
   proxySetting?: () => Promise<ProxySetting | null>;
-  /** The client's transport; the platform's default when absent. */
-  adapter?: AxiosRequestConfig['adapter'];
+  /** The client's transport; XMLHttpRequest where the platform has it, fetch otherwise. */
+  transport?: Transport;
 }
 
 /** The one HTTP client of the process. */
@@ -56,7 +56,7 @@ export class DioUtil {
   /** Every request carries it; nothing aborts it in normal operation. */
   readonly cancelToken = new AbortController();
   readonly interceptors = new DioInterceptors();
-  private client!: AxiosInstance;
+  private client!: HttpClient;
   /** The proxy rule in force, "PROXY host:port;", or "" for direct connections. */
   proxyRule = '';
 
@@ -73,26 +73,25 @@ export class DioUtil {
   }
 
   _init(): void {
-    // No client time-out: axios's covers the whole exchange, so a slow upload would fail while its bytes still flow.
-    // `exchange` keeps its own inactivity limit instead.
-    const { adapter } = DioUtil.options;
-    this.client = create({ baseURL: DioUtil.BASE_URL, timeout: 0, ...(adapter ? { adapter } : null) });
-    this.client.interceptors.request.use((config) => this.interceptors.onRequest(config));
-    this.client.interceptors.response.use(
-      (response) => this.interceptors.onResponse(response),
-      (error) => this.interceptors.onError(error),
-    );
+    // The client has no time-out of its own; `exchange` keeps an inactivity limit instead.
+    this.client = new HttpClient({
+      baseURL: DioUtil.BASE_URL,
+      transport: DioUtil.options.transport,
+      onRequest: (request) => this.interceptors.onRequest(request),
+      onResponse: (response) => this.interceptors.onResponse(response),
+      onError: (error) => this.interceptors.onError(error),
+    });
   }
 
-  /** Debug builds only: route the client through the device's proxy when one is set. */
+  /**
+   * Debug builds only: records the device's proxy as a rule for the pages that want one.
+   * The client itself sends directly; phones and browsers already use the system proxy.
+   */
   async setProxy(): Promise<void> {
     if (!MainConfig.instance.isDebug) return;
     const setting = await (DioUtil.options.proxySetting ?? noProxySetting)();
     if (!setting || setting.host === '') return;
     this.proxyRule = `PROXY ${setting.host}:${setting.port};`;
-    // Honoured by the Node transport; phones and browsers already use the system proxy.
-    const proxy: AxiosProxyConfig = { host: setting.host, port: setting.port, protocol: 'http' };
-    this.client.defaults.proxy = proxy;
   }
 
   /** Sends one request; yields the response data, or nothing after a failure. */
@@ -128,9 +127,8 @@ export class DioUtil {
    * for the whole exchange, so a long upload or download succeeds while it flows.
    */
   async exchange(path: string, method: DioMethod, data: unknown, params: Params | undefined): Promise<Exchange> {
-    const isForm = typeof FormData !== 'undefined' && data instanceof FormData;
-    // Multipart bodies get their boundary from the client.
-    const headers = isForm ? {} : { 'content-type': 'application/json; charset=utf-8' };
+    // Multipart bodies get their boundary from the platform.
+    const headers: Record<string, string> = isFormData(data) ? {} : { 'content-type': 'application/json; charset=utf-8' };
     let connected = true;
     try {
       connected = await (DioUtil.options.connectivity ?? netInfoConnected)();
@@ -170,10 +168,10 @@ export class DioUtil {
       });
       return { type: 'answer', body: response.data };
     } catch (e) {
-      if (isAxiosError(e) || isCancel(e)) {
-        LogUtil.log(`wey ${path} failed ${(e as Error).message}`);
-        const status = isAxiosError(e) ? e.response?.status : undefined;
-        return { type: 'clientError', status, timedOut: timedOut || (isAxiosError(e) && e.code === 'ECONNABORTED') };
+      if (e instanceof HttpError) {
+        LogUtil.log(`wey ${path} failed ${e.message}`);
+        // An exchange the platform itself aborted counts as timed out, as the connection gave up.
+        return { type: 'clientError', status: e.status, timedOut: timedOut || e.reason === 'aborted' };
       }
       // Not the network: a fault of the app while sending (an interceptor, say).
       CrashUtil.postError(e);

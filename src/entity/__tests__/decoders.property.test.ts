@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import type { AxiosAdapter } from 'axios';
+import type { Transport } from '../../service/http_client';
 import { BuildEnv } from '../../main/build_env';
 import { MainConfig, configValuesFor } from '../../main/main_config';
 import { DioUtil } from '../../service/dio_util';
@@ -26,7 +26,7 @@ jest.mock('../../route/navigation', () => ({ pushRoute: jest.fn(), currentRouteN
 
 /** What the fake transport answers next: the response body as the client hands it on. */
 let nextBody: unknown = null;
-const adapter: AxiosAdapter = async (config) => ({ data: nextBody, status: 200, statusText: 'OK', headers: {}, config });
+const transport: Transport = async () => ({ status: 200, data: nextBody });
 
 const pending: Promise<unknown>[] = [];
 const realGet = Request.get.bind(Request);
@@ -37,7 +37,7 @@ beforeAll(() => {
   log = captureDebugLog();
   MainConfig.resetForTest();
   new MainConfig({ ...configValuesFor(BuildEnv.develop), appServerHost: 'http://127.0.0.1:9/livelihood/', tavoServerHost: 'http://127.0.0.1:9/m-api' });
-  DioUtil.resetForTest({ adapter, connectivity: async () => true });
+  DioUtil.resetForTest({ transport, connectivity: async () => true });
   jest.spyOn(Request, 'get').mockImplementation((...args: Parameters<typeof Request.get>) => track(realGet(...args)));
   jest.spyOn(Request, 'post').mockImplementation((...args: Parameters<typeof Request.post>) => track(realPost(...args)));
 });

@@ -1,6 +1,6 @@
 import { settle, until, withStandIn } from './stand_in_server';
 import { Request } from '../dio_request';
-import { DioUtil } from '../dio_util';
+import { DioUtil, type Params } from '../dio_util';
 import { DioMethod } from '../dio_method';
 import { RequestRepository } from '../request_repository';
 import { BaseResult } from '../../entity/base_request_result';
@@ -43,7 +43,7 @@ interface Outcome {
 /** Runs one request and waits until it is over. */
 async function run(
   path: string,
-  options: { method?: 'get' | 'post'; loading?: boolean; showErrorToast?: boolean; data?: Record<string, unknown> } = {},
+  options: { method?: 'get' | 'post'; loading?: boolean; showErrorToast?: boolean; data?: Params } = {},
 ): Promise<Outcome> {
   const outcome: Outcome = { success: [], error: [] };
   const error = (code: number, msg: string) => outcome.error.push([code, msg]);
@@ -208,7 +208,15 @@ describe('headers', () => {
     expect(header('cg-ap')).toBe('android');
     expect(String(header('cg-os')).startsWith('android')).toBe(true);
     expect(header('cg-did')).toMatch(/^[0-9a-f]{32}$/);
-    expect(String(last.headers['content-type'])).toBe('application/json; charset=utf-8');
+  });
+
+  it.each([
+    ['a JSON body', 'post', 'application/json; charset=utf-8'],
+    ['no body', 'get', undefined],
+  ] as const)('labels a request with %s by its content type', async (_name, method, type) => {
+    await run('/api/city/v2/areaList', { method });
+    expect(header('content-type')).toBe(type);
+    expect(header('accept')).toBe('application/json, text/plain, */*');
   });
 
   it('names the platform ios on iOS', async () => {

@@ -9,7 +9,8 @@ import { DioUtil, type DioUtilOptions } from '../dio_util';
 import { UserUtil } from '../../util/user_util';
 import { platformOS } from '../../platform/platform_os';
 import { platform } from '../../platform';
-import { captureDebugLog, freshStorage } from '../../../test/test_env';
+import { captureDebugLog, freshStorage, nodeFetch, plainJson } from '../../../test/test_env';
+import { fetchTransport } from '../http_client';
 
 // The static-file plugin is ESM-only and serves the web build, which these tests do not need.
 jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => undefined }));
@@ -17,12 +18,8 @@ jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => und
 // Its native class cannot load under Jest; nothing here saves pictures.
 jest.mock('expo-media-library', () => ({}));
 
-/**
- * The test renderer resolves axios to its browser build, which has no Node
- * transport; the Node build's http adapter carries the real requests here.
- */
-const nodeAxios = require('axios/dist/node/axios.cjs');
-const nodeHttpAdapter = nodeAxios.getAdapter('http');
+/** Jest runs in Node, without XMLHttpRequest: Node's fetch carries the real requests here. */
+const nodeTransport = fetchTransport(nodeFetch);
 
 export const PASSWORD = 'lumeno123';
 export const PARENT_1 = '13800000001'; // authorised on the partner platform
@@ -91,18 +88,16 @@ export async function startStandIn(options: DioUtilOptions = {}): Promise<StandI
     MainConfig.resetForTest();
     new MainConfig({ ...configValuesFor(BuildEnv.develop), appServerHost: `${origin}/livelihood/`, tavoServerHost: `${origin}/m-api` });
     buildSettings.uploadHost = origin;
-    DioUtil.resetForTest({ connectivity: async () => net.connected, adapter: nodeHttpAdapter, ...next });
+    DioUtil.resetForTest({ connectivity: async () => net.connected, transport: nodeTransport, ...next });
   };
   configureClient();
 
   // Plain HTTP outside the app's client (Fastify's inject needs an ESM-only package under Jest).
-  const plain = nodeAxios.create({ baseURL: origin, validateStatus: () => true, headers: { 'x-test-helper': '1' } });
-  // The simulated WeChat calls the stand-in's WeChat service; Jest's fetch has no network.
-  platform.wechat.useFetchForTest(async (url, init) => {
-    const res = await nodeAxios.request({ url, method: init.method, headers: init.headers, data: init.body, validateStatus: () => true });
-    return { ok: res.status >= 200 && res.status < 300, status: res.status, json: async () => res.data };
-  });
-  const dev = async (method: 'GET' | 'POST' | 'DELETE', url: string, body?: unknown) => (await plain.request({ method, url, data: body })).data;
+  const plain = (method: string, url: string, body?: unknown, headers: Record<string, string> = {}) =>
+    plainJson(`${origin}${url}`, { method, body, headers: { 'x-test-helper': '1', ...headers } });
+  // The simulated WeChat calls the stand-in's WeChat service; Jest's global fetch has no network.
+  platform.wechat.useFetchForTest((url, init) => nodeFetch(url, init));
+  const dev = async (method: 'GET' | 'POST' | 'DELETE', url: string, body?: unknown) => (await plain(method, url, body)).data;
 
   return {
     app,
@@ -112,15 +107,21 @@ export async function startStandIn(options: DioUtilOptions = {}): Promise<StandI
     net,
     dev,
     async fault(path, fault) {
-      const res = await plain.post('/__dev/fault', { path, ...fault });
+      const res = await plain('POST', '/__dev/fault', { path, ...fault });
       if (res.status !== 200) throw new Error(`fault refused: ${JSON.stringify(res.data)}`);
     },
     async userToken(mobile = PARENT_1) {
-      const res = await plain.post('/livelihood/user/mobileLogin', { mobile, password: PASSWORD }, { headers: { 'cg-ac': 'palvex' } });
+      const res = await plain('POST', '/livelihood/user/mobileLogin', { mobile, password: PASSWORD }, { 'cg-ac': 'palvex' });
       return res.data.data.token as string;
     },
     configureClient,
-    close: () => app.close(),
+    async close() {
+      // Node's fetch opens a spare connection after an aborted request and never uses it;
+      // the server would wait for it to send something before closing.
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
+    },
   };
 }
 

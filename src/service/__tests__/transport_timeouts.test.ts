@@ -36,7 +36,10 @@ function answerServer(plan: (res: import('node:http').ServerResponse) => Promise
   return new Promise((resolve) =>
     http.listen(0, '127.0.0.1', () => {
       const { port } = http.address() as { port: number };
-      resolve({ url: `http://127.0.0.1:${port}/answer`, close: () => http.close() });
+      resolve({ url: `http://127.0.0.1:${port}/answer`, close: () => {
+        http.close();
+        http.closeAllConnections();
+      } });
     }),
   );
 }

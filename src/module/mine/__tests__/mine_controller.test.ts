@@ -4,6 +4,7 @@ import { StorageManager } from '../../../storage/storage_manager';
 import { HUDUtil } from '../../../util/hud_util';
 import { UserUtil } from '../../../util/user_util';
 import { MineController, MinePageEvent } from '../controller';
+import { plainJson } from '../../../../test/test_env';
 
 const { server, log } = withStandIn();
 const analytics = platform.analytics;
@@ -20,11 +21,10 @@ async function loggedInTab(): Promise<{ controller: MineController; token: strin
 }
 
 const sent = (path: string) => server.seen.filter((request) => request.path === path);
-const nodeAxios = require('axios/dist/node/axios.cjs');
 
 /** The server's own code for a request with this token, sent outside the app's client. */
 async function serverKnows(token: string): Promise<number> {
-  const res = await nodeAxios.post(`${server.origin}/livelihood/user/info`, {}, { headers: { 'cg-ac': 'palvex', token, 'x-test-helper': '1' } });
+  const res = await plainJson(`${server.origin}/livelihood/user/info`, { method: 'POST', body: {}, headers: { 'cg-ac': 'palvex', token, 'x-test-helper': '1' } });
   return res.data.code as number;
 }
 
