@@ -178,8 +178,7 @@ export function xhrTransport(): Transport {
       };
       xhr.open(request.method, request.url, true);
       for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
-      xhr.onload = () =>
-        finish(() => resolve({ status: xhr.status, data: xhr.responseText }));
+      xhr.onload = () => finish(() => resolve({ status: xhr.status, data: xhr.responseText }));
       xhr.onerror = () => finish(() => reject(new HttpError('network error', 'network')));
       xhr.onabort = () => finish(() => reject(new HttpError('aborted', 'aborted')));
       xhr.ontimeout = xhr.onabort;
