@@ -7,6 +7,19 @@ const { getDefaultConfig } = require('expo/metro-config');
 // starts its transform workers, which inherit the environment.
 process.env.EXPO_PUBLIC_BUILD_ENV = process.env.EXPO_PUBLIC_BUILD_ENV === 'develop' ? 'develop' : 'publish';
 
+// Web exports (every one of them: published, end-to-end, benchmark) drop unused exports
+// (Expo's graph optimisation and tree shaking, read by the CLI after this file loads).
+// Only for an export of the web alone: the phones' Hermes bundles are built as they were.
+const argv = process.argv;
+const exportedPlatforms = argv.flatMap((arg, index) => {
+  if (arg.startsWith('--platform=')) return [arg.slice('--platform='.length)];
+  return (arg === '--platform' || arg === '-p') && argv[index + 1] ? [argv[index + 1]] : [];
+});
+if (argv.includes('export') && exportedPlatforms.length > 0 && exportedPlatforms.every((name) => name === 'web')) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING = '1';
+}
+
 const config = getDefaultConfig(__dirname);
 
 // EXPO_PUBLIC_* values are inlined into the transformed modules, so they are

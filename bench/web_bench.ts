@@ -412,14 +412,60 @@ function describeStretches(launch: string, stretches: BusyStretch[]): string[] {
 
 // ---- bundle -----------------------------------------------------------------
 
+/** The published web export (what ships), sized apart from the development one the timings use. */
+const PUBLISH_DIR = process.env.LUMENO_PUBLISH_WEB_DIR ?? path.resolve(__dirname, '..', 'dist-bench-publish');
+
 const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 
-function bundleSizes(launchScripts: Set<string>): { launch: number; total: number; chunks: number } {
-  const dir = path.join(WEB_DIR, '_expo', 'static', 'js', 'web');
+interface BundleSizes {
+  /** The scripts a relaunch loads until the first article row shows, gzip. */
+  launch: number;
+  launchFiles: string[];
+  total: number;
+  chunks: number;
+}
+
+/**
+ * The published build on a stand-in of its own: a first launch (consent, guide), then a
+ * relaunch in a new page (CPU slowed down as in the timings), listing every script
+ * requested before the first article row was inserted.
+ */
+async function publishedBundle(phone: Phone): Promise<BundleSizes> {
+  const dir = path.join(PUBLISH_DIR, '_expo', 'static', 'js', 'web');
   const files = fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
   const total = files.reduce((sum, name) => sum + gzipSize(path.join(dir, name)), 0);
-  const launch = [...launchScripts].filter((script) => script.endsWith('.js')).reduce((sum, script) => sum + gzipSize(path.join(WEB_DIR, script)), 0);
-  return { launch, total, chunks: files.length };
+  const app = await startApp(undefined, { webDir: PUBLISH_DIR });
+  const context = await phone.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  try {
+    await setVersion(app.baseUrl, { homeAd: false });
+    const first = await context.newPage();
+    await first.goto(app.baseUrl);
+    await first.click(S.consent);
+    await first.click('[data-testid="guide-skip-0"]');
+    await first.waitForSelector(S.row, { timeout: 60_000 });
+    await first.waitForTimeout(1000);
+    await first.close();
+    const { page } = await newPage(context);
+    await page.goto(app.baseUrl, { waitUntil: 'commit' });
+    const row = await markOf(page, S.row);
+    await page.waitForTimeout(2000);
+    // Started before the row was inserted (the page's own clock, no race with this process).
+    const scripts = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= until)
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((name) => name.endsWith('.js')),
+      row,
+    );
+    const launchFiles = [...new Set(scripts)];
+    const launch = launchFiles.reduce((sum, script) => sum + gzipSize(path.join(PUBLISH_DIR, script)), 0);
+    return { launch, launchFiles: launchFiles.map((script) => path.basename(script)), total, chunks: files.length };
+  } finally {
+    await context.close();
+    await app.close();
+  }
 }
 
 // ---- main -------------------------------------------------------------------
@@ -427,9 +473,20 @@ function bundleSizes(launchScripts: Set<string>): { launch: number; total: numbe
 async function main(): Promise<void> {
   for (const [dir, what] of [
     [WEB_DIR, 'the app'],
+    [PUBLISH_DIR, 'the published app'],
     [BLANK_DIR, 'the blank app'],
   ]) {
     if (!fs.existsSync(path.join(dir, 'index.html'))) throw new Error(`no web build of ${what} in ${dir}`);
+  }
+  if (process.env.BENCH_ONLY === 'size') {
+    const phone = await openPhone();
+    try {
+      const bundle = await publishedBundle(phone);
+      console.log(`published web build, gzip: launch ${bundle.launch} B (${bundle.launchFiles.join(', ')}), total ${bundle.total} B in ${bundle.chunks} chunk(s)`);
+    } finally {
+      await phone.close();
+    }
+    return;
   }
   const app = await startApp();
   const blank = await serveDir(BLANK_DIR);
@@ -450,13 +507,13 @@ async function main(): Promise<void> {
       return;
     }
     const profile = await profileLaunch(phone, app.baseUrl);
-    const bundle = bundleSizes(launchScripts);
+    const bundle = await publishedBundle(phone);
 
     const blankText = median(series['blank.firstText']);
     const floor = blankText + SPLASH_MS;
     const tap = median(series['blank.tap']);
     const plainField = median(series['blank.typeWorst']);
-    const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
     const lines = [
       '',
       `web benchmarks: ${RUNS} runs each, CPU ${CPU}× slower, medians (min–max)`,
@@ -473,7 +530,7 @@ async function main(): Promise<void> {
       `| Worst event: opening the city selection | ${fmt(series['app.cityTap'])} | ${ratio(series['app.cityTap'], tap)} of the reference tap; page drawn after ${fmt(series['app.cityDrawn'])} |`,
       `| Typing in the login phone field | ${fmt(series['app.typeRenders'], 'renders', 1)}, ${fmt(series['app.typeCommits'], 'commits', 1)} per key, worst event ${fmt(series['app.typeWorst'])} | plain field: ${fmt(series['blank.typeRenders'], 'renders', 1)}, ${fmt(series['blank.typeCommits'], 'commits', 1)}, ${plainField.toFixed(0)} ms; ${ratio(series['app.typeWorst'], plainField)} |`,
       `| Appending a page to an article list (pages 2–6) | ${fmt(series['app.appendBlocking'])} blocking, ${fmt(series['app.appendRenders'], 'renders')} | plain list of cards: ${fmt(series['blank.appendBlocking'])}, ${fmt(series['blank.appendRenders'], 'renders')} |`,
-      `| Web JavaScript, gzip | launch ${kb(bundle.launch)} (${launchScripts.size} file(s)), total ${kb(bundle.total)} in ${bundle.chunks} chunk(s) | |`,
+      `| Web JavaScript (published build), gzip | launch ${kb(bundle.launch)} (${bundle.launchFiles.length} file(s)), total ${kb(bundle.total)} in ${bundle.chunks} chunk(s) | scripts until the first row of a relaunch: ${bundle.launchFiles.join(', ')}; the development build the timings use: ${launchScripts.size} |`,
       '',
       ...notes,
       `append page 2: ${fmt(series['app.append2'])}, page ${PAGES}: ${fmt(series['app.appendLast'])} of blocking`,

@@ -17,7 +17,7 @@ export interface RunningApp {
 }
 
 /** The stand-in server on a random loopback port, serving the exported web build. */
-export async function startApp(devRoutes?: ServerOptions['devRoutes'], options: Pick<ServerOptions, 'now'> = {}): Promise<RunningApp> {
+export async function startApp(devRoutes?: ServerOptions['devRoutes'], options: Pick<ServerOptions, 'now' | 'webDir'> = {}): Promise<RunningApp> {
   const server = createServer({ dbPath: ':memory:', dev: true, webDir: WEB_DIR, logger: false, log: () => undefined, devRoutes, limits: RELAXED_LIMITS, ...options });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.server.address() as AddressInfo;

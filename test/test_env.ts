@@ -50,12 +50,12 @@ export const fakeOutcome = {
  * Node's own fetch. Under Jest the global fetch is Expo's, whose native half is absent;
  * Expo keeps the one it replaced under this name (spelt as Expo spells it).
  */
-export const nodeFetch: typeof fetch = (() => {
+export const nodeFetch: typeof fetch = (input, init) => {
   const scope = globalThis as { originalfetch?: typeof fetch; originalFetch?: typeof fetch };
   const found = scope.originalFetch ?? scope.originalfetch;
   if (!found) throw new Error("Node's fetch is not reachable under this Jest setup");
-  return found;
-})();
+  return found(input, init);
+};
 
 /** A JSON exchange outside the app's client: the status and the decoded body (or the text). */
 export async function plainJson(url: string, init: { method?: string; headers?: Record<string, string>; body?: unknown } = {}): Promise<{ status: number; data: any }> {

@@ -1,6 +1,7 @@
 // Runs the benchmarks: bench/*.bench.tsx under Jest, then the web benchmarks in
 // Chromium (bench/web_bench.ts) against a fresh export of the app with source
-// maps (dist-bench/, or LUMENO_WEB_DIR) and the blank reference app built from
+// maps (dist-bench/, or LUMENO_WEB_DIR), the published flavour for the sizes
+// (dist-bench-publish/, or LUMENO_PUBLISH_WEB_DIR) and the blank reference app built from
 // bench/blank (bench/blank/dist/), and the stand-in under a login flood
 // (bench/stand_in_flood.ts).
 import { existsSync } from 'node:fs';
@@ -22,6 +23,13 @@ if (!env.LUMENO_WEB_DIR) {
     env: { ...process.env, EXPO_PUBLIC_BUILD_ENV: 'develop' },
   });
   env.LUMENO_WEB_DIR = path.resolve('dist-bench');
+}
+// The sizes are the published build's (what ships), exported apart.
+if (!env.LUMENO_PUBLISH_WEB_DIR) {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench-publish'], {
+    env: { ...process.env, EXPO_PUBLIC_BUILD_ENV: 'publish' },
+  });
+  env.LUMENO_PUBLISH_WEB_DIR = path.resolve('dist-bench-publish');
 }
 if (!existsSync('bench/blank/dist/index.html')) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: 'bench/blank' });

@@ -1,7 +1,6 @@
 import React, { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { routerCommand } from '../util/router_command';
 import { AppUtil } from '../util/app_util';
@@ -13,6 +12,7 @@ import { LogManager } from '../util/log_manager';
 import { Logger } from '../util/logger';
 import { LogUtil } from '../util/log_util';
 import { LocaleUtil } from '../util/locale_util';
+import { lockPortrait } from '../util/orientation_lock';
 import { KeyboardUtil } from '../util/keyboard_util';
 import { installGuardedZone } from './guarded_zone';
 import { CrashBoundary } from './crash_boundary';
@@ -137,7 +137,7 @@ export class MainApp {
   static _initSetting(): void {
     LocaleUtil.setUp(AppUtil.appName);
     // Browsers refuse the lock outside full screen; the layout is portrait anyway.
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) => LogUtil.log(`orientation not locked: ${String(error)}`));
+    lockPortrait();
   }
 
   static async _launchApp(): Promise<void> {

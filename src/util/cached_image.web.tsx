@@ -2,15 +2,17 @@ import React from 'react';
 import { Image, View, type ImageSourcePropType } from 'react-native';
 import type { ImageProps } from 'expo-image';
 import { useLoaded } from './use_loaded';
+import { FirstScreen } from './first_screen';
 
 type ImageComponent = React.ComponentType<ImageProps>;
 
 // In a browser the pictures come from the network anyway: expo-image's code arrives in a chunk
-// of its own after the launch instead of with it; until then the placeholder (or nothing) is drawn.
+// of its own once the first screen is drawn, off the launch path; until then the placeholder
+// (or nothing) is drawn.
 const expoImage: { loaded: ImageComponent | undefined; loading?: Promise<ImageComponent>; load(): Promise<ImageComponent> } = {
   loaded: undefined,
   load() {
-    expoImage.loading ??= import('expo-image').then(
+    expoImage.loading ??= new Promise<void>((resolve) => FirstScreen.whenShown(resolve)).then(() => import('expo-image')).then(
       (module) => (expoImage.loaded = module.Image as unknown as ImageComponent),
       (error: unknown) => {
         expoImage.loading = undefined;

@@ -80,7 +80,13 @@ it('sends JSON and the hook’s headers; a refused connection fails without a st
   expect(received[0].body.toString()).toBe('{"a":"值"}');
   expect([received[0].headers['content-type'], received[0].headers.token]).toEqual(['application/json; charset=utf-8', 't']);
   const refused = new HttpClient({ baseURL: 'http://127.0.0.1:1/', transport: xhrTransport() });
-  await expect(refused.request({ url: '/a', method: 'get' })).rejects.toMatchObject({ reason: 'network', status: undefined });
+  // jsdom writes the refused connection to the console as well.
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    await expect(refused.request({ url: '/a', method: 'get' })).rejects.toMatchObject({ reason: 'network', status: undefined });
+  } finally {
+    quiet.mockRestore();
+  }
 });
 
 it('sends form data as multipart with the platform’s boundary', async () => {
@@ -127,4 +133,44 @@ it('the caller’s signal aborts the exchange', async () => {
   await sleep(50);
   controller.abort();
   await expect(pending).rejects.toMatchObject({ reason: 'cancelled' });
+});
+
+describe('the inactivity limit over XMLHttpRequest', () => {
+  const LIMIT_MS = 300;
+  // Loaded here so the rest of the file needs none of the app.
+  const { DioUtil } = require('../dio_util') as typeof import('../dio_util');
+  const { DioMethod } = require('../dio_method') as typeof import('../dio_method');
+  const { captureDebugLog, useConfig } = require('../../../test/test_env') as typeof import('../../../test/test_env');
+  let log: ReturnType<typeof captureDebugLog>;
+
+  beforeAll(() => {
+    log = captureDebugLog();
+  });
+  beforeEach(() => {
+    useConfig();
+    DioUtil.resetForTest({ transport: xhrTransport(), connectivity: async () => true, timeoutMs: LIMIT_MS });
+  });
+  afterAll(() => {
+    DioUtil.resetForTest();
+    log.restore();
+  });
+
+  /** An answer in pieces: `gaps` are the pauses before each piece. */
+  const inPieces = (gaps: number[]) => async (_req: IncomingMessage, res: ServerResponse) => {
+    res.writeHead(200);
+    for (const gap of gaps) {
+      await sleep(gap);
+      if (res.destroyed) return;
+      res.write(' ');
+    }
+    res.end('{"code":0,"data":1}');
+  };
+
+  it.each([
+    ['keeps arriving for longer than the limit', Array(8).fill(LIMIT_MS / 3), { type: 'answer', body: { code: 0, data: 1 } }],
+    ['stops arriving for longer than the limit', [0, LIMIT_MS * 3], { type: 'clientError', status: undefined, timedOut: true }],
+  ])('an answer that %s', async (_name, gaps, expected) => {
+    answer = inPieces(gaps);
+    expect(await DioUtil.getInstance().exchange(`${origin}/slow`, DioMethod.get, undefined, undefined)).toEqual(expected);
+  });
 });
