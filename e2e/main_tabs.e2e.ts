@@ -115,10 +115,11 @@ describe('main tabs and the update prompt', () => {
     await page.waitForSelector('[data-testid="mine-page"]');
     await expectAccessible(page, 'mine tab');
     assert.equal(await devHandle(page, 'lumeno.mainTabIndex()'), 1);
-    assert.equal(await page.isVisible('[data-testid="main-tab-page-home"]'), false);
+    // A hidden tab keeps its box; what it holds is not drawn.
+    assert.equal(await page.isVisible('[data-testid="main-tab-page-home"] [data-testid="home-list"]'), false);
     await page.click('[data-testid="main-tab-home"]');
-    await page.waitForSelector('[data-testid="main-tab-page-home"]');
-    assert.equal(await page.isVisible('[data-testid="main-tab-page-mine"]'), false);
+    await page.waitForSelector('[data-testid="main-tab-page-home"] [data-testid="home-list"]');
+    assert.equal(await page.isVisible('[data-testid="mine-page"]'), false);
     assert.equal(await devHandle(page, 'lumeno.mainTabIndex()'), 0);
   });
 

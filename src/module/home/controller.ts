@@ -31,6 +31,7 @@ import { AppLifecycle, type AppLifecycleObserver } from '../../util/app_lifecycl
 import { AppInfo } from '../../entity/app/app_info';
 import { UpdateDialogSingleton } from '../../widget/update_dialog';
 import { AppRoutePath } from '../../route/app_route_path';
+import { AppRouteObserver, type RouteAware } from '../../route/app_route_observer';
 
 /** Icons the app never shows from its cache or its built-in data. */
 export const FILTERED_ICON_CAPTIONS: readonly string[] = ['疫苗接种点', '发热门诊信息', '村镇'];
@@ -118,6 +119,7 @@ export class HomeController extends BaseController<HomeState> {
   }
 
   override readyController(): void {
+    if (this.routeKey !== undefined) AppRouteObserver.add(this.coverWatch, this.routeKey);
     void this.readyAsync();
   }
 
@@ -128,27 +130,40 @@ export class HomeController extends BaseController<HomeState> {
     this.initWeChatSubscription();
   }
 
-  /** Hidden behind another tab or covered by a page it opened: the carousel rests meanwhile. */
+  /** Hidden behind another tab or covered by a page it opened. */
   isHidden = false;
+  /** Covered by any page, also one it did not open (a link, another tab's page). */
+  private isCovered = false;
+
+  /** The carousel rests while nobody sees it. */
+  get carouselPaused(): boolean {
+    return this.isHidden || this.isCovered;
+  }
+
+  private readonly coverWatch: RouteAware = {
+    didPushNext: () => this.setCarouselState(() => (this.isCovered = true)),
+    didPopNext: () => this.setCarouselState(() => (this.isCovered = false)),
+  };
 
   override hidePage(): void {
     super.hidePage();
-    this.setHidden(true);
+    this.setCarouselState(() => (this.isHidden = true));
   }
 
-  private setHidden(hidden: boolean): void {
-    if (this.isHidden === hidden) return;
-    this.isHidden = hidden;
-    this.widgetRebuild(HomeWidgetId.banner);
+  private setCarouselState(change: () => void): void {
+    const paused = this.carouselPaused;
+    change();
+    if (this.carouselPaused !== paused) this.widgetRebuild(HomeWidgetId.banner);
   }
 
   override showPage(): void {
-    this.setHidden(false);
+    this.setCarouselState(() => (this.isHidden = false));
     Umeng.onEvent('zev_homePage_appear');
     LogUtil.log('埋点-首页-曝光');
   }
 
   override closeController(): void {
+    AppRouteObserver.remove(this.coverWatch);
     AppLifecycle.removeObserver(this.lifecycleObserver);
     this._streamSubscription?.();
     this._streamSubscription = undefined;

@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { AppColor } from '../../resource/colors';
 import { imageSource, type AppImagePath } from '../../resource/images';
 import { AppTextStyleData } from '../../resource/styles';
@@ -145,10 +145,21 @@ export class MainPage extends BasePage<MainController, MainState> {
   }
 }
 
+/**
+ * How a hidden tab stays hidden. A browser lays a page out again, and reports every size
+ * in it, when it comes back from display none; skipped content keeps its layout and styles,
+ * so there a hidden tab only stops being drawn (and hit, and read out).
+ */
+function offstageStyle(): ViewStyle {
+  if (Platform.OS !== 'web') return { display: 'none' };
+  const supports = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('content-visibility', 'hidden');
+  return (supports ? { contentVisibility: 'hidden' } : { visibility: 'hidden' }) as unknown as ViewStyle;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.white.css },
   tabs: { flex: 1 },
-  offstage: { display: 'none' },
+  offstage: offstageStyle(),
   bar: {
     flexDirection: 'row',
     backgroundColor: AppColor.white.css,

@@ -59,6 +59,8 @@ export class MineController extends BaseController<MineState> {
   /** The profile of the logged-in user, or none. */
   loadData(): void {
     if (!UserUtil.isLogin) {
+      // Logged out and already drawn so: nothing to draw again on this appearance.
+      if (this.state.data === undefined) return;
       this.state.data = undefined;
       this.widgetRebuild();
       return;

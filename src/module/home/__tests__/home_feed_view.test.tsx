@@ -10,11 +10,29 @@ import { BannerWidget } from '../widget/banner_widget';
 import type { ArticleListEntity } from '../../../entity/home/article_list_entity';
 import { homeOf, pageOf } from './fixtures';
 import { BannerInfo } from '../../../entity/home/home_page_entity';
+import * as cardKind from '../article_card_kind';
+import { notifyNavigationState } from '../../../route/navigation';
+import type { NavigationState } from '@react-navigation/native';
+import type { NetworkImageProps } from '../../../extension/image_build';
+
+// Every drawing of a picture, by address: what a rebuild drew again.
+const mockImageRenders: string[] = [];
+jest.mock('../../../extension/image_build', () => {
+  const actual = jest.requireActual('../../../extension/image_build');
+  return {
+    ...actual,
+    NetworkImage: (props: NetworkImageProps) => {
+      mockImageRenders.push(props.url);
+      return actual.NetworkImage(props);
+    },
+  };
+});
 
 const TABS = Array.from({ length: 6 }, (_, i) => ({ name: `标签${i}`, code: `t${i}` }));
 let pages: { page: number; tag: string; success: (page: ArticleListEntity) => void }[];
 
 beforeEach(async () => {
+  mockImageRenders.length = 0;
   useConfig();
   await freshStorage();
   pages = [];
@@ -118,5 +136,90 @@ describe('the carousel', () => {
     expect(controller.isHidden).toBe(true);
     controller.showPage();
     expect(controller.isHidden).toBe(false);
+  });
+});
+
+describe('rebuild scopes of the feed', () => {
+  const ids = (from: number) => Array.from({ length: 10 }, (_, i) => from + i);
+  /** How often each entry's card was drawn. */
+  function cardRenders() {
+    const counts = new Map<number, number>();
+    const kindOf = cardKind.articleCardOf;
+    jest.spyOn(cardKind, 'articleCardOf').mockImplementation((element) => {
+      counts.set(element.id ?? -1, (counts.get(element.id ?? -1) ?? 0) + 1);
+      return kindOf(element);
+    });
+    return counts;
+  }
+
+  async function shownFeed() {
+    const controller = newController();
+    const cards = cardRenders();
+    const title = jest.spyOn(controller, 'cityTitle');
+    await render(widgetBuilder(controller.rebuildNotifier, () => <HomeListWidget controller={controller} />, BasePageWidgetId.page));
+    await act(async () => pages[0].success(pageOf(ids(1), 30)));
+    return { controller, cards, title: () => title.mock.calls.length };
+  }
+
+  it('a tag tap draws the bar and the tag shown first; the top block and the lists already shown stay', async () => {
+    const { cards, title } = await shownFeed();
+    const titleBefore = title();
+    const drawn = new Map(cards);
+    expect(drawn.size).toBeGreaterThan(0);
+    await fireEvent.press(screen.getByTestId('home-tab-2'));
+    expect(selected(2)).toBe(true);
+    expect(screen.getByTestId('home-tag-page-2')).toBeTruthy();
+    expect(pages.map((p) => [p.page, p.tag])).toEqual([
+      [1, 't0'],
+      [1, 't2'],
+    ]);
+    expect(title()).toBe(titleBefore);
+    expect(new Map(cards)).toEqual(drawn);
+    // Its first page arrives: only its own cards are drawn.
+    await act(async () => pages[1].success(pageOf(ids(21), 30)));
+    expect(title()).toBe(titleBefore);
+    for (const [id, count] of cards) expect([id, count]).toEqual([id, id >= 21 ? 1 : drawn.get(id)]);
+    expect([...cards.keys()].some((id) => id >= 21)).toBe(true);
+  });
+
+  it('appending a page draws only its rows; no card is drawn twice', async () => {
+    const { controller, cards, title } = await shownFeed();
+    const titleBefore = title();
+    await act(async () => controller.loadMoreOf('t0'));
+    await act(async () => pages[1].success(pageOf(ids(11), 30)));
+    const list = screen.getByTestId('home-tag-list-0');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    await fireEvent(list, 'contentSizeChange', 375, 2000);
+    await fireEvent.scroll(list, {
+      nativeEvent: { contentOffset: { y: 1400, x: 0 }, contentSize: { height: 2000, width: 375 }, layoutMeasurement: { height: 600, width: 375 } },
+    });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(pages.map((p) => p.page)).toEqual([1, 2, 3]);
+    expect([...cards.keys()].some((id) => id >= 11)).toBe(true);
+    expect([...cards.values()].every((count) => count === 1)).toBe(true);
+    expect(title()).toBe(titleBefore);
+  });
+
+  it('the carousel rests while any page covers the home, and pausing or resuming draws no banner again', async () => {
+    const controller = newController();
+    controller.routeKey = 'main-1';
+    controller.onReady();
+    await render(widgetBuilder(controller.rebuildNotifier, () => <HomeListWidget controller={controller} />, BasePageWidgetId.page));
+    const banner = 'https://cdn.example/b.png';
+    const drawn = mockImageRenders.filter((url) => url === banner).length;
+    expect(drawn).toBeGreaterThan(0);
+    const cover = (covered: boolean) =>
+      ({ index: covered ? 1 : 0, routes: [{ key: 'main-1', name: '/main' }, ...(covered ? [{ key: 'login-1', name: '/no-auth/login' }] : [])] }) as unknown as NavigationState;
+    // A page the home did not open (a link, another tab's page) covers it.
+    await act(async () => notifyNavigationState(cover(true)));
+    expect(controller.carouselPaused).toBe(true);
+    await act(async () => notifyNavigationState(cover(false)));
+    expect(controller.carouselPaused).toBe(false);
+    await act(async () => controller.hidePage());
+    expect(controller.carouselPaused).toBe(true);
+    expect(mockImageRenders.filter((url) => url === banner).length).toBe(drawn);
+    controller.onClose();
   });
 });

@@ -1,26 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { NetworkImage } from '../../../extension/image_build';
+import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ScreenUtil } from '../../../util/screen_util';
 import type { BannerInfo } from '../../../entity/home/home_page_entity';
-import { AdWidget } from '../../../web_view/ad_widget';
+import { BannerConfig, CarouselMotion } from './banner_page';
+import { BannerSlot } from './banner_slot';
 
-export const BannerConfig = {
-  viewportFraction: 0.8,
-  aspectRatio: 1.5,
-  autoPlayIntervalMs: 4000,
-  autoPlayAnimationMs: 800,
-  enlargeFactor: 0.3,
-  sideStripWidth: 20,
-  /** A swipe snaps back unless it moved this share of a page (or was flung). */
-  swipeThreshold: 0.2,
-} as const;
+export { BannerConfig, pageScaleAt } from './banner_page';
 
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
-const easeOut = Easing.bezier(0, 0, 0.58, 1);
-/** The page's scale at a distance from the centre: shrunk by the enlarge factor, eased out, so the neighbours still peek in at the sides. */
-export const pageScaleAt = (distance: number) => easeOut(Math.max(0, 1 - Math.abs(distance) * BannerConfig.enlargeFactor));
-const SCALE_STEPS = [-1, -0.5, 0, 0.5, 1];
 const useNativeDriver = Platform.OS !== 'web';
 // Browsers blur what lies behind the strip; phones have no backdrop filter without a native view, so a light veil stands in.
 const stripStyle: ViewStyle = Platform.OS === 'web' ? ({ backdropFilter: 'blur(1px)', WebkitBackdropFilter: 'blur(1px)' } as ViewStyle) : { backgroundColor: 'rgba(255,255,255,0.18)' };
@@ -36,38 +23,19 @@ export interface BannerWidgetProps {
   paused?: boolean;
 }
 
-function BannerPage({ banner, width, onTap }: { banner: BannerInfo; width: number; onTap: (banner: BannerInfo) => void }) {
-  const screen = ScreenUtil.width;
-  let content = null;
-  if (banner.adType === 'inner') {
-    if (banner.resourceUrl !== null) content = <NetworkImage url={banner.resourceUrl} fit="fill" showLoading={false} size={{ width, height: width / BannerConfig.aspectRatio }} />;
-  } else {
-    content = <AdWidget type={banner.adType} id={banner.adId ?? ''} width={screen} height={screen / BannerConfig.aspectRatio} />;
-  }
-  return (
-    <Pressable
-      onPress={() => onTap(banner)}
-      style={[styles.page, { width, height: width / BannerConfig.aspectRatio }]}
-      testID={`home-banner-${banner.id}`}
-      // An ad view brings its own controls; only a picture banner is one button.
-      accessibilityRole={banner.adType === 'inner' ? 'button' : undefined}
-      accessibilityLabel={banner.adType === 'inner' ? (banner.name ?? undefined) : undefined}
-    >
-      {content}
-    </Pressable>
-  );
-}
-
 /**
  * The banner carousel: one page per banner at 0.8 of the width, the centre one
- * enlarged, endless in both directions, turning every 4 s.
+ * enlarged, endless in both directions, turning every 4 s. The slots are
+ * memoised: pausing, resuming and a turn render only the carousel itself and
+ * the slot that comes into view.
  */
 export function BannerWidget({ banners, onTap, pageHolder, paused = false }: BannerWidgetProps) {
   const width = ScreenUtil.width;
   const pageWidth = width * BannerConfig.viewportFraction;
   const height = pageWidth / BannerConfig.aspectRatio;
   const count = banners.length;
-  const [position] = useState(() => new Animated.Value(pageHolder.bannerPage));
+  const [motion] = useState(() => new CarouselMotion(pageHolder.bannerPage));
+  const position = motion.value;
   const [base, setBase] = useState(() => pageHolder.bannerPage);
   // The drag in progress; read only by the gesture and the timer.
   const [drag] = useState(() => ({ active: false, start: 0 }));
@@ -116,19 +84,9 @@ export function BannerWidget({ banners, onTap, pageHolder, paused = false }: Ban
   const visible = count > 1 ? [base - 2, base - 1, base, base + 1, base + 2] : [0];
   return (
     <View style={{ width, height, overflow: 'hidden' }} testID="home-banner" {...(count > 1 ? pan.panHandlers : null)}>
-      {visible.map((k) => {
-        const translateX = position.interpolate({ inputRange: [k - 1, k + 1], outputRange: [left + pageWidth, left - pageWidth], extrapolate: 'extend' });
-        const scale = position.interpolate({
-          inputRange: SCALE_STEPS.map((d) => k + d),
-          outputRange: SCALE_STEPS.map(pageScaleAt),
-          extrapolate: 'clamp',
-        });
-        return (
-          <Animated.View key={k} style={[styles.slot, { width: pageWidth, height, transform: [{ translateX }, { scale }] }]}>
-            <BannerPage banner={banners[mod(k, count)]} width={pageWidth} onTap={onTap} />
-          </Animated.View>
-        );
-      })}
+      {visible.map((k) => (
+        <BannerSlot key={k} k={k} motion={motion} banner={banners[mod(k, count)]} left={left} pageWidth={pageWidth} height={height} onTap={onTap} />
+      ))}
       <View pointerEvents="none" style={[styles.strip, styles.stripLeft, stripStyle]} />
       <View pointerEvents="none" style={[styles.strip, styles.stripRight, stripStyle]} />
     </View>
@@ -136,8 +94,6 @@ export function BannerWidget({ banners, onTap, pageHolder, paused = false }: Ban
 }
 
 const styles = StyleSheet.create({
-  slot: { position: 'absolute', top: 0, left: 0 },
-  page: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#eef2f7' },
   strip: { position: 'absolute', top: 0, bottom: 0, width: BannerConfig.sideStripWidth },
   stripLeft: { left: 0 },
   stripRight: { right: 0 },

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { AppColor } from '../../../resource/colors';
 import { ScreenUtil } from '../../../util/screen_util';
@@ -11,6 +11,8 @@ import { HotIconPlace } from './hot_icon';
 import { PullToRefresh } from './pull_to_refresh';
 import { SpecialTopics } from './special_topics';
 import { TagList } from './tag_list';
+import { TagSelection } from '../tag_selection';
+import type { TabInfo } from '../../../entity/home/home_page_entity';
 
 export { LOAD_MORE_TEXTS } from './tag_list';
 
@@ -28,7 +30,7 @@ const TopBlock = memo(function TopBlock({ controller, onLayout }: { controller: 
           <HomeTitleBar controller={controller} />
           {widgetBuilder(
             controller.rebuildNotifier,
-            () => <BannerWidget banners={entity?.bannerList ?? []} onTap={controller.openBanner} pageHolder={controller} paused={controller.isHidden} />,
+            () => <BannerWidget banners={entity?.bannerList ?? []} onTap={controller.openBanner} pageHolder={controller} paused={controller.carouselPaused} />,
             HomeWidgetId.banner,
           )}
           <HotIconPlace icons={entity?.vajraList ?? []} onTap={controller.tapHotIcon} />
@@ -41,6 +43,36 @@ const TopBlock = memo(function TopBlock({ controller, onLayout }: { controller: 
   );
 });
 
+const setIfShown = (set: (value: number) => void, size: number) => {
+  if (size > 0) set(size);
+};
+
+/** The tab bar with the current selection: the only part a tag tap renders, besides a page shown for the first time. */
+function SelectedTabBar({ selection, tabs, onSelect }: { selection: TagSelection; tabs: TabInfo[]; onSelect: (index: number) => void }) {
+  const selected = useSyncExternalStore(selection.subscribe, () => selection.selected);
+  return <HomeTabBar tabs={tabs} selected={selected} onSelect={onSelect} />;
+}
+
+interface TagPageProps {
+  selection: TagSelection;
+  controller: HomeController;
+  code: string;
+  index: number;
+  width: number;
+  height: number;
+  scrolls: boolean;
+}
+
+/** One tag's page of the pager; its list is built when the tag is first shown. */
+const TagPage = memo(function TagPage({ selection, controller, code, index, width, height, scrolls }: TagPageProps) {
+  const shown = useSyncExternalStore(selection.subscribe, () => selection.isShown(index));
+  return (
+    <View style={{ width, height }} testID={`home-tag-page-${index}`}>
+      {shown ? <TagList controller={controller} code={code} index={index} height={height} scrolls={scrolls} /> : null}
+    </View>
+  );
+});
+
 /**
  * The home tab's content: a page that scrolls the top block away under the
  * pinned tab bar, then one article list per tag side by side in a pager. A
@@ -49,9 +81,7 @@ const TopBlock = memo(function TopBlock({ controller, onLayout }: { controller: 
  */
 export function HomeListWidget({ controller }: { controller: HomeController }) {
   const tabs = controller.getTabInfo();
-  const [selected, setSelected] = useState(0);
-  const [tabCount, setTabCount] = useState(tabs.length);
-  const [visited, setVisited] = useState<Record<number, true>>({ 0: true });
+  const [selection] = useState(() => new TagSelection(tabs.length));
   const [viewport, setViewport] = useState(0);
   const [topHeight, setTopHeight] = useState(0);
   const [collapsed, setCollapsed] = useState(false);
@@ -62,26 +92,21 @@ export function HomeListWidget({ controller }: { controller: HomeController }) {
   const target = useRef<number | null>(null);
   const width = ScreenUtil.width;
 
-  // A new number of tabs starts again at the first one.
-  if (tabCount !== tabs.length) {
-    setTabCount(tabs.length);
-    setSelected(0);
-    setVisited({ 0: true });
-  }
-  const index = selected < tabs.length ? selected : 0;
-
+  // A new number of tabs starts again at the first one, before the page is drawn.
+  useLayoutEffect(() => {
+    if (selection.resetTo(tabs.length)) pager.current?.scrollTo({ x: 0, animated: false });
+  }, [selection, tabs.length]);
   const dataVersion = controller.dataVersion;
   useEffect(() => {
-    controller.initArticleList(index);
-  }, [controller, dataVersion, index]);
-  useEffect(() => {
-    if (index === 0) pager.current?.scrollTo({ x: 0, animated: false });
-  }, [tabCount, index]);
+    controller.initArticleList(selection.selected);
+  }, [controller, dataVersion, selection]);
 
-  const choose = useCallback((next: number) => {
-    setSelected(next);
-    setVisited((old) => (old[next] ? old : { ...old, [next]: true }));
-  }, []);
+  const choose = useCallback(
+    (next: number) => {
+      if (selection.select(next)) controller.initArticleList(next);
+    },
+    [controller, selection],
+  );
 
   const onTabTap = useCallback(
     (next: number) => {
@@ -102,9 +127,9 @@ export function HomeListWidget({ controller }: { controller: HomeController }) {
         if (page === target.current) target.current = null;
         return;
       }
-      if (page !== index && page >= 0 && page < tabs.length) choose(page);
+      choose(page);
     },
-    [choose, index, tabs.length, width],
+    [choose, width],
   );
 
   const onOuterScroll = useCallback(
@@ -116,12 +141,12 @@ export function HomeListWidget({ controller }: { controller: HomeController }) {
     },
     [topHeight],
   );
-  const onTopLayout = useCallback((event: LayoutChangeEvent) => setTopHeight(event.nativeEvent.layout.height), []);
-  const onOuterLayout = useCallback((event: LayoutChangeEvent) => setViewport(event.nativeEvent.layout.height), []);
+  // A covered page measures 0 (the stack stops drawing it): its sizes stay as they were.
+  const onTopLayout = useCallback((event: LayoutChangeEvent) => setIfShown(setTopHeight, event.nativeEvent.layout.height), []);
+  const onOuterLayout = useCallback((event: LayoutChangeEvent) => setIfShown(setViewport, event.nativeEvent.layout.height), []);
   // The lists do not scroll while the top block shows, so the page's own top is the place to pull.
   const atTop = useCallback(() => outerOffset.current <= 0, []);
-  const code = tabs[index]?.code;
-  const onRefresh = useCallback(() => controller.refreshFeed(code), [controller, code]);
+  const onRefresh = useCallback(() => controller.refreshFeed(controller.getTabInfo()[selection.selected]?.code), [controller, selection]);
 
   if (tabs.length === 0) {
     return (
@@ -146,7 +171,7 @@ export function HomeListWidget({ controller }: { controller: HomeController }) {
         showsVerticalScrollIndicator={false}
       >
         <TopBlock controller={controller} onLayout={onTopLayout} />
-        <HomeTabBar tabs={tabs} selected={index} onSelect={onTabTap} />
+        <SelectedTabBar selection={selection} tabs={tabs} onSelect={onTabTap} />
         <ScrollView
           key={`home-pager-${controller.listToken}`}
           ref={pager}
@@ -161,11 +186,7 @@ export function HomeListWidget({ controller }: { controller: HomeController }) {
           style={{ height: listHeight }}
         >
           {tabs.map((tab, i) => (
-            <View key={tab.code} style={{ width, height: listHeight }} testID={`home-tag-page-${i}`}>
-              {visited[i] ? (
-                <TagList controller={controller} code={tab.code} index={i} height={listHeight} scrolls={collapsed} />
-              ) : null}
-            </View>
+            <TagPage key={tab.code} selection={selection} controller={controller} code={tab.code} index={i} width={width} height={listHeight} scrolls={collapsed} />
           ))}
         </ScrollView>
       </ScrollView>

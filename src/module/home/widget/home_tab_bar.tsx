@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AppColor } from '../../../resource/colors';
 import { AppTextStyleData } from '../../../resource/styles';
@@ -19,44 +19,69 @@ interface TabBarProps {
   onSelect: (index: number) => void;
 }
 
+interface TagTabProps {
+  tab: TabInfo;
+  index: number;
+  selected: boolean;
+  /** The pill's width once the caption is measured (the selected tab only). */
+  pillWidth: number | undefined;
+  onSelect: (index: number) => void;
+  onFrame: (index: number, x: number, width: number) => void;
+}
+
+/** One caption; memoised, so a new selection renders only the tab left and the tab chosen. */
+const TagTab = memo(function TagTab({ tab, index, selected, pillWidth, onSelect, onFrame }: TagTabProps) {
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { x, width } = event.nativeEvent.layout;
+    // A covered page measures 0: the frames stay as they were.
+    if (width > 0) onFrame(index, x, width);
+  };
+  return (
+    <Pressable
+      onLayout={onLayout}
+      onPress={() => onSelect(index)}
+      {...spaceKeyPresses(() => onSelect(index))}
+      style={styles.tab}
+      testID={`home-tab-${index}`}
+      accessibilityRole="tab"
+      {...accessibleState({ selected })}
+    >
+      {selected && pillWidth !== undefined ? <GradientPill width={pillWidth} height={PILL_HEIGHT} /> : null}
+      <Text style={new AppTextStyleData(600, sp(15), selected ? AppColor.white : AppColor.grey666).ts}>{tab.name}</Text>
+    </Pressable>
+  );
+});
+
 /** The pinned tab bar: a scrolling row of captions, the selected one on a gradient pill. */
-export function HomeTabBar({ tabs, selected, onSelect }: TabBarProps) {
+export const HomeTabBar = memo(function HomeTabBar({ tabs, selected, onSelect }: TabBarProps) {
   const scroll = useRef<ScrollView>(null);
   const [frames, setFrames] = useState<Record<number, { x: number; width: number }>>({});
   const frame = frames[selected];
   useEffect(() => {
     if (frame) scroll.current?.scrollTo({ x: Math.max(0, frame.x - 80), animated: true });
   }, [frame]);
-  const onLayout = (index: number) => (event: LayoutChangeEvent) => {
-    const { x, width } = event.nativeEvent.layout;
+  const onFrame = useCallback((index: number, x: number, width: number) => {
     setFrames((old) => (old[index]?.x === x && old[index]?.width === width ? old : { ...old, [index]: { x, width } }));
-  };
+  }, []);
   return (
     <View style={styles.bar} testID="home-tab-bar">
       <ScrollView ref={scroll} role="tablist" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        {tabs.map((tab, index) => {
-          const isSelected = index === selected;
-          return (
-            <Pressable
-              key={tab.code}
-              onLayout={onLayout(index)}
-              onPress={() => onSelect(index)}
-              {...spaceKeyPresses(() => onSelect(index))}
-              style={styles.tab}
-              testID={`home-tab-${index}`}
-              accessibilityRole="tab"
-              {...accessibleState({ selected: isSelected })}
-            >
-              {isSelected && frames[index] ? <GradientPill width={frames[index].width} height={PILL_HEIGHT} /> : null}
-              <Text style={new AppTextStyleData(600, sp(15), isSelected ? AppColor.white : AppColor.grey666).ts}>{tab.name}</Text>
-            </Pressable>
-          );
-        })}
+        {tabs.map((tab, index) => (
+          <TagTab
+            key={tab.code}
+            tab={tab}
+            index={index}
+            selected={index === selected}
+            pillWidth={index === selected ? frames[index]?.width : undefined}
+            onSelect={onSelect}
+            onFrame={onFrame}
+          />
+        ))}
       </ScrollView>
       <View style={styles.divider} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { height: TAB_BAR_EXTENT, backgroundColor: AppColor.pageF9.css, justifyContent: 'center' },

@@ -27,7 +27,11 @@ export function TagTitle({ summary, maxLines, style, tags, testID }: TagTitlePro
   const fontSize = style.fontSize ?? sp(15);
   const tagTexts = tagTextsOf(tags.map((tag) => tag.text));
   const { text, cut } = cutSummary(summary, tagTexts, maxLines, width, estimatedWidth(fontSize));
-  const onLayout = (event: LayoutChangeEvent) => setWidth(Math.floor(event.nativeEvent.layout.width));
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = Math.floor(event.nativeEvent.layout.width);
+    // A hidden or covered page measures 0: the cut stays as it was.
+    if (next > 0) setWidth(next);
+  };
   const tagStyle = new AppTextStyleData(400, fontSize, AppColor.barBlue).ts;
   return (
     <View onLayout={onLayout} testID={testID}>

@@ -51,6 +51,18 @@ describe('the mine tab', () => {
     expect(sent('/livelihood/user/info')).toHaveLength(0);
   });
 
+  it('an appearance while logged out draws the page again only when a profile was shown', async () => {
+    const { controller } = await loggedInTab();
+    const rebuild = jest.spyOn(controller, 'widgetRebuild');
+    // Logged out elsewhere (settings): the next appearance clears the shown profile once.
+    UserUtil.clear();
+    controller.showPage();
+    expect([controller.state.data, rebuild.mock.calls.length]).toEqual([undefined, 1]);
+    controller.showPage();
+    controller.showPage();
+    expect(rebuild).toHaveBeenCalledTimes(1);
+  });
+
   it('cancelling the log-out dialog sends nothing and keeps the session', async () => {
     const { controller, token } = await loggedInTab();
     controller.onTap(MinePageEvent.quit);
