@@ -30,11 +30,25 @@ config.cacheVersion = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
 
+// Inline requires: a module runs when it is first used rather than all at
+// start-up, so the launch evaluates only what its first screens touch.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 // On web, React Navigation's colour sums (header, button, badge: none drawn by the app) use a small
 // stand-in instead of the full colour library; the phones keep the library.
+// The picture viewer's CommonJS packages get the react-native-web exports they read, not all of them
+// (Babel has already turned their "react-native" into "react-native-web/dist/index").
+const VIEWER_PACKAGES = /[\\/]node_modules[\\/]react-native-image-(zoom-viewer|pan-zoom)[\\/]/;
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: path.join(__dirname, 'tools', 'metro', 'color_web.js') };
+  if (platform === 'web' && /^react-native(-web(\/dist\/index(\.js)?)?)?$/.test(moduleName) && VIEWER_PACKAGES.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'tools', 'metro', 'react_native_web_subset.js') };
+  }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 

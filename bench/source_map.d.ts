@@ -2,6 +2,6 @@
 declare module 'source-map' {
   export class SourceMapConsumer {
     constructor(raw: unknown);
-    originalPositionFor(position: { line: number; column: number }): { source: string | null; line: number | null };
+    originalPositionFor(position: { line: number; column: number }): { source: string | null; line: number | null; name: string | null };
   }
 }

@@ -13,7 +13,7 @@ import type { AddressInfo } from 'node:net';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { openPhone, startApp, WEB_DIR, type Phone } from '../e2e/harness';
 import { blockingIn, probeScript, worstEventSince, type ProbeReadings } from './probe';
-import { summariseProfile, type CpuProfile } from './profile_summary';
+import { busyStretches, summariseProfile, type BusyStretch, type CpuProfile } from './profile_summary';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU = Number(process.env.BENCH_CPU ?? 4);
@@ -22,6 +22,9 @@ const BLANK_DIR = process.env.BLANK_WEB_DIR ?? path.resolve(__dirname, 'blank', 
 const SPLASH_MS = 500;
 const PAGE_SIZE = 10;
 const KEYS = '13800138';
+/** `launch`: the two launches only (no taps, typing or list), with each long task's costs. */
+const ONLY = process.env.BENCH_ONLY;
+const LAUNCH_ONLY = ONLY === 'launch';
 
 const S = {
   blankText: '[data-testid="blank-text"]',
@@ -30,6 +33,8 @@ const S = {
   row: '[data-testid="article-row"]',
   city: '[data-testid="city-select"]',
   login: '[data-testid="login-mobile"]',
+  splash: '[data-testid="splash-page"]',
+  main: '[data-testid="main-page"]',
 };
 const ALL_MARKS = Object.values(S);
 
@@ -37,7 +42,8 @@ const ALL_MARKS = Object.values(S);
 
 type Series = Record<string, number[]>;
 const add = (series: Series, name: string, value: number) => (series[name] ??= []).push(value);
-const median = (values: number[]) => {
+const median = (values: number[] | undefined) => {
+  if (!values || values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
@@ -143,6 +149,7 @@ async function blankRun(phone: Phone, url: string, series: Series): Promise<void
     const launch = blockingIn(await read(page), 0, firstText + 500);
     add(series, 'blank.blocking', launch.total);
     add(series, 'blank.longest', launch.longest);
+    if (LAUNCH_ONLY) return;
     add(series, 'blank.tap', await tapCost(page, 'blank-tap'));
     const typing = await typingCost(page, 'blank-field');
     add(series, 'blank.typeRenders', typing.renders);
@@ -196,6 +203,13 @@ async function appRun(phone: Phone, baseUrl: string, series: Series, launchScrip
     const launch = blockingIn(await read(page), 0, row + 500);
     add(series, 'app.blocking', launch.total);
     add(series, 'app.longest', launch.longest);
+    if (LAUNCH_ONLY) {
+      const tasks = (await read(page)).tasks.filter((task) => task.start <= row + 500);
+      const { marks } = await read(page);
+      process.stdout.write(`relaunch: splash drawn ${marks[S.splash]?.toFixed(0)}, tabs drawn ${marks[S.main]?.toFixed(0)} ms\n`);
+      process.stdout.write(`relaunch long tasks (start+duration ms): ${tasks.map((task) => `${task.start.toFixed(0)}+${task.duration.toFixed(0)}`).join(' ')}\n`);
+      return;
+    }
     await page.waitForTimeout(1500);
 
     // A tag tap with the tag bar pinned under the top.
@@ -241,26 +255,39 @@ async function appRun(phone: Phone, baseUrl: string, series: Series, launchScrip
   }
 }
 
-/** One more relaunch under the CPU profiler: self time per source unit. */
-async function profileLaunch(phone: Phone, baseUrl: string): Promise<{ unit: string; ms: number }[]> {
+async function startProfiler(cdp: CDPSession): Promise<void> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+}
+
+const stopProfiler = async (cdp: CDPSession) => ((await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile }).profile;
+
+/** One more launch of each kind under the CPU profiler: self time per source unit, and the long stretches. */
+async function profileLaunch(
+  phone: Phone,
+  baseUrl: string,
+): Promise<{ units: { unit: string; ms: number }[]; firstStretches: BusyStretch[]; stretches: BusyStretch[] }> {
   const context = await phone.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' });
   try {
     const first = await newPage(context);
+    await startProfiler(first.cdp);
     await first.page.goto(baseUrl, { waitUntil: 'commit' });
+    await markOf(first.page, S.consent);
+    await first.page.waitForTimeout(300);
+    const firstStretches = busyStretches(await stopProfiler(first.cdp), WEB_DIR);
     await first.page.click(S.consent);
     await first.page.click('[data-testid="guide-skip-0"]');
     await markOf(first.page, S.row);
     await first.page.waitForTimeout(1000);
     await first.page.close();
     const { page, cdp } = await newPage(context);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
+    await startProfiler(cdp);
     await page.goto(baseUrl, { waitUntil: 'commit' });
     await markOf(page, S.row);
     await page.waitForTimeout(500);
-    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
-    return summariseProfile(profile, WEB_DIR);
+    const profile = await stopProfiler(cdp);
+    return { units: summariseProfile(profile, WEB_DIR), firstStretches, stretches: busyStretches(profile, WEB_DIR) };
   } finally {
     await context.close();
   }
@@ -369,6 +396,20 @@ async function listRun(phone: Phone, baseUrl: string, series: Series): Promise<s
   return notes;
 }
 
+function describeStretches(launch: string, stretches: BusyStretch[]): string[] {
+  const costs = (list: { what: string; ms: number }[]) => list.map((entry) => `${entry.what} ${entry.ms.toFixed(0)}`).join('; ');
+  return [
+    `busy stretches of 50 ms or more during the ${launch} (profiler on, so slower than above):`,
+    ...stretches.flatMap((stretch) => [
+      `  at ${stretch.startMs.toFixed(0)} ms, ${stretch.ms.toFixed(0)} ms`,
+      `    self: ${costs(stretch.self)}`,
+      `    in the app: ${costs(stretch.inApp)}`,
+      `    by unit, callees included: ${costs(stretch.inUnit)}`,
+    ]),
+    '',
+  ];
+}
+
 // ---- bundle -----------------------------------------------------------------
 
 /** The published web export (what ships), sized apart from the development one the timings use. */
@@ -460,8 +501,8 @@ async function main(): Promise<void> {
       await appRun(phone, app.baseUrl, series, launchScripts);
       process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
     }
-    const notes = await listRun(phone, app.baseUrl, series);
-    if (process.env.BENCH_ONLY === 'list') {
+    const notes = LAUNCH_ONLY ? [] : await listRun(phone, app.baseUrl, series);
+    if (ONLY === 'list') {
       console.log(notes.join('\n'), series['app.appendBlocking'], series['app.appendRenders']);
       return;
     }
@@ -472,7 +513,7 @@ async function main(): Promise<void> {
     const floor = blankText + SPLASH_MS;
     const tap = median(series['blank.tap']);
     const plainField = median(series['blank.typeWorst']);
-    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+    const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
     const lines = [
       '',
       `web benchmarks: ${RUNS} runs each, CPU ${CPU}× slower, medians (min–max)`,
@@ -495,8 +536,9 @@ async function main(): Promise<void> {
       `append page 2: ${fmt(series['app.append2'])}, page ${PAGES}: ${fmt(series['app.appendLast'])} of blocking`,
       '',
       'five biggest self-time costs during a relaunch (CPU profile):',
-      ...profile.map((entry, index) => `  ${index + 1}. ${entry.unit}: ${entry.ms.toFixed(0)} ms`),
+      ...profile.units.map((entry, index) => `  ${index + 1}. ${entry.unit}: ${entry.ms.toFixed(0)} ms`),
       '',
+      ...(LAUNCH_ONLY || process.env.BENCH_TASKS ? [...describeStretches('first launch', profile.firstStretches), ...describeStretches('relaunch', profile.stretches)] : []),
     ];
     console.log(lines.join('\n'));
   } finally {

@@ -3,6 +3,7 @@ import { type ServerContext, fieldsOf } from './context';
 import { Codes, Messages } from './envelope';
 import { pushRoutes } from './dev_push';
 import { wechatRoutes } from './dev_wechat';
+import { articleAskRoutes } from './dev_article_log';
 
 /**
  * Development-only endpoints under /__dev/, registered only when the server runs with `dev`.
@@ -16,7 +17,7 @@ export interface DevContext extends ServerContext {
 
 export type DevRouteRegistrar = (app: FastifyInstance, ctx: DevContext) => void;
 
-const BUILT_IN_DEV_ROUTES: DevRouteRegistrar[] = [smsRoutes, versionRoutes, faultRoutes, platformDevRoutes, resetRoutes, pushRoutes, wechatRoutes];
+const BUILT_IN_DEV_ROUTES: DevRouteRegistrar[] = [smsRoutes, versionRoutes, faultRoutes, platformDevRoutes, resetRoutes, pushRoutes, wechatRoutes, articleAskRoutes];
 
 export function registerDevRoutes(app: FastifyInstance, ctx: DevContext, extra: DevRouteRegistrar[] = []): void {
   for (const register of [...BUILT_IN_DEV_ROUTES, ...extra]) register(app, ctx);

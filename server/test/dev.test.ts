@@ -74,6 +74,37 @@ describe('fault injection', () => {
   });
 });
 
+describe('article-list log', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(async () => s.close());
+
+  const LIST = '/livelihood/api/article/v2/list';
+  const asks = async () => (await s.app.inject({ url: '/__dev/requests/articles' })).json().asks;
+
+  test('records the tag and page of every ask in order, refused ones too, until cleared', async () => {
+    const { data } = await s.call('GET', HOME);
+    const [first, second] = data.tabList.map((tab: { code: string }) => tab.code);
+    await s.app.inject({ method: 'DELETE', url: '/__dev/requests/articles' });
+    const bodies = [
+      { body: { nextPage: 1, tagIds: [first] }, ask: { tagId: first, page: 1 } },
+      { body: { nextPage: 2, tagIds: [first, second] }, ask: { tagId: first, page: 2 } },
+      { body: { nextPage: 1, tagIds: [second] }, ask: { tagId: second, page: 1 } },
+      // Refused by the route, still asked for.
+      { body: { nextPage: 0, tagIds: [second] }, ask: { tagId: second, page: 0 } },
+      { body: { nextPage: 'x', tagIds: 'y' }, ask: { tagId: null, page: null } },
+    ];
+    for (const { body } of bodies) await s.call('POST', LIST, { body });
+    // Other paths are not logged.
+    await s.call('GET', HOME);
+    assert.deepEqual(await asks(), bodies.map((b) => b.ask));
+    await s.app.inject({ method: 'DELETE', url: '/__dev/requests/articles' });
+    assert.deepEqual(await asks(), []);
+  });
+});
+
 describe('development endpoints switched off', () => {
   let s: TestServer;
   before(async () => {
@@ -90,6 +121,8 @@ describe('development endpoints switched off', () => {
       ['DELETE', '/__dev/fault'],
       ['POST', '/__dev/reset'],
       ['POST', '/__dev/platform/authorise'],
+      ['GET', '/__dev/requests/articles'],
+      ['DELETE', '/__dev/requests/articles'],
     ];
     for (const [method, url] of calls) {
       const res = await s.app.inject({ method, url, payload: method === 'POST' ? { path: HOME, status: 500, mobile: '13800000002' } : undefined });

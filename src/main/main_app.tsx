@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -32,6 +32,8 @@ import { TextScaleUtil } from '../util/text_scale_util';
 import { AppRoutePath } from '../route/app_route_path';
 import { AppRoute } from '../route/app_route';
 import { registerLoginExpiredHandler } from './login_expired';
+import { nextTask } from '../util/next_task';
+import { AppVersion } from '../service/app_version';
 
 /** The root element once start-up has finished; until then a blank screen. */
 let appElement: React.ReactElement | null = null;
@@ -42,15 +44,22 @@ function setRoot(element: React.ReactElement): void {
   for (const listener of rootListeners) listener();
 }
 
-/** Registered with the platform at bundle load; shows the app once it is launched. */
+/**
+ * Registered with the platform at bundle load; shows the app once it is
+ * launched. The app's tree is rendered as a transition: React renders it in
+ * slices between which the browser stays responsive, and commits it whole.
+ */
 export function AppRoot() {
-  const element = useSyncExternalStore(
-    (listener) => {
-      rootListeners.add(listener);
-      return () => rootListeners.delete(listener);
-    },
-    () => appElement,
-  );
+  const [element, setElement] = useState(appElement);
+  useEffect(() => {
+    const listener = () => startTransition(() => setElement(appElement));
+    rootListeners.add(listener);
+    // Launched before this first commit.
+    if (appElement) listener();
+    return () => {
+      rootListeners.delete(listener);
+    };
+  }, []);
   return element ?? <View style={styles.blank} />;
 }
 
@@ -67,12 +76,25 @@ function whenIdle(work: () => void): void {
 export class MainApp {
   private static loaded = false;
 
-  /** The whole start-up, each step awaited in order. */
+  /**
+   * The whole start-up, each step awaited in order. The steps run in tasks of
+   * their own (the bundle's evaluation is one already), so no single task
+   * holds the page for the whole start-up.
+   */
   static async loadApp(): Promise<void> {
     if (MainApp.loaded) return;
     MainApp.loaded = true;
+    await nextTask();
     await MainApp._initLoadEnv();
+    await nextTask();
     MainApp._initSetting();
+    // The main tabs come right after the splash: their first data and the
+    // splash's version request go out now, while the app is being built.
+    RequestPrefetch.registerLaunchStep(() => {
+      AppVersion.prefetchLaunchInfo();
+      prefetchHome().catch((error: unknown) => CrashUtil.postError(error));
+    });
+    if ((await UserUtil.isPrivacyAgree()) && (await UserUtil.isShownGuide())) RequestPrefetch.runLaunchStep();
     if (MainConfig.instance.isTest) {
       Logger.addTarget(LogManager.instance.onLog);
     }
@@ -89,10 +111,7 @@ export class MainApp {
     }
     // Where the platform cannot end the process, exiting leaves a plain closed screen.
     AppUtil.setClosedStateHandler(() => setRoot(<AppClosedView />));
-    // The home tab's first requests go out while the splash waits.
-    RequestPrefetch.registerLaunchStep(() => {
-      prefetchHome().catch((error: unknown) => CrashUtil.postError(error));
-    });
+    await nextTask();
     try {
       await MainApp._launchApp();
     } catch (error) {

@@ -63,9 +63,11 @@ export class RequestPrefetch {
     RequestPrefetch.launchStep = step;
   }
 
-  /** Called by the splash once it knows the main tabs come next. */
+  /** Called once it is known that the main tabs come next; the step runs once per launch. */
   static runLaunchStep(): void {
-    RequestPrefetch.launchStep?.();
+    const step = RequestPrefetch.launchStep;
+    RequestPrefetch.launchStep = undefined;
+    step?.();
   }
 
   static resetForTest(): void {

@@ -75,9 +75,10 @@ export class SplashController extends BaseController<SplashState> {
       return;
     }
     if (guided) {
-      // The main tabs come next: their first data is asked for while this screen waits.
+      // The main tabs come next: their first data is asked for while this screen waits
+      // (already at start-up, normally), and the launch's version answer may be there.
       if (!this.fromBackground) RequestPrefetch.runLaunchStep();
-      const info = await AppVersion.getAppVersionInfo();
+      const info = this.fromBackground ? await AppVersion.getAppVersionInfo() : await AppVersion.launchInfo();
       AppInfo.setCurrent(info);
       if (!info.homeAd || AppInfo.isAuditMode) {
         this.state.nextRoute = AppRoutePath.main;

@@ -1,5 +1,6 @@
 import { withStandIn } from './stand_in_server';
-import { getAppVersionInfo } from '../app_version';
+import { AppVersion, getAppVersionInfo } from '../app_version';
+import { RequestPrefetch } from '../request_prefetch';
 import { AppUtil } from '../../util/app_util';
 import { StorageManager } from '../../storage/storage_manager';
 
@@ -40,5 +41,33 @@ describe('getAppVersionInfo', () => {
     await arrange();
     const info = await getAppVersionInfo();
     expect(info).toMatchObject({ isFallback: true, homeAd: true, iosHide: true, androidHide: true });
+  });
+});
+
+describe('the launch splash\'s version answer', () => {
+  const versionAsks = () => server.seen.filter((seen) => seen.path.endsWith('/api/appVersion/v2/versionInfo')).length;
+
+  beforeEach(() => RequestPrefetch.resetForTest());
+
+  it('asked ahead: the splash takes that answer, and a second splash asks again', async () => {
+    const before = versionAsks();
+    AppVersion.prefetchLaunchInfo();
+    const taken = await AppVersion.launchInfo();
+    expect(taken.isFallback).toBe(false);
+    expect(versionAsks() - before).toBe(1);
+    await AppVersion.launchInfo();
+    expect(versionAsks() - before).toBe(2);
+  });
+
+  it('not asked ahead: asked when the splash needs it', async () => {
+    const before = versionAsks();
+    expect((await AppVersion.launchInfo()).isFallback).toBe(false);
+    expect(versionAsks() - before).toBe(1);
+  });
+
+  it('an answer asked ahead that failed is the fallback, as the request itself would give', async () => {
+    server.fault('/livelihood/api/appVersion/v2/versionInfo', { envelopeCode: 3, times: 1 });
+    AppVersion.prefetchLaunchInfo();
+    expect((await AppVersion.launchInfo()).isFallback).toBe(true);
   });
 });

@@ -9,6 +9,7 @@ import { SdkConfig } from '../../../platform/sdk_config';
 import { platformOS } from '../../../platform/platform_os';
 import { BannerData } from '../../../entity/banner/banner_ad_entity';
 import { AppInfo, type AppInfoValues } from '../../../entity/app/app_info';
+import { RequestPrefetch } from '../../../service/request_prefetch';
 import { SplashController } from '../controller';
 import type { PrivacyDialogProps } from '../widget/privacy_dialog';
 import { captureDebugLog, freshStorage, useConfig } from '../../../../test/test_env';
@@ -58,6 +59,7 @@ beforeEach(async () => {
   await freshStorage();
   platformOS.setForTest('android');
   AppInfo.resetForTest();
+  RequestPrefetch.resetForTest();
   mockNav.replaced = [];
   mockNav.popped = 0;
   mockNav.top = 'splash-key';
@@ -115,6 +117,20 @@ describe('the splash decision', () => {
     const controller = await splash();
     expect(controller.state.showAd).toBe(true);
     expect(AppInfo.isAuditMode).toBe(false);
+  });
+
+  it.each([
+    ['the launch splash decides on the answer asked at start-up', undefined, 'launch', 1],
+    ['a background splash asks for a fresh one', { fromBackground: 'true' }, 'fresh', 2],
+  ])('%s', async (_name, params, used, asked) => {
+    await agree(true);
+    await guide(true);
+    versionInfo.mockResolvedValueOnce(new AppInfo({ ...VISIBLE, homeAd: false })).mockResolvedValue(new AppInfo(VISIBLE));
+    AppVersion.prefetchLaunchInfo();
+    const controller = await splash(params);
+    expect(versionInfo).toHaveBeenCalledTimes(asked);
+    // The start-up answer has no ad; the fresh one has.
+    expect(controller.state.showAd).toBe(used === 'fresh');
   });
 
   it('stores the version answer and the audit flag for the process', async () => {
