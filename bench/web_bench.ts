@@ -514,7 +514,7 @@ async function main(): Promise<void> {
     const floor = blankText + SPLASH_MS;
     const tap = median(series['blank.tap']);
     const plainField = median(series['blank.typeWorst']);
-    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+    const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
     const lines = [
       '',
       `web benchmarks: ${RUNS} runs each, CPU ${CPU}× slower, medians (min–max)`,

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { CachedImage } from './cached_image';
+import { fileSizeAt } from './file_size';
 import * as ImagePicker from 'expo-image-picker';
 import * as ImageManipulator from 'expo-image-manipulator';
-import { File as FsFile } from 'expo-file-system';
 import { ImagePickerSheet } from '../platform/image_picker_sheet';
 import { AppImage, imageSource } from '../resource/images';
 import { HUDUtil } from './hud_util';
@@ -48,12 +48,7 @@ async function fileSizeOf(asset: ImagePicker.ImagePickerAsset): Promise<number |
   if (typeof asset.fileSize === 'number') return asset.fileSize;
   if (asset.file) return asset.file.size;
   if (!asset.uri) return undefined;
-  try {
-    const size = new FsFile(asset.uri).size;
-    return typeof size === 'number' ? size : undefined;
-  } catch {
-    return undefined;
-  }
+  return fileSizeAt(asset.uri);
 }
 
 /** A network avatar cropped to fill; the default avatar while loading and on failure. */

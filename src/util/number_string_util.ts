@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import { md5 } from './md5';
 import { ScreenUtil } from './screen_util';
 import { buildSettings } from '../main/settings';
 
