@@ -51,6 +51,8 @@ export const HomeWidgetId = {
   banner: 'HomeWidgetId.banner',
   /** The article list of one tag. */
   list: (code: string) => `HomeWidgetId.list.${code}`,
+  /** The pull-up footer under that list ("上拉加载更多", "加载中......"). */
+  listFooter: (code: string) => `HomeWidgetId.listFooter.${code}`,
 } as const;
 
 /**
@@ -319,7 +321,11 @@ export class HomeController extends BaseController<HomeState> {
   getArticlePageController(code: string): PagingController<ListElement> {
     let paging = this.articlePageControllers.get(code);
     if (!paging) {
-      paging = new PagingController<ListElement>(code, () => this.widgetRebuild(HomeWidgetId.list(code)), articleLoader(this.requestRepository));
+      const rebuild = () => {
+        this.widgetRebuild(HomeWidgetId.list(code));
+        this.widgetRebuild(HomeWidgetId.listFooter(code));
+      };
+      paging = new PagingController<ListElement>(code, rebuild, articleLoader(this.requestRepository));
       this.articlePageControllers.set(code, paging);
     }
     return paging;
@@ -349,8 +355,24 @@ export class HomeController extends BaseController<HomeState> {
     const paging = this.getArticlePageController(code);
     if (paging.refreshController.isLoading) return;
     paging.refreshController.requestLoading();
-    this.widgetRebuild(HomeWidgetId.list(code));
+    // Only the footer says "加载中......"; the list renders when the page arrives.
+    this.widgetRebuild(HomeWidgetId.listFooter(code));
     void paging.loadMoreData();
+  }
+
+  /** Tags whose list is pulled up past its end far enough to load on release. */
+  private readonly armedPulls = new Set<string>();
+
+  isPullArmed(code: string): boolean {
+    return this.armedPulls.has(code);
+  }
+
+  /** The pull-up's arming shows in the footer alone. */
+  setPullArmed(code: string, armed: boolean): void {
+    if (armed === this.armedPulls.has(code)) return;
+    if (armed) this.armedPulls.add(code);
+    else this.armedPulls.delete(code);
+    this.widgetRebuild(HomeWidgetId.listFooter(code));
   }
 
   getTabInfo(): TabInfo[] {

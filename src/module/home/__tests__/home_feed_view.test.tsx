@@ -1,3 +1,4 @@
+import { FlatList } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeOutcome, freshStorage, useConfig } from '../../../../test/test_env';
 import { RequestRepository } from '../../../service/request_repository';
@@ -200,6 +201,23 @@ describe('rebuild scopes of the feed', () => {
     expect([...cards.keys()].some((id) => id >= 11)).toBe(true);
     expect([...cards.values()].every((count) => count === 1)).toBe(true);
     expect(title()).toBe(titleBefore);
+  });
+
+  it('a load starting and a pull-up arming redraw the footer, not the list', async () => {
+    const { controller } = await shownFeed();
+    const listRenders = jest.spyOn(FlatList.prototype, 'render');
+    const text = () => screen.getByTestId('home-load-more-text').props.children;
+    expect(text()).toBe(LOAD_MORE_TEXTS.idle);
+    await act(async () => controller.setPullArmed('t0', true));
+    expect(text()).toBe(LOAD_MORE_TEXTS.armed);
+    await act(async () => controller.setPullArmed('t0', false));
+    await act(async () => controller.loadMoreOf('t0'));
+    expect(text()).toBe(LOAD_MORE_TEXTS.loading);
+    expect(listRenders).not.toHaveBeenCalled();
+    // The page itself arrives: now the list renders, and the footer is idle again.
+    await act(async () => pages[1].success(pageOf(ids(11), 30)));
+    expect(listRenders).toHaveBeenCalled();
+    expect(text()).toBe(LOAD_MORE_TEXTS.idle);
   });
 
   it('the carousel rests while any page covers the home, and pausing or resuming draws no banner again', async () => {

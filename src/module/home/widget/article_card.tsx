@@ -17,6 +17,8 @@ export const ArticleCardSize = {
   coverHeight: 180,
   onePictureWidth: 90,
   onePictureHeight: 65,
+  /** Between the text column and the picture. */
+  onePictureGap: 12,
   onePictureCardWithSummary: 130,
   onePictureCardPlain: 87,
   multiPicture: 65,
@@ -45,11 +47,17 @@ function Title({ title }: { title: string }) {
   );
 }
 
-function Summary({ element, maxLines }: { element: ListElement; maxLines: 1 | 2 }) {
+/** The text column's width in a card: the screen less the card's padding, and beside a picture less the picture and its gap. */
+export function summaryWidth(besidePicture: boolean): number {
+  const full = ScreenUtil.width - ArticleCardSize.padding * 2;
+  return besidePicture ? full - ArticleCardSize.onePictureWidth - ArticleCardSize.onePictureGap : full;
+}
+
+function Summary({ element, maxLines, besidePicture = false }: { element: ListElement; maxLines: 1 | 2; besidePicture?: boolean }) {
   if (element.contentSummary === '') return null;
   return (
     <View style={styles.summary}>
-      <TagTitle summary={element.contentSummary} maxLines={maxLines} style={summaryStyle()} tags={[FULL_TEXT_TAG]} />
+      <TagTitle summary={element.contentSummary} maxLines={maxLines} style={summaryStyle()} tags={[FULL_TEXT_TAG]} width={summaryWidth(besidePicture)} />
     </View>
   );
 }
@@ -89,7 +97,7 @@ function OnePictureCard({ element, title, picture }: CardProps & { picture: stri
     <View testID="article-card-one" style={[styles.oneRow, { height }]}>
       <View style={styles.oneColumn}>
         <Title title={title} />
-        <Summary element={element} maxLines={2} />
+        <Summary element={element} maxLines={2} besidePicture />
         <View style={styles.flex} />
         <BottomRow element={element} />
       </View>
@@ -189,7 +197,7 @@ const styles = StyleSheet.create({
   // The one-picture card is 130 or 87 high in all; its padding leaves the picture's 65.
   fixedHeight: { paddingVertical: 0 },
   oneRow: { flexDirection: 'row', paddingVertical: 11 },
-  oneColumn: { flex: 1, marginRight: 12 },
+  oneColumn: { flex: 1, marginRight: ArticleCardSize.onePictureGap },
   flex: { flex: 1 },
   onePicture: { width: ArticleCardSize.onePictureWidth, height: ArticleCardSize.onePictureHeight, borderRadius: 6, overflow: 'hidden' },
   pictures: { marginTop: 8, flexDirection: 'row' },

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -59,15 +59,33 @@ export const TagList = memo(function TagList(props: TagListProps) {
   return widgetBuilder(controller.rebuildNotifier, () => <TagListBody {...props} />, HomeWidgetId.list(code));
 });
 
+/** The pull-up footer: its own scope, so "加载中......" and the pull's arming do not render the list. */
+function LoadMoreFooter({ controller, code }: { controller: HomeController; code: string }) {
+  return widgetBuilder(
+    controller.rebuildNotifier,
+    () => {
+      if (!controller.canLoadMore(code)) return null;
+      const loading = controller.getArticlePageController(code).refreshController.isLoading;
+      const phase: LoadMorePhase = loading ? 'loading' : controller.isPullArmed(code) ? 'armed' : 'idle';
+      return (
+        <View style={styles.footer} testID="home-load-more">
+          <Text testID="home-load-more-text" style={footerTextStyle}>
+            {LOAD_MORE_TEXTS[phase]}
+          </Text>
+        </View>
+      );
+    },
+    HomeWidgetId.listFooter(code),
+  );
+}
+
 function TagListBody({ controller, code, index, height, scrolls }: TagListProps) {
   const paging = controller.getArticlePageController(code);
   const shown = controller.shownPaging(code);
   const articles = shown.pagingState.data;
-  const canLoadMore = controller.canLoadMore(code);
-  const loading = paging.refreshController.isLoading;
-  const [armed, setArmed] = useState(false);
   const measures = useRef({ offset: 0, viewport: 0, content: 0 });
   const touchY = useRef<number | null>(null);
+  const footer = useMemo(() => <LoadMoreFooter controller={controller} code={code} />, [controller, code]);
 
   const nearEnd = useCallback(() => {
     const { offset, viewport, content } = measures.current;
@@ -117,17 +135,16 @@ function TagListBody({ controller, code, index, height, scrolls }: TagListProps)
     return native.touches && native.touches.length > 0 ? native.touches[0].pageY : native.pageY;
   };
   const onTouchStart = (event: GestureResponderEvent) => {
-    touchY.current = canLoadMore && atEnd() ? pointY(event) : null;
+    touchY.current = controller.canLoadMore(code) && atEnd() ? pointY(event) : null;
   };
   const onTouchMove = (event: GestureResponderEvent) => {
     if (touchY.current === null) return;
-    const next = touchY.current - pointY(event) >= PULL_UP_ARM;
-    if (next !== armed) setArmed(next);
+    controller.setPullArmed(code, touchY.current - pointY(event) >= PULL_UP_ARM);
   };
   const onTouchEnd = () => {
     touchY.current = null;
-    if (!armed) return;
-    setArmed(false);
+    if (!controller.isPullArmed(code)) return;
+    controller.setPullArmed(code, false);
     controller.loadMoreOf(code);
   };
 
@@ -139,14 +156,6 @@ function TagListBody({ controller, code, index, height, scrolls }: TagListProps)
       </View>
     );
   }
-  const phase: LoadMorePhase = loading ? 'loading' : armed ? 'armed' : 'idle';
-  const footer = canLoadMore ? (
-    <View style={styles.footer} testID="home-load-more">
-      <Text testID="home-load-more-text" style={new AppTextStyleData(400, sp(13), AppColor.grey666).ts}>
-        {LOAD_MORE_TEXTS[phase]}
-      </Text>
-    </View>
-  ) : null;
 
   return (
     <FlatList
@@ -174,6 +183,8 @@ function TagListBody({ controller, code, index, height, scrolls }: TagListProps)
     />
   );
 }
+
+const footerTextStyle = new AppTextStyleData(400, sp(13), AppColor.grey666).ts;
 
 const styles = StyleSheet.create({
   status: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColor.pageF9.css },

@@ -19,11 +19,14 @@ interface TagTitleProps {
   style: TextStyle;
   tags: TitleTag[];
   testID?: string;
+  /** The width it is laid out in, when the caller knows it: then it draws once, without measuring itself. */
+  width?: number;
 }
 
 /** A summary ending in inline tags; a long summary is cut so the tags stay visible. */
-export function TagTitle({ summary, maxLines, style, tags, testID }: TagTitleProps) {
-  const [width, setWidth] = useState(0);
+export function TagTitle({ summary, maxLines, style, tags, testID, width: givenWidth }: TagTitleProps) {
+  const [measured, setWidth] = useState(0);
+  const width = givenWidth !== undefined ? Math.floor(givenWidth) : measured;
   const fontSize = style.fontSize ?? sp(15);
   const tagTexts = tagTextsOf(tags.map((tag) => tag.text));
   const { text, cut } = cutSummary(summary, tagTexts, maxLines, width, estimatedWidth(fontSize));
@@ -34,7 +37,7 @@ export function TagTitle({ summary, maxLines, style, tags, testID }: TagTitlePro
   };
   const tagStyle = new AppTextStyleData(400, fontSize, AppColor.barBlue).ts;
   return (
-    <View onLayout={onLayout} testID={testID}>
+    <View onLayout={givenWidth === undefined ? onLayout : undefined} testID={testID}>
       <Text numberOfLines={maxLines} ellipsizeMode="tail" style={style}>
         {cut ? `${text}...` : text}
         {tags.map((tag) => (
