@@ -63,6 +63,17 @@ export function AppRoot() {
   return element ?? <View style={styles.blank} />;
 }
 
+/**
+ * Mounts its children once the first commit is done, as a transition: the
+ * dialogs and the simulators' overlays have nothing to draw in the first
+ * frame (what they show waits in their stores until they are there).
+ */
+function AfterFirstCommit({ children }: { children: React.ReactNode }) {
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => startTransition(() => setMounted(true)), []);
+  return mounted ? <>{children}</> : null;
+}
+
 /** Long enough after launch that the splash and the home have drawn. */
 const PRELOAD_AFTER_MS = 4000;
 
@@ -171,8 +182,10 @@ export class MainApp {
                 <DialogBackdropScope>
                   <AppNavigator initialRoute={initialRoute} />
                 </DialogBackdropScope>
-                <DialogHost />
-                <SimulatorHost />
+                <AfterFirstCommit>
+                  <DialogHost />
+                  <SimulatorHost />
+                </AfterFirstCommit>
               </View>
             </AppTextScaleWidget>
           </AppColorWidget>
