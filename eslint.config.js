@@ -5,7 +5,7 @@ const layerRules = require('./eslint.layers');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'dist-ios/*', 'dist-publish/*', 'dist-bench/*', 'bench/blank/dist/*', 'tools/make_images.mjs', 'server/data/*', 'server/h5/**', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['dist/*', 'dist-android/*', 'dist-ios/*', 'dist-publish/*', 'dist-bench/*', 'dist-bench-publish/*', 'bench/blank/dist/*', 'tools/make_images.mjs', 'server/data/*', 'server/h5/**', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
   },
   {
     files: ['**/__tests__/**', 'test/**', 'e2e/**', 'bench/**', 'tools/**'],

@@ -1,16 +1,18 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- only a require inside the branch leaves the other entry out of the bundle */
-import { registerRootComponent } from 'expo';
-import { AppRoot } from './src/main/main_app';
-import { DesktopFrame, shouldFrameOnDesktop } from './src/main/desktop_frame';
+/* eslint-disable @typescript-eslint/no-require-imports -- required where used: the bundle evaluates a module on its first require, and a branch not taken leaves its entry out */
+import { nextTask } from './src/util/next_task';
 
-if (shouldFrameOnDesktop()) {
-  // A wide browser window shows the app in a phone-sized frame holding its own page;
-  // this outer page starts nothing itself.
-  registerRootComponent(DesktopFrame);
-} else {
+function start(): void {
+  const { registerRootComponent } = require('expo') as typeof import('expo');
+  const { DesktopFrame, shouldFrameOnDesktop } = require('./src/main/desktop_frame') as typeof import('./src/main/desktop_frame');
+  if (shouldFrameOnDesktop()) {
+    // A wide browser window shows the app in a phone-sized frame holding its own page;
+    // this outer page starts nothing itself.
+    registerRootComponent(DesktopFrame);
+    return;
+  }
   // The platform needs a root component at bundle load; it stays blank until
   // the services have started and the app is launched.
-  registerRootComponent(AppRoot);
+  registerRootComponent((require('./src/main/main_app') as typeof import('./src/main/main_app')).AppRoot);
 
   // The flavour is compared literally (the value is inlined at bundle time), so
   // the published bundle leaves the development entry and all it reaches out.
@@ -20,3 +22,37 @@ if (shouldFrameOnDesktop()) {
     void (require('./src/main/main_publish') as typeof import('./src/main/main_publish')).mainPublish();
   }
 }
+
+/**
+ * The libraries every screen stands on, evaluated a part per task: together
+ * they would hold the page for one long task. React Native's web library is
+ * evaluated in parts too (these paths are the modules its index re-exports).
+ */
+async function evaluateInTasks(): Promise<void> {
+  const libraries = [
+    () => require('react-dom/client'),
+    () => {
+      require('react-native-web/dist/exports/StyleSheet');
+      require('react-native-web/dist/exports/View');
+      require('react-native-web/dist/exports/Text');
+      require('react-native-web/dist/exports/Image');
+    },
+    () => require('react-native-web/dist/exports/Animated'),
+    () => {
+      require('react-native-web/dist/exports/ScrollView');
+      require('react-native-web/dist/exports/FlatList');
+    },
+    () => require('react-native'),
+    () => require('expo'),
+    () => require('./src/main/main_app'),
+  ];
+  for (const library of libraries) {
+    library();
+    await nextTask();
+  }
+}
+
+// A phone's host asks for the root component as soon as the bundle has run; a
+// browser page waits for nothing.
+if (process.env.EXPO_OS === 'web') void evaluateInTasks().then(start);
+else start();

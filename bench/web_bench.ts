@@ -287,6 +287,7 @@ async function profileLaunch(
     await markOf(page, S.row);
     await page.waitForTimeout(500);
     const profile = await stopProfiler(cdp);
+    if (process.env.BENCH_PROFILE_OUT) fs.writeFileSync(process.env.BENCH_PROFILE_OUT, JSON.stringify(profile));
     return { units: summariseProfile(profile, WEB_DIR), firstStretches, stretches: busyStretches(profile, WEB_DIR) };
   } finally {
     await context.close();

@@ -5,7 +5,6 @@ import { isPageClass, type PageClass, type RouteScreenProps } from '../module/ba
 import { SplashPage } from '../module/splash/page';
 import { MainPage } from '../module/main/page';
 import { HomePage } from '../module/home/page';
-import { UnknownPage } from '../module/unknown/page';
 import { AppRoutePath } from './app_route_path';
 import type { RouteParams } from './navigation';
 import { setRoutePreloader } from './route_preload';
@@ -87,6 +86,7 @@ const QrCodePage = lazyPage(() => lazyPages().then((m) => m.QrCodePage));
 const SidePage = lazyPage(() => lazyPages().then((m) => m.SidePage));
 const DiscountPage = lazyPage(() => lazyPages().then((m) => m.DiscountPage));
 const MinePage = lazyPage(() => lazyPages().then((m) => m.MinePage));
+const UnknownPage = lazyPage(() => lazyPages().then((m) => m.UnknownPage));
 
 /** Sees every opening of its route; changes nothing today. */
 export class AppRouteMiddleware {

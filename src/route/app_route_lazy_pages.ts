@@ -20,6 +20,7 @@ export { QrCodePage } from '../module/qr_code/page';
 export { SidePage } from '../module/side/page';
 export { DiscountPage } from '../module/discount/page';
 export { MinePage } from '../module/mine/page';
+export { UnknownPage } from '../module/unknown/page';
 
 /** The controls gallery, in the development flavour only (compared literally: the published bundle leaves it out). */
 export const DevControlsPage: unknown =

@@ -1,5 +1,6 @@
 import type { RequestError } from './dio_request';
 import type { Success } from './request_repository';
+import { nextTask } from '../util/next_task';
 
 /** How a prefetched request ended; `dropped`: over with neither callback (a malformed answer). */
 export type PrefetchOutcome<T> = { kind: 'success'; value: T } | { kind: 'error'; code: number; message: string } | { kind: 'dropped' };
@@ -43,13 +44,20 @@ export class RequestPrefetch {
     RequestPrefetch.entries.set(key, { outcome, startedAt: Date.now() });
   }
 
-  /** The prefetched outcome of `key`, once, while it is fresh. */
+  /**
+   * The prefetched outcome of `key`, once, while it is fresh. It is handed
+   * over in a task of its own, as an answer from the network would be: a
+   * screen taking several answers at once does not draw them all in one task.
+   */
   static take<T>(key: string): Promise<PrefetchOutcome<T>> | undefined {
     const entry = RequestPrefetch.entries.get(key);
     if (!entry) return undefined;
     RequestPrefetch.entries.delete(key);
     if (Date.now() - entry.startedAt > FRESH_MS) return undefined;
-    return entry.outcome as Promise<PrefetchOutcome<T>>;
+    return entry.outcome.then(async (outcome) => {
+      await nextTask();
+      return outcome as PrefetchOutcome<T>;
+    });
   }
 
   /** Hands `outcome` to the callbacks as the request itself would have. */

@@ -1,6 +1,7 @@
 import { platformOS } from '../platform';
 import { StorageManager } from '../storage/storage_manager';
 import { CrashUtil } from './crash_util';
+import { readOsVersion } from './device_os_version';
 
 /** The operating system version, read only after privacy consent on Android. */
 export class DeviceUtil {
@@ -10,16 +11,16 @@ export class DeviceUtil {
   static async init(): Promise<void> {
     if (DeviceUtil.initialised) throw new Error('DeviceUtil.init runs once');
     DeviceUtil.initialised = true;
-    // Out of the launch chunk: on web the module parses the user agent when evaluated.
-    // Asked for first so its chunk arrives while the consent is read; a chunk that fails
-    // to arrive leaves the version empty rather than the start-up stuck.
-    const device = import('expo-device').catch((error: unknown) => {
+    // Out of the launch chunk on web (a chunk of its own), asked for first so it arrives
+    // while the consent is read; a chunk that fails to arrive leaves the version empty
+    // rather than the start-up stuck.
+    const version = readOsVersion().catch((error: unknown) => {
       CrashUtil.postError(error);
-      return null;
+      return '';
     });
     const consent = await StorageManager.getPrivacyPolicyVersion();
     if (platformOS.isAndroid && consent === '') return;
-    DeviceUtil._systemVersion = (await device)?.osVersion ?? '';
+    DeviceUtil._systemVersion = await version;
   }
 
   static get systemVersion(): string {

@@ -5,7 +5,8 @@ import { AppUtil } from '../../util/app_util';
 import { HUDUtil } from '../../util/hud_util';
 import { DialogStore } from '../dialog_store';
 import { AppInfo, type AppInfoValues } from '../../entity/app/app_info';
-import { DEFAULT_OPTIONAL_UPDATE_TEXT, FORCED_UPDATE_TEXT, UpdateDialog, UpdateDialogSingleton } from '../update_dialog';
+import { UpdateDialogSingleton } from '../update_dialog';
+import { DEFAULT_OPTIONAL_UPDATE_TEXT, FORCED_UPDATE_TEXT, UpdateDialog } from '../update_dialog_view';
 import { captureDebugLog, freshStorage, useConfig } from '../../../test/test_env';
 
 const BASE: AppInfoValues = {

@@ -3,8 +3,8 @@ import { AppRoutePath } from '../../route/app_route_path';
 import { pushRoute, whenRouteRemoved } from '../../route/navigation';
 import { RequestRepository } from '../../service/request_repository';
 import { HUDUtil } from '../../util/hud_util';
+import { CrashUtil } from '../../util/crash_util';
 import { UserUtil } from '../../util/user_util';
-import { AuthDialog } from './auth_dialog';
 import { deviceType } from './authorisation';
 
 export type OnToken = (token: string) => void;
@@ -78,6 +78,9 @@ export function getPlatformToken(sign: string, outUserId: number, userId: number
   );
 }
 
+/** The authorisation sheet; its code arrives when it is first shown (a chunk of its own on web). */
 export function _showAuthDialog(userId: number, appKey: string): void {
-  HUDUtil.showDialog(() => React.createElement(AuthDialog, { userId, appKey }), { alignment: 'bottom', title: '去授权登录' });
+  import('./auth_dialog')
+    .then(({ AuthDialog }) => HUDUtil.showDialog(() => React.createElement(AuthDialog, { userId, appKey }), { alignment: 'bottom', title: '去授权登录' }))
+    .catch((error: unknown) => CrashUtil.postError(error));
 }

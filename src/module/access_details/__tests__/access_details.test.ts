@@ -165,9 +165,11 @@ describe('AccessDetailsController on opening', () => {
     expect(calls).toEqual(['banner edu.tavo.attendance.detail', 'details 42']);
   });
 
-  it('not authorised on the partner platform: the overlay goes and the authorisation sheet opens', () => {
+  it('not authorised on the partner platform: the overlay goes and the authorisation sheet opens', async () => {
     opened(42).readyController();
     isBind[0].success(PlatformBind.fromJson({ isAuthBind: 0, outUserId: null, userId: 2, appKey: 'k' }));
+    // The sheet's code arrives on a later turn.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(HUDUtil.isDialogShown).toBe(true);
     expect(sign).toEqual([]);
   });

@@ -97,9 +97,12 @@ export function HomeListWidget({ controller }: { controller: HomeController }) {
   const target = useRef<number | null>(null);
   const width = ScreenUtil.width;
 
-  // A new number of tabs starts again at the first one, before the page is drawn.
+  // Where the pager was last seen; a new pager starts at its first page.
+  const pagerX = useRef(0);
+  // A new number of tabs starts again at the first one, before the page is drawn. A pager
+  // already there is left alone: scrolling makes the browser lay the page out at once.
   useLayoutEffect(() => {
-    if (selection.resetTo(tabs.length)) pager.current?.scrollTo({ x: 0, animated: false });
+    if (selection.resetTo(tabs.length) && pagerX.current !== 0) pager.current?.scrollTo({ x: 0, animated: false });
   }, [selection, tabs.length]);
   const dataVersion = controller.dataVersion;
   useEffect(() => {
@@ -126,6 +129,7 @@ export function HomeListWidget({ controller }: { controller: HomeController }) {
   const onPagerScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const x = event.nativeEvent.contentOffset.x;
+      pagerX.current = x;
       const page = Math.round(x / width);
       // Settled on a page: a swipe chose it.
       if (Math.abs(x - page * width) > 1) return;
