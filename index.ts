@@ -42,7 +42,13 @@ async function evaluateInTasks(): Promise<void> {
       require('react-native-web/dist/exports/ScrollView');
       require('react-native-web/dist/exports/FlatList');
     },
-    () => require('react-native'),
+    // Named modules, not all of 'react-native': a require of the whole index keeps every export
+    // in the web build (tree shaking cannot see which ones a required module uses).
+    () => {
+      require('react-native-web/dist/exports/Pressable');
+      require('react-native-web/dist/exports/TextInput');
+      require('react-native-web/dist/exports/ActivityIndicator');
+    },
     () => require('expo'),
     () => require('./src/main/main_app'),
   ];

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { CrashUtil } from './crash_util';
 
 /** Waiting work runs at most this long after it was first asked for, whatever is on screen. */
@@ -58,3 +59,8 @@ export const FirstScreen = {
     waiting.length = 0;
   },
 };
+
+/** Marks the first screen drawn when the calling component mounts (the first article row, or a list that settled empty). */
+export function useFirstScreenShown(): void {
+  useEffect(() => FirstScreen.markShown(), []);
+}

@@ -19,6 +19,7 @@ import { saveNetworkImg } from './save_network_image';
 import { attachDevMain } from './main_dev_handle';
 import { type MainTabKind, MainState } from './state';
 import { UpdateDialogSingleton } from '../../widget/update_dialog';
+import { afterNextPaint } from '../../util/after_next_paint';
 
 export enum MainPageWidgetId {
   badge = 'MainPageWidgetId.badge',
@@ -86,6 +87,7 @@ export class MainController extends BaseController<MainState> {
     routerCommand.detachMainTabs(this);
     attachDevMain(undefined, this);
     this.tabControllers.clear();
+    this.cancelPageSwitch?.();
   }
 
   get lastLocation() {
@@ -152,10 +154,17 @@ export class MainController extends BaseController<MainState> {
     else state.tabVisited[index] = true;
     this.tabController(state.tabIndex)?.hidePage();
     state.tabIndex = index;
-    // The tab pages themselves do not rebuild: only which one shows, and the bar.
-    this.widgetRebuild(MainPageWidgetId.tabs);
+    // The tab pages themselves do not rebuild: only the bar, and which page shows. The bar is
+    // painted first; the page follows in the next frame, so the tap answers at once.
     this.widgetRebuild(MainPageWidgetId.bottomBar);
+    this.cancelPageSwitch?.();
+    this.cancelPageSwitch = afterNextPaint(() => {
+      this.cancelPageSwitch = undefined;
+      this.widgetRebuild(MainPageWidgetId.tabs);
+    });
   }
+
+  private cancelPageSwitch: (() => void) | undefined;
 
   /** A tab page's host hands its controller over once it is initialised, and undefined when it closes. */
   setTabController(kind: MainTabKind, controller: BaseController | undefined): void {

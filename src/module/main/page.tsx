@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { AppColor } from '../../resource/colors';
 import { imageSource, type AppImagePath } from '../../resource/images';
@@ -41,36 +41,14 @@ interface TabContentProps {
   page: PageClass | TabPageLoader | undefined;
   routeKey: string;
   onController: (controller: BaseController | undefined) => void;
-  /** Opened by a tap: the page is built once the frame showing the switch is painted. */
-  afterPaint: boolean;
-}
-
-/**
- * Renders its children once the next frame has been painted (a task after the
- * frame), so the tap that opens a tab first paints the bar and the switch, then builds the page.
- */
-function AfterNextPaint({ children }: { children: ReactNode }) {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
-  return painted ? children : null;
 }
 
 /** One tab's page; memoised (stable props), so showing or hiding its tab does not render it again. */
-const TabContent = memo(function TabContent({ page, routeKey, onController, afterPaint }: TabContentProps) {
+const TabContent = memo(function TabContent({ page, routeKey, onController }: TabContentProps) {
   if (!page) return null;
   // A tab page lives in the main route: it is covered and uncovered with it.
   const host = (pageClass: PageClass) => <PageHost pageClass={pageClass} route={{ key: routeKey, name: AppRoutePath.main }} onController={onController} />;
-  const content = isLoader(page) ? <LoadedTab loader={page} host={host} /> : host(page);
-  return afterPaint ? <AfterNextPaint>{content}</AfterNextPaint> : content;
+  return isLoader(page) ? <LoadedTab loader={page} host={host} /> : host(page);
 });
 
 /** The tab pages over a bottom bar; the pages cannot be swiped and stay alive once shown. */
@@ -107,23 +85,9 @@ export class MainPage extends BasePage<MainController, MainState> {
     const selected = index === state.tabIndex;
     return (
       <View key={tab.kind} testID={`main-tab-page-${tab.kind}`} style={[StyleSheet.absoluteFill, !selected && styles.offstage]} pointerEvents={selected ? 'auto' : 'none'}>
-        <TabContent
-          page={this.tabPages[tab.kind]}
-          routeKey={this.controller.routeKey ?? this.tag}
-          onController={this.tabControllerSetter(tab.kind)}
-          afterPaint={!this.shownAtStart(tab.kind)}
-        />
+        <TabContent page={this.tabPages[tab.kind]} routeKey={this.controller.routeKey ?? this.tag} onController={this.tabControllerSetter(tab.kind)} />
       </View>
     );
-  }
-
-  /** The tabs shown when the page was first built: drawn with it, not a frame later. */
-  private startTabs: Set<MainTabKind> | undefined;
-
-  private shownAtStart(kind: MainTabKind): boolean {
-    const { state } = this;
-    this.startTabs ??= new Set(state.tabPages.filter((_, index) => state.tabVisited[index]).map((tab) => tab.kind));
-    return this.startTabs.has(kind);
   }
 
   private readonly controllerSetters = new Map<MainTabKind, (controller: BaseController | undefined) => void>();

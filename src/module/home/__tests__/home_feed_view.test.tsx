@@ -169,7 +169,13 @@ describe('rebuild scopes of the feed', () => {
     expect(drawn.size).toBeGreaterThan(0);
     await fireEvent.press(screen.getByTestId('home-tab-2'));
     expect(selected(2)).toBe(true);
-    expect(screen.getByTestId('home-tag-page-2')).toBeTruthy();
+    // The tap paints the bar first; the tag's list and its first page follow after that frame.
+    expect(screen.queryByTestId('home-list-loading')).toBeNull();
+    expect(pages).toHaveLength(1);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.getByTestId('home-list-loading')).toBeTruthy();
     expect(pages.map((p) => [p.page, p.tag])).toEqual([
       [1, 't0'],
       [1, 't2'],

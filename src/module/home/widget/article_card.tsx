@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { NetworkImage } from '../../../extension/image_build';
 import { AppColor } from '../../../resource/colors';
@@ -10,7 +10,7 @@ import type { AdOutcome } from '../../../web_view/ad_config';
 import { articleCardOf } from '../article_card_kind';
 import type { ListElement } from '../../../entity/home/article_list_entity';
 import { FULL_TEXT_TAG, TagTitle } from './tag_title';
-import { FirstScreen } from '../../../util/first_screen';
+import { useFirstScreenShown } from '../../../util/first_screen';
 
 export const ArticleCardSize = {
   padding: 15,
@@ -151,7 +151,7 @@ function NetworkAdSlot({ element }: { element: ListElement }) {
 /** One entry of an article list, drawn with the card its content calls for. */
 export const ArticleCard = memo(function ArticleCard({ element, title, onTap }: CardProps) {
   // The first row drawn is the end of the launch: what waited for it may load now.
-  useEffect(() => FirstScreen.markShown(), []);
+  useFirstScreenShown();
   const card = articleCardOf(element);
   if (card.kind === 'networkAd') return <NetworkAdSlot element={element} />;
   let content;

@@ -12,6 +12,8 @@ import { PullToRefresh } from './pull_to_refresh';
 import { SpecialTopics } from './special_topics';
 import { TagList } from './tag_list';
 import { TagSelection } from '../tag_selection';
+import { AfterNextPaint } from '../../../widget/after_next_paint';
+import { afterNextPaint } from '../../../util/after_next_paint';
 import type { TabInfo } from '../../../entity/home/home_page_entity';
 
 export { LOAD_MORE_TEXTS } from './tag_list';
@@ -66,9 +68,12 @@ interface TagPageProps {
 /** One tag's page of the pager; its list is built when the tag is first shown. */
 const TagPage = memo(function TagPage({ selection, controller, code, index, width, height, scrolls }: TagPageProps) {
   const shown = useSyncExternalStore(selection.subscribe, () => selection.isShown(index));
+  // The first tag is built with the feed; another is built after the frame that shows the tap.
+  const [atStart] = useState(shown);
+  const list = shown ? <TagList controller={controller} code={code} index={index} height={height} scrolls={scrolls} /> : null;
   return (
     <View style={{ width, height }} testID={`home-tag-page-${index}`}>
-      {shown ? <TagList controller={controller} code={code} index={index} height={height} scrolls={scrolls} /> : null}
+      {list && !atStart ? <AfterNextPaint>{list}</AfterNextPaint> : list}
     </View>
   );
 });
@@ -104,9 +109,10 @@ export function HomeListWidget({ controller }: { controller: HomeController }) {
     controller.initArticleList(selection.selected);
   }, [controller, dataVersion, selection]);
 
+  // The tag's first page is asked for once the change has settled: after the frame that shows it.
   const choose = useCallback(
     (next: number) => {
-      if (selection.select(next)) controller.initArticleList(next);
+      if (selection.select(next)) afterNextPaint(() => controller.initArticleList(next));
     },
     [controller, selection],
   );

@@ -21,6 +21,7 @@ import { widgetBuilder } from '../../base/widget_builder';
 import { HomeWidgetId, type HomeController } from '../controller';
 import type { ListElement } from '../../../entity/home/article_list_entity';
 import { ArticleCard } from './article_card';
+import { useFirstScreenShown } from '../../../util/first_screen';
 
 export type LoadMorePhase = 'idle' | 'armed' | 'loading';
 
@@ -152,7 +153,7 @@ function TagListBody({ controller, code, index, height, scrolls }: TagListProps)
     const failed = paging.pagingState.loadFailed;
     return (
       <View style={[styles.status, { height }]} testID={failed ? 'home-list-empty' : 'home-list-loading'}>
-        {failed ? null : <ActivityIndicator color={AppColor.barBlue.css} accessibilityLabel="加载中" />}
+        {failed ? <FirstScreenShown /> : <ActivityIndicator color={AppColor.barBlue.css} accessibilityLabel="加载中" />}
       </View>
     );
   }
@@ -190,3 +191,9 @@ const styles = StyleSheet.create({
   status: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColor.pageF9.css },
   footer: { height: 44, alignItems: 'center', justifyContent: 'center' },
 });
+
+/** A list that settled empty also ends the launch: what waited for the first row may load now. */
+function FirstScreenShown() {
+  useFirstScreenShown();
+  return null;
+}

@@ -11,7 +11,7 @@ import { BannerAdEntity, BannerData } from '../../../entity/banner/banner_ad_ent
 import { BaseController } from '../../base/controller';
 import { BaseState } from '../../base/state';
 import { AppInfo, type AppInfoValues } from '../../../entity/app/app_info';
-import { MainController } from '../controller';
+import { MainController, MainPageWidgetId } from '../controller';
 import { UpdateDialogSingleton } from '../../../widget/update_dialog';
 import { captureDebugLog, freshStorage, useConfig, fakeOutcome } from '../../../../test/test_env';
 
@@ -90,6 +90,20 @@ describe('tabSwitch', () => {
     const rebuild = jest.spyOn(main, 'widgetRebuild');
     routerCommand._parseJumpUrl('zevcorvina://open/home?index=0');
     expect([main.state.tabIndex, rebuild.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('rebuilds the bar at once and which page shows after the next frame; a quick second switch leaves one page rebuild', async () => {
+    const rebuild = jest.spyOn(main, 'widgetRebuild');
+    main.tabSwitch(1);
+    main.tabSwitch(0);
+    expect(rebuild.mock.calls).toEqual([[MainPageWidgetId.bottomBar], [MainPageWidgetId.bottomBar]]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(rebuild.mock.calls).toEqual([[MainPageWidgetId.bottomBar], [MainPageWidgetId.bottomBar], [MainPageWidgetId.tabs]]);
+    // Closed before the frame: no rebuild follows.
+    main.tabSwitch(1);
+    main.onClose();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(rebuild.mock.calls.filter(([id]) => id === MainPageWidgetId.tabs)).toHaveLength(1);
   });
 
   it('a tab whose page closed is told nothing', () => {

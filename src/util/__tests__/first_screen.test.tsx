@@ -1,4 +1,5 @@
-import { FirstScreen } from '../first_screen';
+import { render } from '@testing-library/react-native';
+import { FirstScreen, useFirstScreenShown } from '../first_screen';
 import { CrashUtil } from '../crash_util';
 
 describe('work that waits for the first screen', () => {
@@ -61,5 +62,17 @@ describe('work that waits for the first screen', () => {
     expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'broken' }));
     expect(after).toHaveBeenCalledTimes(1);
     report.mockRestore();
+  });
+
+  it('a component that marks the first screen releases the waiting work when it mounts', async () => {
+    const work = jest.fn();
+    FirstScreen.whenShown(work);
+    function Row() {
+      useFirstScreenShown();
+      return null;
+    }
+    await render(<Row />);
+    jest.advanceTimersByTime(1);
+    expect(work).toHaveBeenCalledTimes(1);
   });
 });
