@@ -25,6 +25,7 @@ import { backKey } from '../platform/back_key';
 import { popRoute } from '../route/navigation';
 import { AppColor } from '../resource/colors';
 import { DialogBackdropScope, DialogHost } from '../widget/dialog_host';
+import { AfterNextPaint } from '../widget/after_next_paint';
 import { SimulatorHost } from '../platform/simulated/simulator_host';
 import { AppClosedView } from '../widget/app_closed_view';
 import { AppColorWidget, AppTextScaleWidget } from '../resource/app_theme_widgets';
@@ -61,17 +62,6 @@ export function AppRoot() {
     };
   }, []);
   return element ?? <View style={styles.blank} />;
-}
-
-/**
- * Mounts its children once the first commit is done, as a transition: the
- * dialogs and the simulators' overlays have nothing to draw in the first
- * frame (what they show waits in their stores until they are there).
- */
-function AfterFirstCommit({ children }: { children: React.ReactNode }) {
-  const [mounted, setMounted] = useState(false);
-  useEffect(() => startTransition(() => setMounted(true)), []);
-  return mounted ? <>{children}</> : null;
 }
 
 /** Long enough after launch that the splash and the home have drawn. */
@@ -182,10 +172,11 @@ export class MainApp {
                 <DialogBackdropScope>
                   <AppNavigator initialRoute={initialRoute} />
                 </DialogBackdropScope>
-                <AfterFirstCommit>
+                {/* Nothing of theirs is drawn in the first frame; what they show waits in their stores. */}
+                <AfterNextPaint>
                   <DialogHost />
                   <SimulatorHost />
-                </AfterFirstCommit>
+                </AfterNextPaint>
               </View>
             </AppTextScaleWidget>
           </AppColorWidget>
