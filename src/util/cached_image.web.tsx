@@ -2,17 +2,16 @@ import React from 'react';
 import { Image, View, type ImageSourcePropType } from 'react-native';
 import type { ImageProps } from 'expo-image';
 import { useLoaded } from './use_loaded';
-import { FirstScreen } from './first_screen';
 
 type ImageComponent = React.ComponentType<ImageProps>;
 
-// In a browser the pictures come from the network anyway: expo-image's code arrives in a chunk
-// of its own once the first screen is drawn, off the launch path; until then the placeholder
-// (or nothing) is drawn.
+// In a browser expo-image's code is a chunk of its own, asked for when the first picture is drawn and
+// evaluated in a task of its own; until it is there the placeholder (or nothing) is drawn. It is not
+// held back until later: the built-in pictures and the first rows' pictures must not wait for it.
 const expoImage: { loaded: ImageComponent | undefined; loading?: Promise<ImageComponent>; load(): Promise<ImageComponent> } = {
   loaded: undefined,
   load() {
-    expoImage.loading ??= new Promise<void>((resolve) => FirstScreen.whenShown(resolve)).then(() => import('expo-image')).then(
+    expoImage.loading ??= import('expo-image').then(
       (module) => (expoImage.loaded = module.Image as unknown as ImageComponent),
       (error: unknown) => {
         expoImage.loading = undefined;
