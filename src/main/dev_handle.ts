@@ -8,6 +8,7 @@ import { mainDevHandle } from '../module/main/main_dev_handle';
 import { RequestRepository } from '../service/request_repository';
 import { UserUtil } from '../util/user_util';
 import { webViewBackStack } from '../web_view/web_view_back_stack';
+import { ControllerRegistry } from '../module/base/controller_registry';
 
 /**
  * Development builds expose the simulated SDKs and collected logs on
@@ -32,6 +33,8 @@ export function installDevHandle(): void {
     forgetUser: () => UserUtil.clear(),
     // The back key for the web container holding it (a browser has none); false when none holds it.
     webViewBack: () => webViewBackStack.pressBack(),
+    // How many page controllers are registered now (pages that closed must have removed theirs).
+    liveControllers: () => ControllerRegistry.size,
     // The parameters the top route was opened with (e.g. the address handed to "/web").
     currentParams: () => navigationRef.getCurrentRoute()?.params,
     // Loads the profile as the mine screen does (the account screens read its phone); settles whatever the answer.

@@ -1,4 +1,4 @@
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeOutcome, freshStorage, useConfig } from '../../../../test/test_env';
 import { RequestRepository } from '../../../service/request_repository';
@@ -7,6 +7,7 @@ import { BasePageWidgetId } from '../../base/page_event';
 import { HomeController } from '../controller';
 import { HomeListWidget } from '../widget/home_list_widget';
 import { LOAD_MORE_TEXTS, TagList } from '../widget/tag_list';
+import { TAB_BAR_EXTENT } from '../widget/home_tab_bar';
 import { BannerWidget } from '../widget/banner_widget';
 import type { ArticleListEntity } from '../../../entity/home/article_list_entity';
 import { homeOf, pageOf } from './fixtures';
@@ -137,6 +138,54 @@ describe('the carousel', () => {
     expect(controller.isHidden).toBe(true);
     controller.showPage();
     expect(controller.isHidden).toBe(false);
+  });
+});
+
+interface HookFiber {
+  memoizedState: unknown;
+  child: HookFiber | null;
+  sibling: HookFiber | null;
+  return: HookFiber | null;
+}
+
+/** Updates React holds in the hooks of the whole tree, still waiting for their component to render. */
+function queuedUpdates(anyHost: { unstable_fiber: unknown }): number {
+  let root = anyHost.unstable_fiber as HookFiber;
+  while (root.return) root = root.return;
+  let count = 0;
+  const visit = (fiber: HookFiber | null): void => {
+    for (let f = fiber; f; f = f.sibling) {
+      for (let hook = f.memoizedState as { queue?: { pending?: { next: unknown } | null }; next?: unknown } | null; hook && typeof hook === 'object' && 'next' in hook; hook = hook.next as typeof hook) {
+        const last = hook.queue?.pending;
+        if (last) for (let update = last.next, n = 1; ; update = (update as { next: unknown }).next, n++) if (update === last) { count += n; break; }
+      }
+      visit(f.child);
+    }
+  };
+  visit(root);
+  return count;
+}
+
+describe('measuring the feed again', () => {
+  it('the same sizes measured again, as when a page above the home closes, leave no update waiting', async () => {
+    const controller = newController();
+    await render(widgetBuilder(controller.rebuildNotifier, () => <HomeListWidget controller={controller} />, BasePageWidgetId.page));
+    const layout = (width: number, height: number, x = 0) => ({ nativeEvent: { layout: { x, y: 0, width, height } } });
+    const measureAll = async () => {
+      await fireEvent(screen.getByTestId('home-list'), 'layout', layout(375, 700));
+      await fireEvent(screen.getByTestId('home-top-block'), 'layout', layout(375, 300));
+      for (const index of TABS.keys()) await fireEvent(screen.getByTestId(`home-tab-${index}`), 'layout', layout(60, 30, 16 + index * 64));
+    };
+    await measureAll();
+    const host = screen.getByTestId('home-list') as unknown as { unstable_fiber: unknown };
+    const settled = queuedUpdates(host);
+    for (let uncover = 0; uncover < 5; uncover++) await measureAll();
+    expect(queuedUpdates(host)).toBe(settled);
+    // A size that did change is still taken.
+    const pageHeight = () => StyleSheet.flatten(screen.getByTestId('home-tag-page-0').props.style).height;
+    expect(pageHeight()).toBe(700 - TAB_BAR_EXTENT);
+    await fireEvent(screen.getByTestId('home-list'), 'layout', layout(375, 650));
+    expect(pageHeight()).toBe(650 - TAB_BAR_EXTENT);
   });
 });
 

@@ -45,9 +45,22 @@ const TopBlock = memo(function TopBlock({ controller, onLayout }: { controller: 
   );
 });
 
-const setIfShown = (set: (value: number) => void, size: number) => {
-  if (size > 0) set(size);
-};
+/**
+ * A height measured by layout. A covered page measures 0 and keeps the last height; a repeat of the
+ * last height sets nothing, since React keeps even an unchanged update queued until the next render
+ * and the home measures again each time a page above it closes.
+ */
+function useShownHeight(): [number, (event: LayoutChangeEvent) => void] {
+  const [height, setHeight] = useState(0);
+  const last = useRef(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.height;
+    if (next <= 0 || next === last.current) return;
+    last.current = next;
+    setHeight(next);
+  }, []);
+  return [height, onLayout];
+}
 
 /** The tab bar with the current selection: the only part a tag tap renders, besides a page shown for the first time. */
 function SelectedTabBar({ selection, tabs, onSelect }: { selection: TagSelection; tabs: TabInfo[]; onSelect: (index: number) => void }) {
@@ -87,8 +100,8 @@ const TagPage = memo(function TagPage({ selection, controller, code, index, widt
 export function HomeListWidget({ controller }: { controller: HomeController }) {
   const tabs = controller.getTabInfo();
   const [selection] = useState(() => new TagSelection(tabs.length));
-  const [viewport, setViewport] = useState(0);
-  const [topHeight, setTopHeight] = useState(0);
+  const [viewport, onOuterLayout] = useShownHeight();
+  const [topHeight, onTopLayout] = useShownHeight();
   const [collapsed, setCollapsed] = useState(false);
   const outerOffset = useRef(0);
   const pager = useRef<ScrollView>(null);
@@ -151,9 +164,6 @@ export function HomeListWidget({ controller }: { controller: HomeController }) {
     },
     [topHeight],
   );
-  // A covered page measures 0 (the stack stops drawing it): its sizes stay as they were.
-  const onTopLayout = useCallback((event: LayoutChangeEvent) => setIfShown(setTopHeight, event.nativeEvent.layout.height), []);
-  const onOuterLayout = useCallback((event: LayoutChangeEvent) => setIfShown(setViewport, event.nativeEvent.layout.height), []);
   // The lists do not scroll while the top block shows, so the page's own top is the place to pull.
   const atTop = useCallback(() => outerOffset.current <= 0, []);
   const onRefresh = useCallback(() => controller.refreshFeed(controller.getTabInfo()[selection.selected]?.code), [controller, selection]);

@@ -60,8 +60,14 @@ export const HomeTabBar = memo(function HomeTabBar({ tabs, selected, onSelect }:
   useEffect(() => {
     if (frame) scroll.current?.scrollTo({ x: Math.max(0, frame.x - 80), animated: true });
   }, [frame]);
+  // The frames as last measured: a repeat sets nothing, since React keeps even an unchanged update
+  // queued until the bar renders again, and the captions measure again each time the home is uncovered.
+  const measured = useRef(frames);
   const onFrame = useCallback((index: number, x: number, width: number) => {
-    setFrames((old) => (old[index]?.x === x && old[index]?.width === width ? old : { ...old, [index]: { x, width } }));
+    const old = measured.current[index];
+    if (old?.x === x && old?.width === width) return;
+    measured.current = { ...measured.current, [index]: { x, width } };
+    setFrames(measured.current);
   }, []);
   return (
     <View style={styles.bar} testID="home-tab-bar">
