@@ -269,20 +269,22 @@ describe('upload host rule', () => {
     ['/api/upload', '/livelihood/api/upload'],
     ['/uploads', '/livelihood/uploads'],
   ])('the path %s is sent to %s', async (path, arrived) => {
-    // The upload host is the server origin, the app server lives under /livelihood/.
+    // The upload host is the server origin, the app server lives under /livelihood/. A late answer
+    // to an earlier test may be seen meanwhile, so the request is picked by its path.
+    const from = server.seen.length;
     await run(path, { method: 'post' });
-    expect(server.seen[server.seen.length - 1].path).toBe(arrived);
+    expect(server.seen.slice(from).filter((seen) => seen.path.endsWith(path)).map((seen) => seen.path)).toEqual([arrived]);
   });
 
   it('uploads a picture as multipart form data to the upload host', async () => {
     UserUtil.token = await server.userToken();
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
     const urls: (string | null)[] = [];
+    const from = server.seen.length;
     new RequestRepository().upload(png, 'avatar.png', (result) => urls.push(result.url));
     await until(() => urls.length === 1);
-    const last = server.seen[server.seen.length - 1];
-    expect(last.path).toBe('/upload');
-    expect(String(last.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
+    const multipart = server.seen.slice(from).filter((seen) => /^multipart\/form-data; boundary=/.test(String(seen.headers['content-type'])));
+    expect(multipart.map((seen) => seen.path)).toEqual(['/upload']);
     expect(urls[0]).toMatch(new RegExp(`^${server.origin}/files/[0-9a-f]{32}\\.png$`));
   });
 });
