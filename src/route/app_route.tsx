@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { CrashUtil } from '../util/crash_util';
+import { LaterCode } from '../util/use_loaded';
 import { isPageClass, type PageClass, type RouteScreenProps } from '../module/base/page';
 import { SplashPage } from '../module/splash/page';
 import { MainPage } from '../module/main/page';
@@ -24,22 +25,9 @@ export type RouteTransition = 'rightToLeft' | 'fadeIn';
 /** Every lazy page made, so all of them can be fetched ahead at once. */
 const allLazyPages: LazyPage[] = [];
 
-export class LazyPage {
-  loaded: PageClass | undefined;
-  private loading: Promise<PageClass> | undefined;
-
-  constructor(private readonly importPage: () => Promise<unknown>) {}
-
-  load(): Promise<PageClass> {
-    this.loading ??= this.importPage().then(
-      (page) => (this.loaded = page as PageClass),
-      (error: unknown) => {
-        // A chunk that failed to arrive is asked for again at the next opening.
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
+export class LazyPage extends LaterCode<PageClass> {
+  constructor(importPage: () => Promise<unknown>) {
+    super(() => importPage() as Promise<PageClass>);
   }
 }
 

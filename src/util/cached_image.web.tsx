@@ -1,26 +1,14 @@
 import React from 'react';
 import { Image, View, type ImageSourcePropType } from 'react-native';
 import type { ImageProps } from 'expo-image';
-import { useLoaded } from './use_loaded';
+import { LaterCode, useLoaded } from './use_loaded';
 
 type ImageComponent = React.ComponentType<ImageProps>;
 
 // In a browser expo-image's code is a chunk of its own, asked for when the first picture is drawn and
 // evaluated in a task of its own; until it is there the placeholder (or nothing) is drawn. It is not
 // held back until later: the built-in pictures and the first rows' pictures must not wait for it.
-const expoImage: { loaded: ImageComponent | undefined; loading?: Promise<ImageComponent>; load(): Promise<ImageComponent> } = {
-  loaded: undefined,
-  load() {
-    expoImage.loading ??= import('expo-image').then(
-      (module) => (expoImage.loaded = module.Image as unknown as ImageComponent),
-      (error: unknown) => {
-        expoImage.loading = undefined;
-        throw error;
-      },
-    );
-    return expoImage.loading;
-  },
-};
+const expoImage = new LaterCode<ImageComponent>(() => import('expo-image').then((module) => module.Image as unknown as ImageComponent));
 
 /** expo-image's picture once its code is there; its placeholder in the same box meanwhile. */
 export function CachedImage(props: ImageProps) {

@@ -7,6 +7,28 @@ export interface LaterLoaded<T> {
   load(): Promise<T>;
 }
 
+/**
+ * Code that `importCode` brings (an `import()`), asked for once: later calls share the first
+ * answer, and an import that failed (a chunk that did not arrive) is asked for again next time.
+ */
+export class LaterCode<T> implements LaterLoaded<T> {
+  loaded: T | undefined;
+  private loading: Promise<T> | undefined;
+
+  constructor(private readonly importCode: () => Promise<T>) {}
+
+  load(): Promise<T> {
+    this.loading ??= this.importCode().then(
+      (value) => (this.loaded = value),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+}
+
 /** A failed load is tried again after this long: the chunk may have failed on a flaky link. */
 const RETRY_MS = 1000;
 

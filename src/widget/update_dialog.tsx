@@ -2,7 +2,7 @@ import React from 'react';
 import { StorageManager } from '../storage/storage_manager';
 import { CrashUtil } from '../util/crash_util';
 import { HUDUtil } from '../util/hud_util';
-import { useLoaded } from '../util/use_loaded';
+import { LaterCode, useLoaded } from '../util/use_loaded';
 import { DialogStore } from './dialog_store';
 import { AppInfo } from '../entity/app/app_info';
 import type { UpdateDialog as UpdateDialogView } from './update_dialog_view';
@@ -11,19 +11,7 @@ type View = typeof UpdateDialogView;
 
 // The prompt's drawing arrives when it is first shown (a chunk of its own on web); the prompt
 // itself (mask, rules, stored time) is there at once.
-const view: { loaded: View | undefined; loading?: Promise<View>; load(): Promise<View> } = {
-  loaded: undefined,
-  load() {
-    view.loading ??= import('./update_dialog_view').then(
-      (module) => (view.loaded = module.UpdateDialog),
-      (error: unknown) => {
-        view.loading = undefined;
-        throw error;
-      },
-    );
-    return view.loading;
-  },
-};
+const view = new LaterCode<View>(() => import('./update_dialog_view').then((module) => module.UpdateDialog));
 
 function LaterUpdateDialog({ info }: { info: AppInfo | undefined }) {
   const Loaded = useLoaded(view);
