@@ -43,6 +43,13 @@ export interface RowWindow {
   below: number;
 }
 
+/**
+ * The blocks and the footer are never what a browser keeps in place when the content changes
+ * (scroll anchoring): a page inserted above the footer would otherwise scroll the list along
+ * to the new end, and ask for the next page, and so on.
+ */
+const noAnchor = { overflowAnchor: 'none' } as unknown as ViewStyle;
+
 /** Before a row is measured: the mean of those measured, else this. */
 const DEFAULT_ROW_HEIGHT = 100;
 /** Rows are mounted from this many viewports above the visible part to this many below its bottom. */
@@ -223,10 +230,10 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       onTouchEnd={props.onTouchEnd}
       onTouchCancel={props.onTouchCancel}
     >
-      <View testID={props.testID && `${props.testID}-above`} style={{ height: span.above }} />
+      <View testID={props.testID && `${props.testID}-above`} style={[noAnchor, { height: span.above }]} />
       {rows}
-      <View testID={props.testID && `${props.testID}-below`} style={{ height: span.below }} />
-      {footer}
+      <View testID={props.testID && `${props.testID}-below`} style={[noAnchor, { height: span.below }]} />
+      {footer ? <View style={noAnchor}>{footer}</View> : null}
     </ScrollView>
   );
 }
