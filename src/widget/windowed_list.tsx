@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   ScrollView,
   View,
@@ -149,7 +149,10 @@ const Row = memo(function Row<T>({ item, rowKey, renderRow, onMeasured }: RowPro
  * is what it measured when last mounted, until then the mean of those measured.
  */
 export function WindowedList<T>(props: WindowedListProps<T>) {
-  const { data, keyOf, renderRow, footer, onScroll, onLayout } = props;
+  const { keyOf, renderRow, footer, onScroll, onLayout } = props;
+  // New rows (a page arrived, the band moved) are drawn as a transition: in slices between
+  // which the page stays responsive, not as one long task.
+  const data = useDeferredValue(props.data);
   const [measured] = useState(() => new RowHeights());
   const viewport = useRef(0);
   const offset = useRef(0);
@@ -179,7 +182,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
         check.current = null;
         const { keys: now, band: at, first, last } = drawn.current;
         const next = rowWindow(measured.heightsOf(now), at);
-        if (next.first !== first || next.last !== last) setMeasuredVersion((v) => v + 1);
+        if (next.first !== first || next.last !== last) startTransition(() => setMeasuredVersion((v) => v + 1));
       });
     },
     [measured],
@@ -187,7 +190,10 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
 
   const moveBand = useCallback(() => {
     if (viewport.current <= 0) return;
-    setBand((old) => (bandCovers(old, offset.current, viewport.current) ? old : bandAt(offset.current, viewport.current)));
+    // Against the band last drawn: while scrolling, most events leave it as it is and render nothing.
+    if (bandCovers(drawn.current.band, offset.current, viewport.current)) return;
+    const next = bandAt(offset.current, viewport.current);
+    startTransition(() => setBand(next));
   }, []);
 
   const handleScroll = useCallback(
@@ -206,7 +212,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       // A new height (the first one included) sets the band from scratch; a hidden list keeps its own.
       if (height > 0 && height !== viewport.current) {
         viewport.current = height;
-        setBand(bandAt(offset.current, height));
+        startTransition(() => setBand(bandAt(offset.current, height)));
       }
       onLayout?.(event);
     },
