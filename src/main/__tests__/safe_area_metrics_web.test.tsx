@@ -3,7 +3,6 @@
  */
 // In a browser the safe-area provider measures after its first commit; the app hands it the
 // same reading beforehand, so that measurement must leave the app's tree as it was drawn.
-import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { initialSafeAreaMetrics } from '../safe_area_metrics.web';
@@ -12,7 +11,6 @@ import { initialSafeAreaMetrics } from '../safe_area_metrics.web';
 jest.mock('react-native-safe-area-context/lib/module/NativeSafeAreaProvider', () =>
   jest.requireActual('react-native-safe-area-context/lib/module/NativeSafeAreaProvider.web'),
 );
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the mock above
 const { SafeAreaProvider, useSafeAreaFrame, useSafeAreaInsets } = require('react-native-safe-area-context/lib/module/SafeAreaContext') as typeof import('react-native-safe-area-context');
 
 /** What a page's safe area reads as computed padding: notched phone, plain page. */
