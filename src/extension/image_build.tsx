@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
-import type { ImageContentFit } from 'expo-image';
 import { CachedImage } from '../util/cached_image';
+import type { ImageFit } from '../util/cached_image_props';
 import { AppColor, type AppColorData } from '../resource/colors';
 import { ExtraImage, imageSource, type AppImagePath } from '../resource/images';
 import { decorative } from '../util/accessibility_util';
 
-export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+export type { ImageFit };
 
 export interface ImageSize {
   width: number;
@@ -66,11 +66,9 @@ export function NetworkImage({ url, fit = 'cover', placeholder, showLoading = tr
     >
       {status !== 'failed' ? (
         <CachedImage
-          alt=""
           source={{ uri: url }}
           style={size ?? StyleSheet.absoluteFill}
-          contentFit={fit as ImageContentFit}
-          transition={0}
+          contentFit={fit}
           onLoad={(event) => {
             setStatus('loaded');
             const { width, height } = event.source;

@@ -1,24 +1,72 @@
-import React from 'react';
-import { Image, View, type ImageSourcePropType } from 'react-native';
-import type { ImageProps } from 'expo-image';
-import { LaterCode, useLoaded } from './use_loaded';
+import { useState, type CSSProperties } from 'react';
+import { Image, StyleSheet, View, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
+import type { CachedImageProps, ImageFit } from './cached_image_props';
+import { decorative } from './accessibility_util';
 
-type ImageComponent = React.ComponentType<ImageProps>;
+// In a browser expo-image is a wrapper over <img>; this is the part of it the app uses, without its
+// code on the page: the placeholder under the picture until it has loaded (and after a failure), the
+// picture drawn as it arrives with no fade, loaded lazily as expo-image does, in the box the style
+// gives (nothing measures, nothing shifts).
 
-// In a browser expo-image's code is a chunk of its own, asked for when the first picture is drawn and
-// evaluated in a task of its own; until it is there the placeholder (or nothing) is drawn. It is not
-// held back until later: the built-in pictures and the first rows' pictures must not wait for it.
-const expoImage = new LaterCode<ImageComponent>(() => import('expo-image').then((module) => module.Image as unknown as ImageComponent));
+const BUNDLED_MODE: Record<ImageFit, ImageResizeMode> = { cover: 'cover', contain: 'contain', fill: 'stretch', none: 'center', 'scale-down': 'contain' };
 
-/** expo-image's picture once its code is there; its placeholder in the same box meanwhile. */
-export function CachedImage(props: ImageProps) {
-  const Loaded = useLoaded(expoImage);
-  // The same component once loaded, for every picture: nothing is created during a render.
-  if (Loaded) return React.createElement(Loaded, props);
-  const { placeholder, placeholderContentFit, style } = props;
-  if (placeholder !== undefined && placeholder !== null && typeof placeholder !== 'string') {
-    const resizeMode = placeholderContentFit === 'cover' ? 'cover' : placeholderContentFit === 'fill' ? 'stretch' : 'contain';
-    return <Image source={placeholder as ImageSourcePropType} style={style as never} resizeMode={resizeMode} />;
-  }
-  return <View style={style as never} />;
+const fitStyle = (fit: ImageFit): CSSProperties => ({
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: fit,
+  objectPosition: '50% 50%',
+});
+
+/** A bundled picture filling the box (react-native-web's Image picks the scale for the screen). */
+function Bundled({ source, fit }: { source: ImageSourcePropType; fit: ImageFit }) {
+  return <Image source={source} resizeMode={BUNDLED_MODE[fit]} style={StyleSheet.absoluteFill} />;
 }
+
+/** One load of one address: a new address is a new picture (the caller keys it). */
+function NetworkPicture({ uri, props }: { uri: string; props: CachedImageProps }) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const { placeholder, placeholderContentFit = 'scale-down', contentFit = 'cover', accessibilityLabel, onLoad, onError } = props;
+  return (
+    <>
+      {placeholder !== undefined && status !== 'loaded' ? <Bundled source={placeholder} fit={placeholderContentFit} /> : null}
+      {status !== 'failed' ? (
+        <img
+          src={uri}
+          alt={accessibilityLabel ?? ''}
+          loading="lazy"
+          style={fitStyle(contentFit)}
+          onLoad={(event) => {
+            setStatus('loaded');
+            const picture = event.currentTarget;
+            onLoad?.({ source: { width: picture.naturalWidth, height: picture.naturalHeight } });
+          }}
+          onError={() => {
+            setStatus('failed');
+            onError?.({ error: `Failed to load image from url: ${uri}` });
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const isAddress = (source: CachedImageProps['source']): source is { uri: string } =>
+  typeof source === 'object' && source !== null && !Array.isArray(source) && typeof (source as { uri?: unknown }).uri === 'string';
+
+/** A picture from the network (or a bundled one) in the box `style` gives. */
+export function CachedImage(props: CachedImageProps) {
+  const { source, style, testID, accessibilityLabel, contentFit = 'cover' } = props;
+  const labelled = accessibilityLabel ? { accessible: true, role: 'img' as const, 'aria-label': accessibilityLabel } : decorative;
+  return (
+    <View testID={testID} style={[styles.box, style as never]} {...labelled}>
+      {isAddress(source) ? <NetworkPicture key={source.uri} uri={source.uri} props={props} /> : <Bundled source={source} fit={contentFit} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});
