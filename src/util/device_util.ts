@@ -11,9 +11,8 @@ export class DeviceUtil {
   static async init(): Promise<void> {
     if (DeviceUtil.initialised) throw new Error('DeviceUtil.init runs once');
     DeviceUtil.initialised = true;
-    // Out of the launch chunk on web (a chunk of its own), asked for first so it arrives
-    // while the consent is read; a chunk that fails to arrive leaves the version empty
-    // rather than the start-up stuck.
+    // Asked for first so it is there once the consent is read; a failure leaves the version
+    // empty rather than the start-up stuck.
     const version = readOsVersion().catch((error: unknown) => {
       CrashUtil.postError(error);
       return '';
