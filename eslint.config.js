@@ -2,6 +2,12 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const layerRules = require('./eslint.layers');
 
+const APP_TEXT_ONLY = { name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use Text/TextInput from src/widget/app_text.' };
+const NATIVE_NAVIGATION = ['@react-navigation/native', '@react-navigation/native-stack', '@react-navigation/elements'].map((name) => ({
+  name,
+  message: 'Import from @react-navigation/core; only the phones\' navigator (src/main/app_navigator.tsx) uses the native packages.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -16,11 +22,13 @@ module.exports = defineConfig([
     ignores: ['src/widget/app_text.tsx', 'src/**/__tests__/**'],
     rules: {
       // Text must ignore the system font size: use src/widget/app_text.
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use Text/TextInput from src/widget/app_text.' }] },
-      ],
+      // React Navigation's native packages belong to the phones' navigator alone: the browser build leaves them out.
+      'no-restricted-imports': ['error', { paths: [APP_TEXT_ONLY, ...NATIVE_NAVIGATION] }],
     },
+  },
+  {
+    files: ['src/main/app_navigator.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [APP_TEXT_ONLY] }] },
   },
   ...layerRules(),
 ]);

@@ -25,6 +25,9 @@ const KEYS = '13800138';
 /** `launch`: the two launches only (no taps, typing or list), with each long task's costs. */
 const ONLY = process.env.BENCH_ONLY;
 const LAUNCH_ONLY = ONLY === 'launch';
+/** `taps`: the launches, taps and typing only (no list, profile or sizes); BENCH_TAP_PROFILE=<dir> writes a CPU profile of each tap. */
+const TAPS_ONLY = ONLY === 'taps';
+const TAP_PROFILE_DIR = process.env.BENCH_TAP_PROFILE;
 
 const S = {
   blankText: '[data-testid="blank-text"]',
@@ -189,7 +192,7 @@ async function appRun(phone: Phone, baseUrl: string, series: Series, launchScrip
     await first.page.waitForTimeout(1000);
     await first.page.close();
 
-    const { page } = await newPage(context);
+    const { page, cdp } = await newPage(context);
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
@@ -218,10 +221,10 @@ async function appRun(phone: Phone, baseUrl: string, series: Series, launchScrip
       if (list) list.scrollTop = (document.querySelector('[data-testid="home-top-block"]') as HTMLElement | null)?.offsetHeight ?? 400;
     });
     await page.waitForTimeout(600);
-    add(series, 'app.tagTap', await tapCost(page, 'home-tab-2', 1000));
+    add(series, 'app.tagTap', await profiled(cdp, 'tag', () => tapCost(page, 'home-tab-2', 1000)));
     // A bottom tab there and back.
-    const toMine = await tapCost(page, 'main-tab-mine');
-    const toHome = await tapCost(page, 'main-tab-home');
+    const toMine = await profiled(cdp, 'tab-mine', () => tapCost(page, 'main-tab-mine'));
+    const toHome = await profiled(cdp, 'tab-home', () => tapCost(page, 'main-tab-home'));
     add(series, 'app.bottomTap', Math.max(toMine, toHome));
     // The city selection.
     await page.evaluate(() => {
@@ -229,16 +232,18 @@ async function appRun(phone: Phone, baseUrl: string, series: Series, launchScrip
       if (list) list.scrollTop = 0;
     });
     await page.waitForTimeout(600);
-    const from = await now(page);
-    await tapTestId(page, 'home-city-selector');
-    add(series, 'app.cityDrawn', (await markOf(page, S.city)) - from);
-    await page.waitForTimeout(800);
-    add(series, 'app.cityTap', worstEventSince(await read(page), from));
+    await profiled(cdp, 'city', async () => {
+      const from = await now(page);
+      await tapTestId(page, 'home-city-selector');
+      add(series, 'app.cityDrawn', (await markOf(page, S.city)) - from);
+      await page.waitForTimeout(800);
+      add(series, 'app.cityTap', worstEventSince(await read(page), from));
+    });
 
     await page.close();
 
     // The login phone field: shown instead of the WeChat-only view when the version information did not come.
-    const { page: loginPage } = await newPage(context);
+    const { page: loginPage, cdp: loginCdp } = await newPage(context);
     await loginPage.route(/appVersion\/v2\/versionInfo/, (route) => route.abort());
     await loginPage.goto(baseUrl, { waitUntil: 'commit' });
     await markOf(loginPage, S.row);
@@ -246,13 +251,26 @@ async function appRun(phone: Phone, baseUrl: string, series: Series, launchScrip
     await loginPage.evaluate(() => (globalThis as unknown as { __lumeno: { openRoute(path: string): void } }).__lumeno.openRoute('/no-auth/login'));
     await markOf(loginPage, S.login);
     await loginPage.waitForTimeout(800);
-    const typing = await typingCost(loginPage, 'login-mobile');
+    const typing = await profiled(loginCdp, 'typing', () => typingCost(loginPage, 'login-mobile'));
     add(series, 'app.typeRenders', typing.renders);
     add(series, 'app.typeCommits', typing.commits);
     add(series, 'app.typeWorst', typing.worst);
   } finally {
     await context.close();
   }
+}
+
+let profiledCount = 0;
+
+/** `measure` under the CPU profiler when BENCH_TAP_PROFILE names a folder (the profile goes there). */
+async function profiled<T>(cdp: CDPSession, name: string, measure: () => Promise<T>): Promise<T> {
+  if (!TAP_PROFILE_DIR) return measure();
+  await startProfiler(cdp);
+  const result = await measure();
+  fs.mkdirSync(TAP_PROFILE_DIR, { recursive: true });
+  profiledCount += 1;
+  fs.writeFileSync(path.join(TAP_PROFILE_DIR, `${name}-${profiledCount}.cpuprofile`), JSON.stringify(await stopProfiler(cdp)));
+  return result;
 }
 
 async function startProfiler(cdp: CDPSession): Promise<void> {
@@ -501,6 +519,23 @@ async function main(): Promise<void> {
       await blankRun(phone, blank.url, series);
       await appRun(phone, app.baseUrl, series, launchScripts);
       process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
+    }
+    if (TAPS_ONLY) {
+      const tap = median(series['blank.tap']);
+      const plainField = median(series['blank.typeWorst']);
+      console.log(
+        [
+          '',
+          `taps: ${RUNS} runs each, CPU ${CPU}× slower, medians (min–max)`,
+          `reference tap (blank app) ${fmt(series['blank.tap'])}`,
+          `bottom tab tap ${fmt(series['app.bottomTap'])}: ${ratio(series['app.bottomTap'], tap)}`,
+          `tag tap in the pinned bar ${fmt(series['app.tagTap'])}: ${ratio(series['app.tagTap'], tap)}`,
+          `opening the city selection ${fmt(series['app.cityTap'])}: ${ratio(series['app.cityTap'], tap)}; page drawn after ${fmt(series['app.cityDrawn'])}`,
+          `typing: ${fmt(series['app.typeRenders'], 'renders', 1)}, ${fmt(series['app.typeCommits'], 'commits', 1)} per key, worst ${fmt(series['app.typeWorst'])}; plain field ${fmt(series['blank.typeRenders'], 'renders', 1)}, ${fmt(series['blank.typeCommits'], 'commits', 1)}, ${fmt(series['blank.typeWorst'])}: ${ratio(series['app.typeWorst'], plainField)}`,
+          `per run, tag / tab / city / typing ratios: ${series['app.tagTap'].map((_, i) => [series['app.tagTap'][i], series['app.bottomTap'][i], series['app.cityTap'][i]].map((v) => (v / series['blank.tap'][i]).toFixed(2)).concat((series['app.typeWorst'][i] / series['blank.typeWorst'][i]).toFixed(2)).join(' / ')).join('; ')}`,
+        ].join('\n'),
+      );
+      return;
     }
     const notes = LAUNCH_ONLY ? [] : await listRun(phone, app.baseUrl, series);
     if (ONLY === 'list') {

@@ -14,6 +14,7 @@ function reset(target: Resettable | undefined): void {
 export function resetProcessState(): void {
   const { platformOS } = require('../src/platform/platform_os');
   if (typeof platformOS?.setForTest === 'function') platformOS.setForTest('android');
+  reset(require('../src/util/console_batch').ConsoleBatch);
   reset(require('../src/util/hud_util').HUDUtil);
   reset(require('../src/util/toast_util').ToastUtils);
   reset(require('../src/util/common_util').CommonUtil);

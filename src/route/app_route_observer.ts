@@ -1,4 +1,4 @@
-import type { NavigationState } from '@react-navigation/native';
+import type { NavigationState } from '@react-navigation/core';
 import { navigationRef, onNavigationState } from './navigation';
 
 /** Told when a route is pushed over its route (covered) and when that route is popped again (uncovered). */

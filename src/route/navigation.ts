@@ -1,4 +1,4 @@
-import { CommonActions, StackActions, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { CommonActions, StackActions, createNavigationContainerRef, type NavigationState } from '@react-navigation/core';
 import { AppRoutePath, type RouteParamsArg } from './app_route_path';
 
 export type RouteParams = Record<string, unknown>;

@@ -104,6 +104,11 @@ export class StorageManager {
     return StorageManager.getJson(StorageKey.selectCity, fromJson);
   }
 
+  /** The same read, answered at once (a write not awaited yet may not be seen): a page can draw the selection in its first frame. */
+  static selectCityNow<T>(fromJson: FromJson<T>): T | undefined {
+    return StorageManager.jsonNow(StorageKey.selectCity, fromJson);
+  }
+
   static setLaunchBannerAd(banner: JsonRecord): Promise<void> {
     return StorageManager.setJson(StorageKey.launchBannerAd, banner);
   }
@@ -134,7 +139,14 @@ export class StorageManager {
 
   /** "" means absent; malformed text throws to the caller. */
   private static async getJson<T>(key: StorageKey, fromJson: FromJson<T>): Promise<T | undefined> {
-    const text = await StorageManager.operation._getConfigData(key, '');
+    return StorageManager.decodeJson(key, await StorageManager.operation._getConfigData(key, ''), fromJson);
+  }
+
+  private static jsonNow<T>(key: StorageKey, fromJson: FromJson<T>): T | undefined {
+    return StorageManager.decodeJson(key, StorageManager.operation.configDataNow(key, ''), fromJson);
+  }
+
+  private static decodeJson<T>(key: StorageKey, text: string, fromJson: FromJson<T>): T | undefined {
     if (text === '') return undefined;
     const map: unknown = JSON.parse(text);
     if (map === null || typeof map !== 'object' || Array.isArray(map)) {

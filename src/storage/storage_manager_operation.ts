@@ -50,8 +50,18 @@ export class StorageManagerOperation {
   }
 
   async _getConfigData<T extends boolean | number | string | Date>(key: StorageKey, defaultValue: T): Promise<T> {
+    // After the key, as a write does: a read right after an unawaited write sees it.
+    await this._key(key);
+    return this.configDataNow(key, defaultValue);
+  }
+
+  /**
+   * The same read from the preference store's in-memory copy, answered at once; a write
+   * not awaited yet may not have reached the copy.
+   */
+  configDataNow<T extends boolean | number | string | Date>(key: StorageKey, defaultValue: T): T {
     if (storageTypeOf[key] !== StorageType.config) throw new TypeError(`${key} is not kept in the config store`);
-    const name = await this._key(key);
+    const name = backendKey(key);
     let value: unknown = this.config.get(name) ?? defaultValue;
     if (defaultValue instanceof Date && typeof value === 'number') {
       value = new Date(value);

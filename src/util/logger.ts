@@ -1,3 +1,4 @@
+import { ConsoleBatch } from './console_batch';
 import { DateUtil } from './date_util';
 
 export type LogTarget = (tag: string, message: string) => void;
@@ -7,8 +8,10 @@ export function formatLogLine(tag: string, message: string, now: Date = new Date
   return `${DateUtil.standardText(now)} ${tag}: ${message}`;
 }
 
+/** The console, in the batch printed after the next frame (`ConsoleBatch`). */
 export function printTarget(tag: string, message: string): void {
-  console.info(formatLogLine(tag, message));
+  const now = new Date();
+  ConsoleBatch.write(() => formatLogLine(tag, message, now));
 }
 
 /** Tagged log lines fanned out to targets, the console first. */

@@ -1,4 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/core';
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, View } from 'react-native';
 import { MainConfig } from '../main/main_config';

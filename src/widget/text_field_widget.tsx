@@ -1,4 +1,4 @@
-import React, { useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Image,
   Platform,
@@ -72,12 +72,6 @@ export function TextFieldWidget({
   testID = 'text-field',
   accessibilityLabel,
 }: TextFieldWidgetProps) {
-  const toggleTarget = useTouchTarget();
-  const text = useSyncExternalStore(
-    (listener) => controller.addListener(listener),
-    () => controller.text,
-    () => controller.text,
-  );
   const [obscured, setObscured] = useState(obscureText);
   // A caller that changes `obscureText` resets what the toggle chose.
   const [givenObscure, setGivenObscure] = useState(obscureText);
@@ -85,11 +79,76 @@ export function TextFieldWidget({
     setGivenObscure(obscureText);
     setObscured(obscureText);
   }
+
+  const toggle = () => {
+    const next = !obscured;
+    setObscured(next);
+    obscureImageOnChanged?.(next);
+  };
+
+  // The text is read by the input and the toggle alone: a keystroke renders the input, not this row.
+  return (
+    <View style={styles.row}>
+      <FieldInput
+        controller={controller}
+        inputFormatters={inputFormatters}
+        maxLength={maxLength}
+        onChanged={onChanged}
+        hintText={hintText}
+        keyboardType={keyboardType}
+        textAlignVertical={textAlignVertical}
+        readOnly={readOnly}
+        obscured={obscured}
+        inputRef={inputRef}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+      />
+      {obscureImage ? <ObscureToggle controller={controller} obscured={obscured} onToggle={toggle} testID={testID} /> : null}
+    </View>
+  );
+}
+
+function useControllerText<T>(controller: TextEditingController, read: (text: string) => T): T {
+  const subscribe = useCallback((listener: () => void) => controller.addListener(listener), [controller]);
+  return useSyncExternalStore(
+    subscribe,
+    () => read(controller.text),
+    () => read(controller.text),
+  );
+}
+
+const wholeText = (text: string) => text;
+const hasText = (text: string) => text !== '';
+
+type FieldInputProps = Pick<
+  TextFieldWidgetProps,
+  'controller' | 'inputFormatters' | 'maxLength' | 'onChanged' | 'hintText' | 'keyboardType' | 'textAlignVertical' | 'inputRef' | 'accessibilityLabel'
+> & { readOnly: boolean; obscured: boolean; testID: string };
+
+function FieldInput({
+  controller,
+  inputFormatters,
+  maxLength,
+  onChanged,
+  hintText,
+  keyboardType,
+  textAlignVertical,
+  readOnly,
+  obscured,
+  inputRef,
+  testID,
+  accessibilityLabel,
+}: FieldInputProps) {
+  const text = useControllerText(controller, wholeText);
   // A refused keystroke leaves the text as it was, which alone would not redraw
   // the input; the redraw puts the native text back to the kept value.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const ownRef = useRef<RNTextInput>(null);
   const ref = inputRef ?? ownRef;
+  const style = useMemo(
+    () => [styles.input, textAlignVertical ? { textAlignVertical } : null, Platform.OS === 'web' ? styles.webCaret : null],
+    [textAlignVertical],
+  );
 
   const onChangeText = (proposed: string) => {
     const filtered = TextInputFormatterUtil.apply(inputFormatters, controller.text, proposed);
@@ -100,72 +159,82 @@ export function TextFieldWidget({
     onChanged?.(kept);
   };
 
-  const toggle = () => {
-    const next = !obscured;
-    setObscured(next);
-    obscureImageOnChanged?.(next);
-  };
-
   return (
-    <View style={styles.row}>
-      <TextInput
-        ref={ref}
-        testID={testID}
-        accessibilityLabel={accessibilityLabel ?? hintText}
-        style={[styles.input, textFieldStyle.ts, textAlignVertical ? { textAlignVertical } : null, Platform.OS === 'web' ? webCaret : null]}
-        value={text}
-        onChangeText={onChangeText}
-        placeholder={hintText}
-        placeholderTextColor={textFieldHintStyle.color.css}
-        keyboardType={keyboardType ?? 'default'}
-        autoCapitalize="none"
-        autoCorrect={!obscured}
-        spellCheck={!obscured}
-        smartInsertDelete={!obscured}
-        secureTextEntry={obscured}
-        editable={!readOnly}
-        multiline={false}
-        numberOfLines={1}
-        // With filters the length is cut after filtering (a pasted "138-0013-8000" keeps all
-        // 11 digits); without them the platform's own limit respects IME composition.
-        maxLength={inputFormatters?.length ? undefined : maxLength}
-        contextMenuHidden={contextMenuHiddenFor(obscured, readOnly)}
-        cursorColor={AppColor.primary.css}
-        selectionColor={AppColor.primary.css}
-        keyboardAppearance={ThemeUtil.isDarkMode ? 'dark' : 'light'}
-        submitBehavior="blurAndSubmit"
-        onSubmitEditing={() => inputRef?.current?.blur()}
-      />
-      {obscureImage && text !== '' ? (
-        <Pressable
-          testID={`${testID}-eye`}
-          accessibilityRole="button"
-          accessibilityLabel={obscured ? SHOW_TEXT_LABEL : HIDE_TEXT_LABEL}
-          onPress={toggle}
-          style={styles.toggle}
-          onLayout={toggleTarget.onLayout}
-          hitSlop={toggleTarget.hitSlop}
-        >
-          {toggleTarget.expander}
-          <Image
-            testID={`${testID}-eye-${obscured ? 'closed' : 'open'}`}
-            source={imageSource(obscured ? AppImage.commonCiphertext : AppImage.commonCiphertextOpen)}
-            style={styles.toggleImage}
-            resizeMode="contain"
-          />
-        </Pressable>
-      ) : null}
-    </View>
+    <TextInput
+      ref={ref}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel ?? hintText}
+      style={style}
+      value={text}
+      onChangeText={onChangeText}
+      placeholder={hintText}
+      placeholderTextColor={textFieldHintStyle.color.css}
+      keyboardType={keyboardType ?? 'default'}
+      autoCapitalize="none"
+      autoCorrect={!obscured}
+      spellCheck={!obscured}
+      smartInsertDelete={!obscured}
+      secureTextEntry={obscured}
+      editable={!readOnly}
+      multiline={false}
+      numberOfLines={1}
+      // With filters the length is cut after filtering (a pasted "138-0013-8000" keeps all
+      // 11 digits); without them the platform's own limit respects IME composition.
+      maxLength={inputFormatters?.length ? undefined : maxLength}
+      contextMenuHidden={contextMenuHiddenFor(obscured, readOnly)}
+      cursorColor={AppColor.primary.css}
+      selectionColor={AppColor.primary.css}
+      keyboardAppearance={ThemeUtil.isDarkMode ? 'dark' : 'light'}
+      submitBehavior="blurAndSubmit"
+      onSubmitEditing={() => inputRef?.current?.blur()}
+    />
   );
 }
 
-// react-native-web ignores cursorColor and selectionColor; the browser draws the caret from CSS.
-const webCaret = { caretColor: AppColor.primary.css } as TextStyle;
+/** The show/hide picture, shown while the field holds text; renders only when that changes. */
+function ObscureToggle({ controller, obscured, onToggle, testID }: { controller: TextEditingController; obscured: boolean; onToggle: () => void; testID: string }) {
+  const shown = useControllerText(controller, hasText);
+  const toggleTarget = useTouchTarget();
+  if (!shown) return null;
+  return (
+    <Pressable
+      testID={`${testID}-eye`}
+      accessibilityRole="button"
+      accessibilityLabel={obscured ? SHOW_TEXT_LABEL : HIDE_TEXT_LABEL}
+      onPress={onToggle}
+      style={styles.toggle}
+      onLayout={toggleTarget.onLayout}
+      hitSlop={toggleTarget.hitSlop}
+    >
+      {toggleTarget.expander}
+      <Image
+        testID={`${testID}-eye-${obscured ? 'closed' : 'open'}`}
+        source={imageSource(obscured ? AppImage.commonCiphertext : AppImage.commonCiphertextOpen)}
+        style={styles.toggleImage}
+        resizeMode="contain"
+      />
+    </Pressable>
+  );
+}
 
+// Compiled once with the text style: text never follows the system font size, and an inline style
+// is converted again on every keystroke.
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   // minWidth 0: a web input otherwise keeps its intrinsic width and pushes the toggle out of a narrow row.
-  input: { flex: 1, minWidth: 0, paddingTop: 10, paddingBottom: 10, paddingLeft: 0, paddingRight: 0, borderWidth: 0, textAlign: 'left' },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingTop: 10,
+    paddingBottom: 10,
+    paddingLeft: 0,
+    paddingRight: 0,
+    borderWidth: 0,
+    textAlign: 'left',
+    ...textFieldStyle.ts,
+  },
+  // react-native-web ignores cursorColor and selectionColor; the browser draws the caret from CSS.
+  webCaret: { caretColor: AppColor.primary.css } as TextStyle,
   toggle: { width: 19, height: 17, alignItems: 'center', justifyContent: 'center' },
   toggleImage: { width: 19, height: 17 },
 });

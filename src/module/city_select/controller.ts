@@ -22,12 +22,12 @@ export class CitySelectController extends BaseController<CityState> {
     this.configNavigationBar({ titleText: tr('commonCity') });
     Umeng.onEvent('zev_homepage-citySelect_appear');
     LogUtil.log('埋点-行政区域-曝光');
-    StorageManager.getSelectCity(Area.fromJson)
-      .then((area) => {
-        this.state.selectArea = area;
-        this.widgetRebuild(BasePageWidgetId.page);
-      })
-      .catch((error: unknown) => LogUtil.log(`selectCity unreadable: ${String(error)}`));
+    // Read at once, before the first build: an answer a moment later would build the page again.
+    try {
+      this.state.selectArea = StorageManager.selectCityNow(Area.fromJson);
+    } catch (error) {
+      LogUtil.log(`selectCity unreadable: ${String(error)}`);
+    }
     this._cityName();
   }
 

@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppColor } from '../../resource/colors';
 import { imageSource, type AppImagePath } from '../../resource/images';
 import { AppTextStyleData } from '../../resource/styles';
@@ -15,6 +15,7 @@ import type { BaseController } from '../base/controller';
 import { AppRoutePath } from '../../route/app_route_path';
 import { useLoaded, type LaterLoaded } from '../../util/use_loaded';
 import { PageLoading } from '../../widget/page_loading';
+import { offstageStyle } from '../../widget/offstage_style';
 
 const ICON_SIZE = 20;
 const BAR_HEIGHT = 56;
@@ -143,17 +144,6 @@ export class MainPage extends BasePage<MainController, MainState> {
       </View>
     );
   }
-}
-
-/**
- * How a hidden tab stays hidden. A browser lays a page out again, and reports every size
- * in it, when it comes back from display none; skipped content keeps its layout and styles,
- * so there a hidden tab only stops being drawn (and hit, and read out).
- */
-function offstageStyle(): ViewStyle {
-  if (Platform.OS !== 'web') return { display: 'none' };
-  const supports = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('content-visibility', 'hidden');
-  return (supports ? { contentVisibility: 'hidden' } : { visibility: 'hidden' }) as unknown as ViewStyle;
 }
 
 const styles = StyleSheet.create({

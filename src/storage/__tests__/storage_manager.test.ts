@@ -50,6 +50,7 @@ describe('values across launches', () => {
     await StorageManager.selectCity(new FakeArea(7, '东湖区'));
     await relaunchStorage();
     expect(await StorageManager.getSelectCity(FakeArea.fromJson)).toEqual(new FakeArea(7, '东湖区'));
+    expect(StorageManager.selectCityNow(FakeArea.fromJson)).toEqual(new FakeArea(7, '东湖区'));
   });
 
   it('sees an unawaited preference write at once', async () => {
@@ -73,6 +74,7 @@ describe('values across launches', () => {
     expect(await StorageManager.getPrivacyPolicyVersion()).toBe('1');
     expect(await StorageManager.getIsShowGuidePage()).toBe(true);
     expect(await StorageManager.getSelectCity(FakeArea.fromJson)).toEqual(new FakeArea(7, '东湖区'));
+    expect(StorageManager.selectCityNow(FakeArea.fromJson)).toEqual(new FakeArea(7, '东湖区'));
     expect(await StorageManager.getHomeData(FakeArea.fromJson)).toEqual(new FakeArea(1, 'home'));
   });
 });
@@ -86,6 +88,7 @@ describe('failures reach the caller', () => {
     await AsyncStorage.setItem(backendKey(StorageKey.selectCity), JSON.stringify(text));
     await relaunchStorage();
     await expect(StorageManager.getSelectCity(FakeArea.fromJson)).rejects.toThrow();
+    expect(() => StorageManager.selectCityNow(FakeArea.fromJson)).toThrow();
   });
 
   it('a stored value of another type throws', async () => {

@@ -9,7 +9,7 @@ import { ControllerRegistry } from '../controller_registry';
 import { BasePage } from '../page';
 import { BaseState } from '../state';
 import { captureDebugLog, useConfig } from '../../../../test/test_env';
-import { renderStack, settle } from './nav_harness';
+import { renderStack, settle, type StackKind } from './nav_harness';
 
 const events: string[] = [];
 const renders: Record<string, number> = {};
@@ -101,11 +101,11 @@ beforeEach(() => {
   for (const key of Object.keys(renders)) delete renders[key];
 });
 
-describe('BasePage lifecycle', () => {
+describe.each<StackKind>(['native', 'web'])('BasePage lifecycle (%s stack)', (kind) => {
   it('registers, inits before the first paint, readies after it and closes on removal, with the log lines', async () => {
     const log = captureDebugLog();
     try {
-      await renderStack(routes, '/probe');
+      await renderStack(routes, '/probe', kind);
       expect(events).toEqual(['init true', 'ready', 'show']);
       const first = top();
       expect(ControllerRegistry.find(first.tag)).toBe(first);
@@ -140,7 +140,7 @@ describe('BasePage lifecycle', () => {
   });
 
   it('keeps the fixed route parameter whatever the caller passes', async () => {
-    await renderStack(routes, '/probe');
+    await renderStack(routes, '/probe', kind);
     await act(async () => {
       pushRoute('/fixed', { fromBackground: 'false', other: '1' });
     });
@@ -149,7 +149,7 @@ describe('BasePage lifecycle', () => {
   });
 
   it('opens the unknown page for a path that is not in the table', async () => {
-    await renderStack(routes, '/probe');
+    await renderStack(routes, '/probe', kind);
     await act(async () => {
       pushRoute('/no-such-screen');
     });
@@ -164,14 +164,14 @@ describe('BasePage lifecycle', () => {
   });
 });
 
-describe('BaseController.push and the route observer', () => {
+describe.each<StackKind>(['native', 'web'])('BaseController.push and the route observer (%s stack)', (kind) => {
   it.each([
     [{}, ['/probe', '/probe', '/second']],
     [{ isCloseCurrent: true }, ['/probe', '/second']],
     [{ isCloseAll: true }, ['/second']],
     [{ isCloseAll: true, isCloseCurrent: true }, ['/probe', '/second']],
   ])('push with %j leaves the stack %j', async (options, expected) => {
-    await renderStack(routes, '/probe');
+    await renderStack(routes, '/probe', kind);
     await act(async () => {
       pushRoute('/probe');
     });
@@ -184,7 +184,7 @@ describe('BaseController.push and the route observer', () => {
   });
 
   it('ignores an empty path and opens the unknown page for none', async () => {
-    await renderStack(routes, '/probe');
+    await renderStack(routes, '/probe', kind);
     await act(async () => {
       void top().push('');
     });
@@ -198,7 +198,7 @@ describe('BaseController.push and the route observer', () => {
   });
 
   it('runs hidePage/showPage only around routes the controller pushed itself', async () => {
-    await renderStack(routes, '/probe');
+    await renderStack(routes, '/probe', kind);
     const first = top();
     events.length = 0;
 
@@ -232,7 +232,7 @@ describe('BaseController.push and the route observer', () => {
   });
 
   it('closes routes until the named one is on top, and nothing when it is not on the stack', async () => {
-    await renderStack(routes, '/probe');
+    await renderStack(routes, '/probe', kind);
     await act(async () => {
       pushRoute('/second');
       pushRoute('/fixed');

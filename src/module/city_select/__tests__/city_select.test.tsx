@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { freshStorage, useConfig, fakeOutcome } from '../../../../test/test_env';
+import { freshStorage, relaunchStorage, useConfig, fakeOutcome } from '../../../../test/test_env';
+import { backendKey } from '../../../storage/backend_key';
+import { StorageKey } from '../../../storage/storage_manager_key';
 import { RequestRepository } from '../../../service/request_repository';
 import { StorageManager } from '../../../storage/storage_manager';
 import { HUDUtil } from '../../../util/hud_util';
@@ -57,6 +59,22 @@ describe('city selection', () => {
     expect(screen.getByTestId('area-new-3103')).toBeTruthy();
     expect(screen.queryByTestId('area-new-3101')).toBeNull();
     expect([selected(3101), selected(3102), selected(3104)]).toEqual([false, true, true]);
+  });
+
+  it.each([
+    ['a stored selection', JSON.stringify({ id: 3102, name: '望江区', showNewIcon: false }), true],
+    ['unreadable stored text', '{"id":', false],
+  ])('with %s the page is built once on opening and once when the list arrives', async (_label, stored, marked) => {
+    const AsyncStorage = require('@react-native-async-storage/async-storage');
+    await AsyncStorage.setItem(backendKey(StorageKey.selectCity), JSON.stringify(stored));
+    await relaunchStorage();
+    const builds = jest.spyOn(CitySelectPage.prototype as unknown as { initPage(): unknown }, 'initPage');
+    await render(<PageHost pageClass={CitySelectPage} route={{ key: 'city', name: '/citySelect' }} />);
+    await act(async () => undefined);
+    expect(builds).toHaveBeenCalledTimes(1);
+    await act(async () => answer?.(entity));
+    expect(builds).toHaveBeenCalledTimes(2);
+    expect(selected(3102)).toBe(marked);
   });
 
   it('draws the areas not yet open muted and announces them unavailable', async () => {
