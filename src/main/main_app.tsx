@@ -1,7 +1,7 @@
 import React, { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { routerCommand } from '../util/router_command';
 import { AppUtil } from '../util/app_util';
 import { StorageManager } from '../storage/storage_manager';
@@ -35,6 +35,7 @@ import { AppRoute } from '../route/app_route';
 import { registerLoginExpiredHandler } from './login_expired';
 import { nextTask } from '../util/next_task';
 import { AppVersion } from '../service/app_version';
+import { initialSafeAreaMetrics } from './safe_area_metrics';
 
 /** The root element once start-up has finished; until then a blank screen. */
 let appElement: React.ReactElement | null = null;
@@ -51,7 +52,9 @@ function setRoot(element: React.ReactElement): void {
  * slices between which the browser stays responsive, and commits it whole.
  */
 export function AppRoot() {
-  const [element, setElement] = useState(appElement);
+  // Never the app in the first render, even when it is launched already: that render is
+  // the root's own, which React does in one piece.
+  const [element, setElement] = useState<React.ReactElement | null>(null);
   useEffect(() => {
     const listener = () => startTransition(() => setElement(appElement));
     rootListeners.add(listener);
@@ -146,18 +149,19 @@ export class MainApp {
   }
 
   static async getApp(): Promise<React.ReactElement> {
-    return <MainApp._buildApp initialRoute={await MainApp._initialRoute} />;
+    // Known before the first frame, so the provider draws the app in this render, not after measuring.
+    return <MainApp._buildApp initialRoute={await MainApp._initialRoute} safeArea={initialSafeAreaMetrics()} />;
   }
 
   static get _initialRoute(): Promise<string> {
     return Promise.resolve(AppRoutePath.splash);
   }
 
-  static _buildApp({ initialRoute }: { initialRoute: string }) {
+  static _buildApp({ initialRoute, safeArea = null }: { initialRoute: string; safeArea?: Metrics | null }) {
     LogUtil.log('App ---> build');
     return (
       <CrashBoundary>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={safeArea}>
           <StatusBar style="light" />
           <AppColorWidget>
             <AppTextScaleWidget level={TextScaleUtil.level}>
