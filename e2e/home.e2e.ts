@@ -46,7 +46,8 @@ async function scrollToTop(page: Page): Promise<void> {
   await scrollTo(list(page), 0);
 }
 
-const articleRows = (page: Page) => page.locator('[data-testid="article-row"]').count();
+/** The text of the last article row drawn: rows far from the visible part are not drawn, so counting them says nothing. */
+const lastRowText = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll('[data-testid="article-row"]')).at(-1)?.textContent ?? '');
 
 /** One frame of a finger's move: the pull's speed is what the list reads. */
 const FINGER_FRAME_MS = 16;
@@ -135,11 +136,12 @@ describe('home tab with the server', () => {
   it('loads pages while scrolling until "listCount" is reached, then offers no more', async () => {
     const { page } = session;
     for (let i = 0; i < 20 && (await page.locator('[data-testid="home-load-more"]').count()) > 0; i += 1) {
-      const shown = await articleRows(page);
+      const shown = await lastRowText(page);
       await scrollToEnd(page);
       // The next page is shown, or no more is offered.
       await page.waitForFunction(
-        (before) => document.querySelectorAll('[data-testid="article-row"]').length > before || !document.querySelector('[data-testid="home-load-more"]'),
+        (before) =>
+          Array.from(document.querySelectorAll('[data-testid="article-row"]')).at(-1)?.textContent !== before || !document.querySelector('[data-testid="home-load-more"]'),
         shown,
       );
     }
@@ -193,6 +195,8 @@ describe('home tab with the server', () => {
       ...(article.topBannersVo ? [`topAdType=${article.topBannersVo.adType}`, `topAdId=${article.topBannersVo.adId}`] : []),
       ...(article.bottomBannersVo ? [`bottomAdType=${article.bottomBannersVo.adType}`, `bottomAdId=${article.bottomBannersVo.adId}`] : []),
     ].join('&');
+    // The list from its top: its first row is the first article.
+    await scrollTo(page.locator('[data-testid="home-tag-list-0"]'), 0);
     await page.locator('[data-testid="article-row"]').first().click();
     await waitForRoute(page, '/web');
     const params = await devHandle<{ url: string; title: string }>(page, 'lumeno.currentParams()');

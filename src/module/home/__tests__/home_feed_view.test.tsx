@@ -30,11 +30,25 @@ jest.mock('../../../extension/image_build', () => {
   };
 });
 
+// The tag's rows as drawn on phones or in a browser, chosen per test.
+let mockRowsInBrowser = false;
+jest.mock('../widget/article_rows', () => {
+  const { createElement } = jest.requireActual('react');
+  const phones = jest.requireActual('../widget/article_rows');
+  const browser = jest.requireActual('../widget/article_rows.web');
+  return { ArticleRows: (props: object) => createElement(mockRowsInBrowser ? browser.ArticleRows : phones.ArticleRows, props) };
+});
+const ROW_KINDS: [string, boolean][] = [
+  ['phones', false],
+  ['a browser', true],
+];
+
 const TABS = Array.from({ length: 6 }, (_, i) => ({ name: `标签${i}`, code: `t${i}` }));
 let pages: { page: number; tag: string; success: (page: ArticleListEntity) => void }[];
 
 beforeEach(async () => {
   mockImageRenders.length = 0;
+  mockRowsInBrowser = false;
   useConfig();
   await freshStorage();
   pages = [];
@@ -72,7 +86,8 @@ describe('home feed view', () => {
     expect([selected(0), selected(1), selected(2)]).toEqual([true, false, false]);
   });
 
-  it('a pull-up past the end says "松开加载更多", and letting go loads the next page', async () => {
+  it.each(ROW_KINDS)('%s: a pull-up past the end says "松开加载更多", and letting go loads the next page', async (_kind, inBrowser) => {
+    mockRowsInBrowser = inBrowser;
     const controller = newController();
     controller.initArticleList(0);
     await act(async () => {
@@ -238,7 +253,8 @@ describe('rebuild scopes of the feed', () => {
     expect([...cards.keys()].some((id) => id >= 21)).toBe(true);
   });
 
-  it('appending a page draws only its rows; no card is drawn twice', async () => {
+  it.each(ROW_KINDS)('%s: appending a page draws only its rows; no card is drawn twice', async (_kind, inBrowser) => {
+    mockRowsInBrowser = inBrowser;
     const { controller, cards, title } = await shownFeed();
     const titleBefore = title();
     await act(async () => controller.loadMoreOf('t0'));

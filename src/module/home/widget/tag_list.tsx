@@ -1,16 +1,12 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
-  Platform,
   StyleSheet,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewStyle,
 } from 'react-native';
 import { AppColor } from '../../../resource/colors';
 import { ARTICLE_PAGE_SIZE } from '../../../service/request_repository';
@@ -21,6 +17,7 @@ import { widgetBuilder } from '../../base/widget_builder';
 import { HomeWidgetId, type HomeController } from '../controller';
 import type { ListElement } from '../../../entity/home/article_list_entity';
 import { ArticleCard } from './article_card';
+import { ArticleRows } from './article_rows';
 import { useFirstScreenShown } from '../../../util/first_screen';
 
 export type LoadMorePhase = 'idle' | 'armed' | 'loading';
@@ -37,9 +34,6 @@ const PULL_UP_ARM = 40;
 function keyOf(element: ListElement, index: number): string {
   return element.id === null ? `i${index}` : `${element.banner === 0 ? 'a' : 'b'}${element.id}`;
 }
-
-// Overflow hidden (not scrolling off) keeps the browser's touch scrolling for the page around the list.
-const frozenOnWeb = { overflowY: 'hidden' } as unknown as ViewStyle;
 
 export interface TagListProps {
   controller: HomeController;
@@ -121,8 +115,8 @@ function TagListBody({ controller, code, index, height, scrolls }: TagListProps)
   );
 
   const openArticle = useCallback((element: ListElement) => controller.openArticle(element), [controller]);
-  const renderItem: ListRenderItem<ListElement> = useCallback(
-    ({ item }) => <ArticleCard element={item} title={controller.dealTitile(item.title)} onTap={openArticle} />,
+  const renderRow = useCallback(
+    (item: ListElement) => <ArticleCard element={item} title={controller.dealTitile(item.title)} onTap={openArticle} />,
     [controller, openArticle],
   );
 
@@ -159,28 +153,21 @@ function TagListBody({ controller, code, index, height, scrolls }: TagListProps)
   }
 
   return (
-    <FlatList
+    <ArticleRows
       testID={`home-tag-list-${index}`}
-      style={[{ height }, Platform.OS === 'web' && !scrolls ? frozenOnWeb : null]}
-      scrollEnabled={Platform.OS === 'web' || scrolls}
-      nestedScrollEnabled
+      style={{ height }}
+      scrolls={scrolls}
       data={articles}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ListFooterComponent={footer}
+      keyOf={keyOf}
+      renderRow={renderRow}
+      footer={footer}
       onScroll={onScroll}
-      scrollEventThrottle={32}
       onLayout={onLayout}
       onContentSizeChange={onContentSizeChange}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
-      initialNumToRender={6}
-      maxToRenderPerBatch={6}
-      windowSize={7}
-      removeClippedSubviews={Platform.OS === 'android'}
-      bounces={false}
     />
   );
 }

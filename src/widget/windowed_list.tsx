@@ -1,0 +1,245 @@
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  ScrollView,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export interface WindowedListProps<T> {
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  data: readonly T[];
+  /** A row's identity: its drawing and its measured height are kept under it. */
+  keyOf: (item: T, index: number) => string;
+  /** Draws one row; keep it stable, a new function draws every mounted row again. */
+  renderRow: (item: T) => ReactElement;
+  /** Under the last row. */
+  footer?: ReactElement | null;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  onContentSizeChange?: (width: number, height: number) => void;
+  onTouchStart?: (event: GestureResponderEvent) => void;
+  onTouchMove?: (event: GestureResponderEvent) => void;
+  onTouchEnd?: (event: GestureResponderEvent) => void;
+  onTouchCancel?: (event: GestureResponderEvent) => void;
+}
+
+/** A stretch of the content, in pixels from its top, whose rows are mounted. */
+export interface Band {
+  top: number;
+  bottom: number;
+}
+
+/** The mounted rows `first`..`last` (none when `last` < `first`) and the room the others take above and below. */
+export interface RowWindow {
+  first: number;
+  last: number;
+  above: number;
+  below: number;
+}
+
+/**
+ * The blocks and the footer are never what a browser keeps in place when the content changes
+ * (scroll anchoring): a page inserted above the footer would otherwise scroll the list along
+ * to the new end, and ask for the next page, and so on.
+ */
+const noAnchor = { overflowAnchor: 'none' } as unknown as ViewStyle;
+
+/** Before a row is measured: the mean of those measured, else this. */
+const DEFAULT_ROW_HEIGHT = 100;
+/** Rows are mounted from this many viewports above the visible part to this many below its bottom. */
+const AHEAD_ABOVE = 0.75;
+const AHEAD_BELOW = 0.75;
+/** The band moves once fewer than this many viewports are mounted beyond the visible part. */
+const MARGIN = 0.25;
+
+/**
+ * The rows of `heights` that meet `band`. A band past the end (the list got
+ * shorter under it) is moved back over the last rows.
+ */
+export function rowWindow(heights: readonly number[], band: Band): RowWindow {
+  const total = heights.reduce((sum, h) => sum + h, 0);
+  let { top, bottom } = band;
+  if (top >= total) {
+    const size = bottom - top;
+    bottom = total;
+    top = Math.max(0, total - size);
+  }
+  let first = -1;
+  let last = -2;
+  let above = 0;
+  let y = 0;
+  for (let i = 0; i < heights.length; i += 1) {
+    const end = y + heights[i];
+    if (end > top && y < bottom) {
+      if (first < 0) {
+        first = i;
+        above = y;
+      }
+      last = i;
+    } else if (y >= bottom) break;
+    y = end;
+  }
+  if (first < 0) return { first: 0, last: -1, above: 0, below: total };
+  const mounted = heights.slice(first, last + 1).reduce((sum, h) => sum + h, 0);
+  return { first, last, above, below: total - above - mounted };
+}
+
+/** The band for a list scrolled to `offset` with a `viewport` this high. */
+export function bandAt(offset: number, viewport: number): Band {
+  return { top: Math.max(0, offset - viewport * AHEAD_ABOVE), bottom: offset + viewport * (1 + AHEAD_BELOW) };
+}
+
+/** Whether `band` still holds the visible part and its margin (the part above the top needs no margin). */
+export function bandCovers(band: Band, offset: number, viewport: number): boolean {
+  const wantTop = Math.max(0, offset - viewport * MARGIN);
+  return band.top <= wantTop && band.bottom >= offset + viewport * (1 + MARGIN);
+}
+
+/** Rows' heights by key, as last measured. */
+export class RowHeights {
+  private readonly byKey = new Map<string, number>();
+  private total = 0;
+
+  /** Answers whether the height is new. */
+  set(key: string, height: number): boolean {
+    const old = this.byKey.get(key);
+    if (old === height) return false;
+    this.byKey.set(key, height);
+    this.total += height - (old ?? 0);
+    return true;
+  }
+
+  /** Each key's height; one not measured yet counts as the mean of those measured. */
+  heightsOf(keys: readonly string[]): number[] {
+    const mean = this.byKey.size > 0 ? this.total / this.byKey.size : DEFAULT_ROW_HEIGHT;
+    return keys.map((key) => this.byKey.get(key) ?? mean);
+  }
+}
+
+interface RowProps<T> {
+  item: T;
+  rowKey: string;
+  renderRow: (item: T) => ReactElement;
+  onMeasured: (key: string, height: number) => void;
+}
+
+/** One mounted row: drawn again only when its entry or the drawing function changes. */
+const Row = memo(function Row<T>({ item, rowKey, renderRow, onMeasured }: RowProps<T>) {
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      // A hidden list (a page covering it) measures 0 wide: keep what it measured when shown.
+      if (width > 0) onMeasured(rowKey, height);
+    },
+    [onMeasured, rowKey],
+  );
+  return <View onLayout={onLayout}>{renderRow(item)}</View>;
+}) as <T>(props: RowProps<T>) => ReactElement;
+
+/**
+ * A scrolling list that mounts only the rows near the visible part, with
+ * blocks as high as the others standing in for them. Rows are memoised under
+ * their keys, so new entries at the end draw only themselves; a row's height
+ * is what it measured when last mounted, until then the mean of those measured.
+ */
+export function WindowedList<T>(props: WindowedListProps<T>) {
+  const { keyOf, renderRow, footer, onScroll, onLayout } = props;
+  // New rows (a page arrived, the band moved) are drawn as a transition: in slices between
+  // which the page stays responsive, not as one long task.
+  const data = useDeferredValue(props.data);
+  const [measured] = useState(() => new RowHeights());
+  const viewport = useRef(0);
+  const offset = useRef(0);
+  // Until the list knows its height: about one screen's worth, the rest comes after the first layout.
+  const [band, setBand] = useState<Band>(() => ({ top: 0, bottom: DEFAULT_ROW_HEIGHT * 8 }));
+  const [, setMeasuredVersion] = useState(0);
+  const keys = useMemo(() => data.map(keyOf), [data, keyOf]);
+  const span = rowWindow(measured.heightsOf(keys), band);
+
+  // What the last commit mounted, for the check after rows measured.
+  const drawn = useRef({ keys, band, first: span.first, last: span.last });
+  useLayoutEffect(() => {
+    drawn.current = { keys, band, first: span.first, last: span.last };
+  });
+  const check = useRef<ReturnType<typeof requestAnimationFrame> | null>(null);
+  useEffect(
+    () => () => {
+      if (check.current !== null) cancelAnimationFrame(check.current);
+    },
+    [],
+  );
+  // Once measuring settles in a frame: rows measured other than guessed may leave the band uncovered or overfilled.
+  const onMeasured = useCallback(
+    (key: string, height: number) => {
+      if (!measured.set(key, height) || check.current !== null) return;
+      check.current = requestAnimationFrame(() => {
+        check.current = null;
+        const { keys: now, band: at, first, last } = drawn.current;
+        const next = rowWindow(measured.heightsOf(now), at);
+        if (next.first !== first || next.last !== last) startTransition(() => setMeasuredVersion((v) => v + 1));
+      });
+    },
+    [measured],
+  );
+
+  const moveBand = useCallback(() => {
+    if (viewport.current <= 0) return;
+    // Against the band last drawn: while scrolling, most events leave it as it is and render nothing.
+    if (bandCovers(drawn.current.band, offset.current, viewport.current)) return;
+    const next = bandAt(offset.current, viewport.current);
+    startTransition(() => setBand(next));
+  }, []);
+
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      offset.current = contentOffset.y;
+      if (layoutMeasurement.height > 0) viewport.current = layoutMeasurement.height;
+      moveBand();
+      onScroll?.(event);
+    },
+    [moveBand, onScroll],
+  );
+  const handleLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const height = event.nativeEvent.layout.height;
+      // A new height (the first one included) sets the band from scratch; a hidden list keeps its own.
+      if (height > 0 && height !== viewport.current) {
+        viewport.current = height;
+        startTransition(() => setBand(bandAt(offset.current, height)));
+      }
+      onLayout?.(event);
+    },
+    [onLayout],
+  );
+
+  const rows: ReactElement[] = [];
+  for (let i = span.first; i <= span.last; i += 1) {
+    rows.push(<Row key={keys[i]} item={data[i]} rowKey={keys[i]} renderRow={renderRow} onMeasured={onMeasured} />);
+  }
+  return (
+    <ScrollView
+      testID={props.testID}
+      style={props.style}
+      onScroll={handleScroll}
+      scrollEventThrottle={32}
+      onLayout={handleLayout}
+      onContentSizeChange={props.onContentSizeChange}
+      onTouchStart={props.onTouchStart}
+      onTouchMove={props.onTouchMove}
+      onTouchEnd={props.onTouchEnd}
+      onTouchCancel={props.onTouchCancel}
+    >
+      <View testID={props.testID && `${props.testID}-above`} style={[noAnchor, { height: span.above }]} />
+      {rows}
+      <View testID={props.testID && `${props.testID}-below`} style={[noAnchor, { height: span.below }]} />
+      {footer ? <View style={noAnchor}>{footer}</View> : null}
+    </ScrollView>
+  );
+}
