@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { BaseNavigationContainer } from '@react-navigation/core';
+import { BaseNavigationContainer, type NavigationState } from '@react-navigation/core';
 import { AppRoute, type AppRouteEntry } from '../route/app_route';
 import { navigationRef, type RootParamList } from '../route/navigation';
 import { APP_DOCUMENT_TITLE, onRootNavigationState, screenFor } from './route_screen';
@@ -23,7 +23,7 @@ function showAppTitle(): void {
   if (document.title !== APP_DOCUMENT_TITLE) document.title = APP_DOCUMENT_TITLE;
 }
 
-function onStateChange(state: Parameters<typeof onRootNavigationState>[0]): void {
+function onStateChange(state: NavigationState | undefined): void {
   showAppTitle();
   onRootNavigationState(state);
 }

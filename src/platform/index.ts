@@ -1,6 +1,6 @@
 import { SimulatedAnalytics } from './simulated/simulated_analytics';
 import { SimulatedNativeChannel, analyticsIdHost, crashHost } from './simulated/simulated_native_channel';
-import { SimulatedWeChat } from './simulated/simulated_wechat';
+import { wechat, loadLaterWeChat } from './wechat_simulation';
 import { devServerBase } from './dev_server';
 import { localNotifications, permissions, simulatedAMapLocation, simulatedNotifications, simulatedPermissions } from './device_services';
 import { SimulatedGeTui } from './simulated/simulated_getui';
@@ -27,7 +27,7 @@ export const platform = {
   walleChannel: new SimulatedNativeChannel('walle_kit', () => null),
   crashChannel: new SimulatedNativeChannel('crash', crashHost(crashReports)),
   analyticsIdChannel: new SimulatedNativeChannel('umeng_id', analyticsIdHost(() => installIds.get('umeng-device-id'))),
-  wechat: new SimulatedWeChat({ devServerBase }),
+  wechat,
   amapLocation: simulatedAMapLocation,
   geTui: new SimulatedGeTui({
     devServerBase,
@@ -43,6 +43,11 @@ export const platform = {
   /** Drivers of the simulated system services (web and tests). */
   simulated: { permissions: simulatedPermissions, notifications: simulatedNotifications, urlLauncher: simulatedUrlLauncher, codeScanner: simulatedCodeScanner },
 };
+
+/** Simulations that wait until the first screen is drawn to arrive (web): asks for their code. */
+export function loadLaterSimulations(): void {
+  loadLaterWeChat();
+}
 
 /** Tests and the iOS emulation switch this; everything else reads it. */
 export { platformOS } from './platform_os';

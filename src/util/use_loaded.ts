@@ -1,33 +1,8 @@
 import { useEffect, useState } from 'react';
 import { CrashUtil } from './crash_util';
+import type { LaterLoaded } from './later_code';
 
-/** Code that arrives later (a screen's chunk on web); `loaded` once it is there. */
-export interface LaterLoaded<T> {
-  readonly loaded: T | undefined;
-  load(): Promise<T>;
-}
-
-/**
- * Code that `importCode` brings (an `import()`), asked for once: later calls share the first
- * answer, and an import that failed (a chunk that did not arrive) is asked for again next time.
- */
-export class LaterCode<T> implements LaterLoaded<T> {
-  loaded: T | undefined;
-  private loading: Promise<T> | undefined;
-
-  constructor(private readonly importCode: () => Promise<T>) {}
-
-  load(): Promise<T> {
-    this.loading ??= this.importCode().then(
-      (value) => (this.loaded = value),
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
-  }
-}
+export { LaterCode, type LaterLoaded } from './later_code';
 
 /** A failed load is tried again after this long: the chunk may have failed on a flaky link. */
 const RETRY_MS = 1000;

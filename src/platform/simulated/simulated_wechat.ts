@@ -1,6 +1,7 @@
 import type { WeChatImageShare, WeChatPort, WeChatResponse, WeChatScene } from '../wechat_port';
 import { CallLog } from '../call_log';
 import { Observable } from './observable';
+import { acceptsWeChatAppId } from './wechat_app_id';
 
 /** WeChat's own error codes, as its SDK reports them. */
 export const WeChatErrCode = {
@@ -123,7 +124,7 @@ export class SimulatedWeChat implements WeChatPort {
 
   async register(appId: string, universalLink: string): Promise<boolean> {
     this.calls.record('register', appId, universalLink);
-    if (appId === '') return false;
+    if (!acceptsWeChatAppId(appId)) return false;
     this.registeredAppId = appId;
     return true;
   }

@@ -1,8 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { platform } from '..';
+import { loadLaterSimulations, platform } from '..';
 import { AppUtil } from '../../util/app_util';
 import { CrashUtil } from '../../util/crash_util';
+import { FirstScreen } from '../../util/first_screen';
 import type { ShownNotification } from './simulated_local_notifications';
 import type { WeChatPending } from './simulated_wechat';
 import type { drawOverlays } from './simulator_overlays';
@@ -18,6 +19,13 @@ function loadOverlays(): Promise<Overlays> {
   return loading;
 }
 if (Platform.OS !== 'web') loadOverlays().catch((error: unknown) => CrashUtil.postError(error));
+
+// The simulations nothing needs before the first screen arrive once it is drawn (web); development
+// builds ask at once, so the test drivers are there from the start.
+if (Platform.OS === 'web') {
+  if (process.env.EXPO_PUBLIC_BUILD_ENV === 'develop') loadLaterSimulations();
+  else FirstScreen.whenShown(loadLaterSimulations);
+}
 
 function useNotifications(): readonly ShownNotification[] {
   const store = platform.simulated.notifications;
