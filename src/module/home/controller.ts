@@ -137,9 +137,17 @@ export class HomeController extends BaseController<HomeState> {
   /** Covered by any page, also one it did not open (a link, another tab's page). */
   private isCovered = false;
 
+  /** The top block, carousel included, scrolled out of the page (the tag bar pinned). */
+  private isScrolledAway = false;
+
   /** The carousel rests while nobody sees it. */
   get carouselPaused(): boolean {
-    return this.isHidden || this.isCovered;
+    return this.isHidden || this.isCovered || this.isScrolledAway;
+  }
+
+  /** Told by the feed when its top block leaves or comes back into view. */
+  setTopScrolledAway(away: boolean): void {
+    this.setCarouselState(() => (this.isScrolledAway = away));
   }
 
   private readonly coverWatch: RouteAware = {
