@@ -92,13 +92,13 @@ export class MainApp {
     await MainApp._initLoadEnv();
     await nextTask();
     MainApp._initSetting();
-    // The main tabs come right after the splash: their first data and the
-    // splash's version request go out now, while the app is being built.
+    // With consent and guide done the splash decides on the version answer: it is asked for
+    // now, while the app is being built. The main tabs' first requests go out once the splash
+    // has decided and waits (its step), so they do not hold up its first frame.
+    if ((await UserUtil.isPrivacyAgree()) && (await UserUtil.isShownGuide())) AppVersion.prefetchLaunchInfo();
     RequestPrefetch.registerLaunchStep(() => {
-      AppVersion.prefetchLaunchInfo();
       prefetchHome().catch((error: unknown) => CrashUtil.postError(error));
     });
-    if ((await UserUtil.isPrivacyAgree()) && (await UserUtil.isShownGuide())) RequestPrefetch.runLaunchStep();
     if (MainConfig.instance.isTest) {
       Logger.addTarget(LogManager.instance.onLog);
     }

@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+import { initialImageSources } from './image_sources';
 
 /** Picture names: a folder and a file under assets/images. */
 export const AppImage = {
@@ -77,78 +78,17 @@ export const ExtraImage = {
 
 export type AppImagePath = (typeof AppImage)[keyof typeof AppImage] | (typeof ExtraImage)[keyof typeof ExtraImage];
 
-// Metro bundles only statically required files, so every picture is listed here.
-const SOURCES: Record<AppImagePath, ImageSourcePropType> = {
-  '/access/image_school_head.png': require('../../assets/images/access/image_school_head.png'),
-  '/access/image_school_no_record.png': require('../../assets/images/access/image_school_no_record.png'),
-  '/access/image_school_detail.png': require('../../assets/images/access/image_school_detail.png'),
-  '/access/icon_school_time_line_down.png': require('../../assets/images/access/icon_school_time_line_down.png'),
-  '/access/icon_school_time_line_middle.png': require('../../assets/images/access/icon_school_time_line_middle.png'),
-  '/access/icon_school_time_line_up.png': require('../../assets/images/access/icon_school_time_line_up.png'),
-  '/common/arrow_left_icon.png': require('../../assets/images/common/arrow_left_icon.png'),
-  '/common/common_address.png': require('../../assets/images/common/common_address.png'),
-  '/common/common_arrow_end_gray.png': require('../../assets/images/common/common_arrow_end_gray.png'),
-  '/common/common_avatar.png': require('../../assets/images/common/common_avatar.png'),
-  '/common/common_back_white.png': require('../../assets/images/common/common_back_white.png'),
-  '/common/common_camera.png': require('../../assets/images/common/common_camera.png'),
-  '/common/common_ciphertext.png': require('../../assets/images/common/common_ciphertext.png'),
-  '/common/common_ciphertext_open.png': require('../../assets/images/common/common_ciphertext_open.png'),
-  '/common/common_close_dialog.png': require('../../assets/images/common/common_close_dialog.png'),
-  '/common/common_close_white.png': require('../../assets/images/common/common_close_white.png'),
-  '/common/common_comment.png': require('../../assets/images/common/common_comment.png'),
-  '/common/common_empty.png': require('../../assets/images/common/common_empty.png'),
-  '/common/common_large_logo.png': require('../../assets/images/common/common_large_logo.png'),
-  '/common/common_large_logo_clear.png': require('../../assets/images/common/common_large_logo_clear.png'),
-  '/common/common_privacy_normal.png': require('../../assets/images/common/common_privacy_normal.png'),
-  '/common/common_privacy_selected.png': require('../../assets/images/common/common_privacy_selected.png'),
-  '/common/common_qrcode.png': require('../../assets/images/common/common_qrcode.png'),
-  '/common/common_share_pyq.png': require('../../assets/images/common/common_share_pyq.png'),
-  '/common/common_share_white.png': require('../../assets/images/common/common_share_white.png'),
-  '/common/common_share_wx.png': require('../../assets/images/common/common_share_wx.png'),
-  '/common/common_time.png': require('../../assets/images/common/common_time.png'),
-  '/common/common_turn_off.png': require('../../assets/images/common/common_turn_off.png'),
-  '/common/common_wechat.png': require('../../assets/images/common/common_wechat.png'),
-  '/common/toast_icon.png': require('../../assets/images/common/toast_icon.png'),
-  '/guide/guide_epidemic.png': require('../../assets/images/guide/guide_epidemic.png'),
-  '/guide/guide_indicator_01.png': require('../../assets/images/guide/guide_indicator_01.png'),
-  '/guide/guide_indicator_02.png': require('../../assets/images/guide/guide_indicator_02.png'),
-  '/guide/guide_indicator_03.png': require('../../assets/images/guide/guide_indicator_03.png'),
-  '/guide/guide_life_news.png': require('../../assets/images/guide/guide_life_news.png'),
-  '/guide/guide_surround_life.png': require('../../assets/images/guide/guide_surround_life.png'),
-  '/home/tavo_auth.png': require('../../assets/images/home/tavo_auth.png'),
-  '/home/icon_weather_cloud.png': require('../../assets/images/home/icon_weather_cloud.png'),
-  '/home/icon_weather_dust.png': require('../../assets/images/home/icon_weather_dust.png'),
-  '/home/icon_weather_fine.png': require('../../assets/images/home/icon_weather_fine.png'),
-  '/home/icon_weather_fog.png': require('../../assets/images/home/icon_weather_fog.png'),
-  '/home/icon_weather_shower.png': require('../../assets/images/home/icon_weather_shower.png'),
-  '/home/icon_weather_smog.png': require('../../assets/images/home/icon_weather_smog.png'),
-  '/home/icon_weather_snow.png': require('../../assets/images/home/icon_weather_snow.png'),
-  '/home/icon_weather_unknow.png': require('../../assets/images/home/icon_weather_unknow.png'),
-  '/home/icon_weather_wind.png': require('../../assets/images/home/icon_weather_wind.png'),
-  '/login/login_bg.png': require('../../assets/images/login/login_bg.png'),
-  '/main/city_new.png': require('../../assets/images/main/city_new.png'),
-  '/main/main_home_normal.png': require('../../assets/images/main/main_home_normal.png'),
-  '/main/main_home_selected.png': require('../../assets/images/main/main_home_selected.png'),
-  '/main/main_integral_normal.png': require('../../assets/images/main/main_integral_normal.png'),
-  '/main/main_integral_selected.png': require('../../assets/images/main/main_integral_selected.png'),
-  '/main/main_mine_normal.png': require('../../assets/images/main/main_mine_normal.png'),
-  '/main/main_mine_selected.png': require('../../assets/images/main/main_mine_selected.png'),
-  '/main/main_side_normal.png': require('../../assets/images/main/main_side_normal.png'),
-  '/main/main_side_selected.png': require('../../assets/images/main/main_side_selected.png'),
-  '/mine/mine_about.png': require('../../assets/images/mine/mine_about.png'),
-  '/mine/mine_privacy.png': require('../../assets/images/mine/mine_privacy.png'),
-  '/mine/mine_setting.png': require('../../assets/images/mine/mine_setting.png'),
-  '/mine/mine_user_agreement.png': require('../../assets/images/mine/mine_user_agreement.png'),
-  '/setting/errorIcon.png': require('../../assets/images/setting/errorIcon.png'),
-  '/setting/settingAboveBg.png': require('../../assets/images/setting/settingAboveBg.png'),
-  '/setting/settingBg.png': require('../../assets/images/setting/settingBg.png'),
-  '/setting/successIcon.png': require('../../assets/images/setting/successIcon.png'),
-  '/access/share_bg0.png': require('../../assets/images/access/share_bg0.png'),
-  '/access/share_bg1.webp': require('../../assets/images/access/share_bg1.webp'),
-  '/access/share_bg2.png': require('../../assets/images/access/share_bg2.png'),
-};
+/** Bundled pictures by path; each screen's chunk brings its own (see image_sources*.ts). */
+export type ImageSources = Partial<Record<AppImagePath, ImageSourcePropType>>;
+
+const SOURCES: ImageSources = { ...initialImageSources };
+
+/** Makes the pictures of code that arrived later known by their paths. */
+export function addImageSources(sources: ImageSources): void {
+  Object.assign(SOURCES, sources);
+}
 
 /** The bundled source of a picture path such as "/common/common_avatar.png". */
 export function imageSource(path: AppImagePath): ImageSourcePropType {
-  return SOURCES[path];
+  return SOURCES[path] as ImageSourcePropType;
 }

@@ -1,6 +1,12 @@
 // The pages off the launch path, in one module: on web one `import()` of this
 // module is one chunk, so no code is shared between two lazily loaded chunks
 // (Metro would move such code into a chunk the page loads at launch).
+import { addImageSources } from '../resource/images';
+import { laterImageSources } from '../resource/image_sources_later';
+
+// The pictures of these pages arrive with them (on phones and in tests they are all there from the start).
+addImageSources(laterImageSources);
+
 export { LoginPage } from '../module/login/page';
 export { RegisterPage } from '../module/register/page';
 export { LoginBindPhonePage } from '../module/login_bind_phone/page';

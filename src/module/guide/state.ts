@@ -1,7 +1,11 @@
 import { GuideEntity } from '../../entity/guide_entity';
-import { AppImage } from '../../resource/images';
+import { AppImage, addImageSources } from '../../resource/images';
+import { guideImageSources } from '../../resource/image_sources_guide';
 import { tr } from '../../util/locale_util';
 import { BaseState } from '../base/state';
+
+// On web the guide is a chunk of its own and brings its pictures.
+addImageSources(guideImageSources);
 
 export const GUIDE_PAGE_COUNT = 3;
 /** The page with the two buttons and without the skip label. */

@@ -83,6 +83,11 @@ class Completion {
   }
 }
 
+/** Whether two home data show the same (banners, icons, tabs). */
+function sameShownData(a: HomePageEntity, b: HomePageEntity): boolean {
+  return a === b || JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
+}
+
 /** The home tab: home data, weather, featured topics and one article list per tag. */
 export class HomeController extends BaseController<HomeState> {
   _streamSubscription: (() => void) | undefined;
@@ -137,9 +142,17 @@ export class HomeController extends BaseController<HomeState> {
   /** Covered by any page, also one it did not open (a link, another tab's page). */
   private isCovered = false;
 
+  /** The top block, carousel included, scrolled out of the page (the tag bar pinned). */
+  private isScrolledAway = false;
+
   /** The carousel rests while nobody sees it. */
   get carouselPaused(): boolean {
-    return this.isHidden || this.isCovered;
+    return this.isHidden || this.isCovered || this.isScrolledAway;
+  }
+
+  /** Told by the feed when its top block leaves or comes back into view. */
+  setTopScrolledAway(away: boolean): void {
+    this.setCarouselState(() => (this.isScrolledAway = away));
   }
 
   private readonly coverWatch: RouteAware = {
@@ -236,9 +249,13 @@ export class HomeController extends BaseController<HomeState> {
    */
   parseHomeData(entity: HomePageEntity | undefined, completion?: Completion, reset = false): void {
     if (!entity) return;
+    // The server's answer is most often what the cache already showed: it is installed, but
+    // the page (all of it) is not built again to show the same.
+    const unchanged = !reset && this.state.pageEntity !== undefined && sameShownData(this.state.pageEntity, entity);
     this.state.pageEntity = entity;
     this.state.tabList = entity.tabList ?? [];
     completion?.complete();
+    if (unchanged) return;
     this.dataVersion += 1;
     if (this.state.tabList.length > 0) {
       const codes = new Set(this.state.tabList.map((tab) => tab.code));

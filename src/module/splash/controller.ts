@@ -75,9 +75,7 @@ export class SplashController extends BaseController<SplashState> {
       return;
     }
     if (guided) {
-      // The main tabs come next: their first data is asked for while this screen waits
-      // (already at start-up, normally), and the launch's version answer may be there.
-      if (!this.fromBackground) RequestPrefetch.runLaunchStep();
+      // The launch's version answer may be there (asked at start-up).
       const info = this.fromBackground ? await AppVersion.getAppVersionInfo() : await AppVersion.launchInfo();
       AppInfo.setCurrent(info);
       if (!info.homeAd || AppInfo.isAuditMode) {
@@ -95,6 +93,15 @@ export class SplashController extends BaseController<SplashState> {
     if (this.closed) return;
     this.widgetRebuild();
     if (!this.state.showAd) this.pushNext();
+    if (this.state.showAd || this.state.nextRoute === AppRoutePath.main) this.requestMainTabsData();
+  }
+
+  /**
+   * The main tabs come next: their first data is asked for while this screen waits (its
+   * delay or the ad), after what this screen needs itself; once per launch.
+   */
+  private requestMainTabsData(): void {
+    if (!this.fromBackground) RequestPrefetch.runLaunchStep();
   }
 
   /** After the splash delay: the background splash closes, the launch splash makes way for `nextRoute`. */
@@ -151,6 +158,7 @@ export class SplashController extends BaseController<SplashState> {
   private onPrivacyAgree(): void {
     StorageManager.setPrivacyPolicyVersion(PRIVACY_POLICY_VERSION).catch((error: unknown) => CrashUtil.postError(error));
     this.pushNext();
+    if (this.state.nextRoute === AppRoutePath.main) this.requestMainTabsData();
     MainAppInit.initSDK().catch((error: unknown) => CrashUtil.postError(error));
     HUDUtil.dismissDialog();
   }

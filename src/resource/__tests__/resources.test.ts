@@ -133,3 +133,35 @@ describe('translation keys', () => {
     expect(tr('commonCancel')).toBe('取消');
   });
 });
+
+describe('bundled pictures', () => {
+  const tables = {
+    launch: jest.requireActual<typeof import('../image_sources_launch')>('../image_sources_launch').launchImageSources,
+    guide: jest.requireActual<typeof import('../image_sources_guide')>('../image_sources_guide').guideImageSources,
+    auth: jest.requireActual<typeof import('../image_sources_auth')>('../image_sources_auth').authImageSources,
+    later: jest.requireActual<typeof import('../image_sources_later')>('../image_sources_later').laterImageSources,
+  };
+  const { ExtraImage, imageSource } = jest.requireActual<typeof import('../images')>('../images');
+  const every = [...Object.values(AppImage), ...Object.values(ExtraImage)];
+
+  it('every picture is in exactly one table, and the tables name nothing else', () => {
+    const named = Object.values(tables).flatMap((table) => Object.keys(table));
+    expect([...named].sort()).toEqual([...every].sort());
+  });
+
+  it('phones and tests know every picture from the start', () => {
+    for (const path of every) expect(imageSource(path)).toBeDefined();
+  });
+
+  it('the browser starts with the launch pictures and knows the others once their code has registered them', () => {
+    jest.isolateModules(() => {
+      jest.doMock('../image_sources', () => jest.requireActual('../image_sources.web'));
+      const web = jest.requireActual<typeof import('../images')>('../images');
+      const later = Object.keys(tables.later) as (keyof typeof tables.later)[];
+      expect(web.imageSource(AppImage.mainHomeSelected)).toEqual(tables.launch[AppImage.mainHomeSelected]);
+      expect(web.imageSource(later[0])).toBeUndefined();
+      web.addImageSources(tables.later);
+      for (const path of later) expect(web.imageSource(path)).toEqual(tables.later[path]);
+    });
+  });
+});

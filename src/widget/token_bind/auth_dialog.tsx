@@ -1,12 +1,16 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppColor } from '../../resource/colors';
-import { AppImage, imageSource } from '../../resource/images';
+import { AppImage, addImageSources, imageSource } from '../../resource/images';
+import { authImageSources } from '../../resource/image_sources_auth';
 import { HUDUtil } from '../../util/hud_util';
 import { ScreenUtil, sp, w } from '../../util/screen_util';
 import { Text } from '../app_text';
 import { CommonPrivacyWidget } from '../common_privacy_widget';
 import { AGREEMENT_REQUIRED_TOAST, openAuthorisation } from './authorisation';
+
+// On web the sheet is a chunk of its own and brings its picture.
+addImageSources(authImageSources);
 
 export interface AuthDialogProps {
   userId: number;

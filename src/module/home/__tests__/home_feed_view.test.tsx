@@ -147,6 +147,22 @@ describe('the carousel', () => {
     }
   });
 
+  it('rests while the top block is scrolled out of the page, and turns again once it is back', async () => {
+    const controller = newController();
+    await render(widgetBuilder(controller.rebuildNotifier, () => <HomeListWidget controller={controller} />, BasePageWidgetId.page));
+    await fireEvent(screen.getByTestId('home-top-block'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 300 } } });
+    const scrollTo = async (y: number) =>
+      fireEvent.scroll(screen.getByTestId('home-list'), {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { height: 2000, width: 375 }, layoutMeasurement: { height: 700, width: 375 } },
+      });
+    const seen: boolean[] = [];
+    for (const y of [120, 299, 420, 10]) {
+      await scrollTo(y);
+      seen.push(controller.carouselPaused);
+    }
+    expect(seen).toEqual([false, true, true, false]);
+  });
+
   it('is paused by the home controller while its page is hidden', () => {
     const controller = newController();
     controller.hidePage();

@@ -117,6 +117,8 @@ export function HomeListWidget({ controller }: { controller: HomeController }) {
   useLayoutEffect(() => {
     if (selection.resetTo(tabs.length) && pagerX.current !== 0) pager.current?.scrollTo({ x: 0, animated: false });
   }, [selection, tabs.length]);
+  // A turn of the carousel scrolled out of view still draws every frame (and shares them with a tag tap).
+  useEffect(() => controller.setTopScrolledAway(collapsed), [controller, collapsed]);
   const dataVersion = controller.dataVersion;
   useEffect(() => {
     controller.initArticleList(selection.selected);
@@ -130,11 +132,13 @@ export function HomeListWidget({ controller }: { controller: HomeController }) {
     [controller, selection],
   );
 
+  // The tap's frame draws the bar's new selection alone; the pager moves to the tag's page in the
+  // task after it (moving it at once lays the whole feed out in the tap, and again after the bar renders).
   const onTabTap = useCallback(
     (next: number) => {
       target.current = next;
       choose(next);
-      pager.current?.scrollTo({ x: next * width, animated: false });
+      afterNextPaint(() => pager.current?.scrollTo({ x: next * width, animated: false }));
     },
     [choose, width],
   );

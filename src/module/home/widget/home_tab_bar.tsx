@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AppColor } from '../../../resource/colors';
 import { AppTextStyleData } from '../../../resource/styles';
+import { afterNextPaint } from '../../../util/after_next_paint';
 import { sp } from '../../../util/screen_util';
 import { Text } from '../../../widget/app_text';
 import { accessibleState, spaceKeyPresses } from '../../../util/accessibility_util';
@@ -57,8 +58,10 @@ export const HomeTabBar = memo(function HomeTabBar({ tabs, selected, onSelect }:
   const scroll = useRef<ScrollView>(null);
   const [frames, setFrames] = useState<Record<number, { x: number; width: number }>>({});
   const frame = frames[selected];
+  // After the frame that shows the new selection: scrolling lays the page out at once.
   useEffect(() => {
-    if (frame) scroll.current?.scrollTo({ x: Math.max(0, frame.x - 80), animated: true });
+    if (!frame) return undefined;
+    return afterNextPaint(() => scroll.current?.scrollTo({ x: Math.max(0, frame.x - 80), animated: true }));
   }, [frame]);
   // The frames as last measured: a repeat sets nothing, since React keeps even an unchanged update
   // queued until the bar renders again, and the captions measure again each time the home is uncovered.

@@ -110,6 +110,39 @@ describe('the splash decision', () => {
     expect(mockNav.replaced).toEqual(route ? [route] : []);
   });
 
+  it.each([
+    // agreed, guided, version answer, splash params → the main tabs' first requests sent
+    ['the main tabs next', true, true, { ...VISIBLE, homeAd: false }, undefined, 1],
+    ['the ad next (the tabs follow it)', true, true, VISIBLE, undefined, 1],
+    ['the guide next', true, false, VISIBLE, undefined, 0],
+    ['the consent dialog (nothing agreed yet)', false, true, VISIBLE, undefined, 0],
+    ['a background splash (the tabs are there)', true, true, { ...VISIBLE, homeAd: false }, { fromBackground: 'true' }, 0],
+  ] as const)('with %s the launch step runs %p time(s), after the SDKs started', async (_name, agreed, guided, version, params, runs) => {
+    await agree(agreed);
+    await guide(guided);
+    versionInfo.mockResolvedValue(new AppInfo(version));
+    const step = jest.fn();
+    RequestPrefetch.registerLaunchStep(step);
+    const stepRunsAtSdkStart: number[] = [];
+    initSDK.mockImplementation(async () => {
+      stepRunsAtSdkStart.push(step.mock.calls.length);
+    });
+    await splash(params);
+    expect(step).toHaveBeenCalledTimes(runs);
+    expect(stepRunsAtSdkStart.every((count) => count === 0)).toBe(true);
+  });
+
+  it('"同意" with the guide already seen sends the main tabs\' first requests while the delay runs', async () => {
+    await guide(true);
+    const step = jest.fn();
+    RequestPrefetch.registerLaunchStep(step);
+    await splash();
+    expect(step).not.toHaveBeenCalled();
+    dialogProps().onAgree();
+    expect(step).toHaveBeenCalledTimes(1);
+    expect(mockNav.replaced).toEqual([]);
+  });
+
   it('a failed version request still tries the ad (fallback)', async () => {
     await agree(true);
     await guide(true);
