@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { Image, Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ButtonBuild, type EventHandleMixin } from '../../extension/button_build';
 import { AppColor } from '../../resource/colors';
 import { AppImage, imageSource } from '../../resource/images';
@@ -26,7 +26,7 @@ export function FieldLabel({ text }: { text: string }) {
 /** The bordered box a text field sits in; `trailing` sits at its end (a code button, a link). */
 export function FieldBox({ children, trailing, testID }: { children: ReactNode; trailing?: ReactNode; testID?: string }) {
   return (
-    <View testID={testID} style={styles.box}>
+    <View testID={testID} style={[styles.box, Platform.OS === 'web' ? webContained : null]}>
       <View style={styles.boxInput}>{children}</View>
       {trailing}
     </View>
@@ -71,6 +71,10 @@ export const pictureStyles = StyleSheet.create({
 
 /** Where the content of the pages with the setting pictures starts: below the picture's wave. */
 export const SETTING_CONTENT_TOP = 300;
+
+// The box's size never depends on what it holds (fixed height, width from the column): contained, a
+// keystroke lays out the box alone instead of the whole page around it.
+const webContained = StyleSheet.create({ box: { contain: 'strict' } as ViewStyle }).box;
 
 const styles = StyleSheet.create({
   label: { marginHorizontal: FIELD_MARGIN, marginTop: 20, marginBottom: 8 },
