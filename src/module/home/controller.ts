@@ -83,6 +83,11 @@ class Completion {
   }
 }
 
+/** Whether two home data show the same (banners, icons, tabs). */
+function sameShownData(a: HomePageEntity, b: HomePageEntity): boolean {
+  return a === b || JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
+}
+
 /** The home tab: home data, weather, featured topics and one article list per tag. */
 export class HomeController extends BaseController<HomeState> {
   _streamSubscription: (() => void) | undefined;
@@ -244,9 +249,13 @@ export class HomeController extends BaseController<HomeState> {
    */
   parseHomeData(entity: HomePageEntity | undefined, completion?: Completion, reset = false): void {
     if (!entity) return;
+    // The server's answer is most often what the cache already showed: it is installed, but
+    // the page (all of it) is not built again to show the same.
+    const unchanged = !reset && this.state.pageEntity !== undefined && sameShownData(this.state.pageEntity, entity);
     this.state.pageEntity = entity;
     this.state.tabList = entity.tabList ?? [];
     completion?.complete();
+    if (unchanged) return;
     this.dataVersion += 1;
     if (this.state.tabList.length > 0) {
       const codes = new Set(this.state.tabList.map((tab) => tab.code));

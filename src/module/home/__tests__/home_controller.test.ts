@@ -13,6 +13,7 @@ import type { ArticleListEntity } from '../../../entity/home/article_list_entity
 import { HomePageEntity } from '../../../entity/home/home_page_entity';
 import type { WeatherEntity } from '../../../entity/home/weather_entity';
 import { homeOf, pageOf, weatherOf } from './fixtures';
+import { BasePageWidgetId } from '../../base/page_event';
 
 jest.mock('../../../util/hud_util', () => ({
   HUDUtil: { showLoading: jest.fn(), dismissLoading: jest.fn(), showToast: jest.fn(), showDialog: jest.fn(), dismissDialog: jest.fn() },
@@ -102,6 +103,25 @@ describe('refreshData', () => {
     const cached = await StorageManager.getHomeData(HomePageEntity.fromJson);
     expect(cached?.vajraList[0].desc).toBe('服务器');
     expect(cached?.greeting).toBe('');
+  });
+
+  it.each([
+    ['the same as the cache', false, ['缓存']],
+    ['other icons', true, ['服务器']],
+  ])('the server answering %s installs it; the page is built again: %p', async (_name, rebuilt, captions) => {
+    const tabs = [{ name: 'A', code: 'a' }];
+    await StorageManager.homeData(homeOf(['缓存'], tabs));
+    const controller = newController();
+    await controller.refreshData();
+    const version = controller.dataVersion;
+    const rebuild = jest.spyOn(controller, 'widgetRebuild');
+    const fresh = homeOf(captions, tabs);
+    server.home[0].success(fresh);
+    expect(controller.state.pageEntity).toBe(fresh);
+    expect(rebuild.mock.calls.some(([id]) => id === BasePageWidgetId.page)).toBe(rebuilt);
+    expect(controller.dataVersion).toBe(rebuilt ? version + 1 : version);
+    // The first tag's page was asked for once, with the cache.
+    expect(server.pages.map((p) => [p.page, p.tag])).toEqual([[1, 'a']]);
   });
 
   it('a cache read that ends after the server answered does not bring the old data back', async () => {
