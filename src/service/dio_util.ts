@@ -1,7 +1,7 @@
-import NetInfo from '@react-native-community/netinfo';
 import { MainConfig } from '../main/main_config';
 import { LogUtil } from '../util/log_util';
 import { CrashUtil } from '../util/crash_util';
+import { netInfoConnected } from './connectivity';
 import { DioInterceptors } from './dio_interceptors';
 import { DioMethod } from './dio_method';
 import { HttpClient, HttpError, type Params, type Transport, isFormData } from './http_client';
@@ -20,11 +20,7 @@ export interface ProxySetting {
   port: number;
 }
 
-/** Connectivity: false when the device has no connection at all. */
-export async function netInfoConnected(): Promise<boolean> {
-  const state = await NetInfo.fetch();
-  return state.type !== 'none' && state.isConnected !== false;
-}
+export { netInfoConnected } from './connectivity';
 
 /**
  * JavaScript has no API for the device's proxy setting on phones or in a
