@@ -64,8 +64,16 @@ export function nothingMoreHappens(page: Page): Promise<void> {
 }
 
 /** Waits until `expression` over the development handle (`lumeno`) holds. */
-export async function waitForHandle(page: Page, expression: string): Promise<void> {
-  await page.waitForFunction((source) => new Function('lumeno', `return (${source});`)((globalThis as { __lumeno?: unknown }).__lumeno) === true, expression);
+export async function waitForHandle(page: Page, expression: string, timeoutMs = 30000): Promise<void> {
+  // Polled from here: the page's policy forbids building code from a string in its own tasks
+  // (a polling predicate runs there), while each evaluate from the test is allowed to.
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const holds = await devHandle<boolean>(page, expression).catch(() => false);
+    if (holds === true) return;
+    if (Date.now() > until) throw new Error(`timed out waiting for ${expression}`);
+    await page.waitForTimeout(50);
+  }
 }
 
 export async function waitForRoute(page: Page, name: string): Promise<void> {
