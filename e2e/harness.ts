@@ -63,9 +63,29 @@ export function nothingMoreHappens(page: Page): Promise<void> {
   return page.waitForTimeout(NOTHING_MORE_MS);
 }
 
-/** Waits until `expression` over the development handle (`lumeno`) holds. */
+/** How often, and for how long, `waitForHandle` asks again. */
+const HANDLE_POLL_MS = 50;
+const HANDLE_WAIT_MS = 30_000;
+
+/**
+ * Waits until `expression` over the development handle (`lumeno`) holds. Asked from here, one
+ * evaluation at a time: a poll inside the page would evaluate text, which the page's script policy
+ * forbids (only the first check, made while Playwright evaluates, got past it). A check that throws
+ * (the handle not installed yet, the page between two documents) counts as not yet.
+ */
 export async function waitForHandle(page: Page, expression: string): Promise<void> {
-  await page.waitForFunction((source) => new Function('lumeno', `return (${source});`)((globalThis as { __lumeno?: unknown }).__lumeno) === true, expression);
+  const deadline = Date.now() + HANDLE_WAIT_MS;
+  let last: unknown;
+  for (;;) {
+    try {
+      if ((await devHandle<unknown>(page, expression)) === true) return;
+      last = undefined;
+    } catch (error) {
+      last = error;
+    }
+    if (Date.now() > deadline) throw new Error(`"${expression}" did not hold within ${HANDLE_WAIT_MS} ms${last ? `: ${String(last)}` : ''}`);
+    await page.waitForTimeout(HANDLE_POLL_MS);
+  }
 }
 
 export async function waitForRoute(page: Page, name: string): Promise<void> {
