@@ -3,6 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const layerRules = require('./eslint.layers');
 
 const APP_TEXT_ONLY = { name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use Text/TextInput from src/widget/app_text.' };
+const OWN_MOTION = { name: 'react-native', importNames: ['Animated', 'Easing'], message: 'Use Animated/Easing from src/util/motion: the browser build carries a small engine of its own.' };
 const NATIVE_NAVIGATION = ['@react-navigation/native', '@react-navigation/native-stack', '@react-navigation/elements'].map((name) => ({
   name,
   message: 'Import from @react-navigation/core; only the phones\' navigator (src/main/app_navigator.tsx) uses the native packages.',
@@ -23,12 +24,16 @@ module.exports = defineConfig([
     rules: {
       // Text must ignore the system font size: use src/widget/app_text.
       // React Navigation's native packages belong to the phones' navigator alone: the browser build leaves them out.
-      'no-restricted-imports': ['error', { paths: [APP_TEXT_ONLY, ...NATIVE_NAVIGATION] }],
+      'no-restricted-imports': ['error', { paths: [APP_TEXT_ONLY, OWN_MOTION, ...NATIVE_NAVIGATION] }],
     },
   },
   {
     files: ['src/main/app_navigator.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [APP_TEXT_ONLY] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [APP_TEXT_ONLY, OWN_MOTION] }] },
+  },
+  {
+    files: ['src/util/motion.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [APP_TEXT_ONLY, ...NATIVE_NAVIGATION] }] },
   },
   ...layerRules(),
 ]);

@@ -37,7 +37,6 @@ async function evaluateInTasks(): Promise<void> {
       require('react-native-web/dist/exports/Text');
       require('react-native-web/dist/exports/Image');
     },
-    () => require('react-native-web/dist/exports/Animated'),
     () => require('react-native-web/dist/exports/ScrollView'),
     // Named modules, not all of 'react-native': a require of the whole index keeps every export
     // in the web build (tree shaking cannot see which ones a required module uses).

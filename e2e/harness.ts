@@ -63,28 +63,16 @@ export function nothingMoreHappens(page: Page): Promise<void> {
   return page.waitForTimeout(NOTHING_MORE_MS);
 }
 
-/** How often, and for how long, `waitForHandle` asks again. */
-const HANDLE_POLL_MS = 50;
-const HANDLE_WAIT_MS = 30_000;
-
-/**
- * Waits until `expression` over the development handle (`lumeno`) holds. Asked from here, one
- * evaluation at a time: a poll inside the page would evaluate text, which the page's script policy
- * forbids (only the first check, made while Playwright evaluates, got past it). A check that throws
- * (the handle not installed yet, the page between two documents) counts as not yet.
- */
-export async function waitForHandle(page: Page, expression: string): Promise<void> {
-  const deadline = Date.now() + HANDLE_WAIT_MS;
-  let last: unknown;
+/** Waits until `expression` over the development handle (`lumeno`) holds. */
+export async function waitForHandle(page: Page, expression: string, timeoutMs = 30000): Promise<void> {
+  // Polled from here: the page's policy forbids building code from a string in its own tasks
+  // (a polling predicate runs there), while each evaluate from the test is allowed to.
+  const until = Date.now() + timeoutMs;
   for (;;) {
-    try {
-      if ((await devHandle<unknown>(page, expression)) === true) return;
-      last = undefined;
-    } catch (error) {
-      last = error;
-    }
-    if (Date.now() > deadline) throw new Error(`"${expression}" did not hold within ${HANDLE_WAIT_MS} ms${last ? `: ${String(last)}` : ''}`);
-    await page.waitForTimeout(HANDLE_POLL_MS);
+    const holds = await devHandle<boolean>(page, expression).catch(() => false);
+    if (holds === true) return;
+    if (Date.now() > until) throw new Error(`timed out waiting for ${expression}`);
+    await page.waitForTimeout(50);
   }
 }
 

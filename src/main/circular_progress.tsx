@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated, Easing } from '../util/motion';
 
 /** An indeterminate ring: size × size, stroke width `stroke`, one colour. */
 export function CircularProgress({ size, stroke, color }: { size: number; stroke: number; color: string }) {

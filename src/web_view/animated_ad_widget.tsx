@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Animated } from '../util/motion';
 import { platform } from '../platform';
 import type { AdConfig, AdOutcome } from './ad_config';
 import { getAdSize } from './ad_size';

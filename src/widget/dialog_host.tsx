@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated } from '../util/motion';
 import { backKey } from '../platform/back_key';
 import { Text } from './app_text';
 import { DIALOG_TITLE_ID, DialogStore, type DialogEntry, type Slot } from './dialog_store';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing } from '../../util/motion';
 import { AppColor, AppColorData } from '../../resource/colors';
 import { BannerLoop, BannerTiming } from './banner_slides';
 

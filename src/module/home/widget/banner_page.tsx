@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing } from '../../../util/motion';
 import { NetworkImage } from '../../../extension/image_build';
 import { ScreenUtil } from '../../../util/screen_util';
 import type { BannerInfo } from '../../../entity/home/home_page_entity';

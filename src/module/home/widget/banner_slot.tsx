@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Animated } from 'react-native';
+import { Animated } from '../../../util/motion';
 import { BannerPage, SCALE_STEPS, pageScaleAt, slotStyles, type BannerSlotProps } from './banner_page';
 
 /** One page of the carousel, moved and scaled by the animated position (on the native driver). */

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Easing } from '../../../util/motion';
 import { ScreenUtil } from '../../../util/screen_util';
 import type { BannerInfo } from '../../../entity/home/home_page_entity';
 import { BannerConfig, CarouselMotion } from './banner_page';

@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Animated } from '../../../util/motion';
 import { AppColor } from '../../../resource/colors';
 import { AppTextStyleData } from '../../../resource/styles';
 import { sp } from '../../../util/screen_util';
