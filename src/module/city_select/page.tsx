@@ -15,9 +15,13 @@ export const CITY_NOTICE = '县(市)区功能，正在火热建设中';
 const noticeBackground = new AppColorData(0x2babff, 0.1);
 const noticeText = () => new AppTextStyleData(400, sp(13), AppColor.primary).ts;
 
+// Read when this module is evaluated: the route table loads the page ahead, while the browser is idle.
+// Metro inlines each import where it is used, so the first opening would evaluate these in its tap.
+const parts = { Controller: CitySelectController, AreaBlock };
+
 export class CitySelectPage extends BasePage<CitySelectController, CityState> {
   protected deliveryController(): CitySelectController {
-    return new CitySelectController();
+    return new parts.Controller();
   }
 
   protected initPage(): ReactNode {
@@ -29,12 +33,12 @@ export class CitySelectPage extends BasePage<CitySelectController, CityState> {
     const closed = () => controller.tapClosedArea();
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.column} testID="city-select">
-        <AreaBlock testID="city-open-areas" open areas={controller.getOpenAreaList()} isSelected={isSelected} onTap={pick} />
+        <parts.AreaBlock testID="city-open-areas" open areas={controller.getOpenAreaList()} isSelected={isSelected} onTap={pick} />
         <View style={styles.notice} testID="city-notice">
           <Text style={noticeText()}>{CITY_NOTICE}</Text>
         </View>
-        <AreaBlock testID="city-areas" open={false} areas={controller.getAreaList()} isSelected={isSelected} onTap={closed} />
-        <AreaBlock testID="city-counties" open={false} areas={controller.getCountryList()} isSelected={isSelected} onTap={closed} />
+        <parts.AreaBlock testID="city-areas" open={false} areas={controller.getAreaList()} isSelected={isSelected} onTap={closed} />
+        <parts.AreaBlock testID="city-counties" open={false} areas={controller.getCountryList()} isSelected={isSelected} onTap={closed} />
       </ScrollView>
     );
   }

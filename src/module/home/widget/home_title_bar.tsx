@@ -1,10 +1,13 @@
+import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppColor } from '../../../resource/colors';
 import { imageSource } from '../../../resource/images';
 import { AppTextStyleData } from '../../../resource/styles';
+import { afterNextPaint } from '../../../util/after_next_paint';
 import { CrashUtil } from '../../../util/crash_util';
 import { sp, w } from '../../../util/screen_util';
 import { Text } from '../../../widget/app_text';
+import { useTouchTarget } from '../../../widget/touch_target';
 import type { HomeController } from '../controller';
 
 export const TITLE_BAR_HEIGHT = 35;
@@ -12,12 +15,29 @@ export const TITLE_BAR_HEIGHT = 35;
 /** The selected city on the left (opens the selection), today's weather on the right. */
 export function HomeTitleBar({ controller }: { controller: HomeController }) {
   const weather = controller.state.weather;
+  const target = useTouchTarget();
+  // The tap's frame shows the press alone; the selection opens in the task after it (its page is
+  // built there). A second tap before then opens nothing more.
+  const opening = useRef(false);
   const onCity = () => {
-    controller.tapCitySelector().catch((error: unknown) => CrashUtil.postError(error));
+    if (opening.current) return;
+    opening.current = true;
+    afterNextPaint(() => {
+      opening.current = false;
+      controller.tapCitySelector().catch((error: unknown) => CrashUtil.postError(error));
+    });
   };
   return (
     <View style={styles.bar} testID="home-title-bar">
-      <Pressable onPress={onCity} style={styles.city} testID="home-city-selector" accessibilityRole="button">
+      <Pressable
+        onPress={onCity}
+        style={styles.city}
+        testID="home-city-selector"
+        accessibilityRole="button"
+        onLayout={target.onLayout}
+        hitSlop={target.hitSlop}
+      >
+        {target.expander}
         <Text testID="home-city-name" numberOfLines={1} style={new AppTextStyleData(500, sp(15), AppColor.primary).ts}>
           {controller.cityTitle()}
         </Text>
