@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appSession, expectAccessible, walkToTabs } from './harness';
+import { appSession, expectAccessible, waitForRoute, walkToTabs } from './harness';
 
 /** One frame of a finger's move: the swipe's speed is what the pager reads. */
 const FINGER_FRAME_MS = 16;
@@ -37,9 +37,13 @@ const selectedTab = (page: Page) =>
 
 const listOffset = (page: Page, index: number) => page.locator(`[data-testid="home-tag-list-${index}"]`).evaluate((el) => el.scrollTop);
 
-async function scrollList(page: Page, index: number, to: number): Promise<void> {
+async function scrollList(page: Page, index: number, to: number | 'end'): Promise<void> {
   await scrollTo(page, `[data-testid="home-tag-list-${index}"]`, to);
 }
+
+/** The first characters of each article row drawn in list `index`, top to bottom. */
+const drawnRows = (page: Page, index: number) =>
+  page.locator(`[data-testid="home-tag-list-${index}"] [data-testid="article-row"]`).evaluateAll((rows) => rows.map((row) => (row.textContent ?? '').slice(0, 16)));
 
 describe('home feed: one list per tag', () => {
   const session = appSession(async ({ page, app }) => {
@@ -70,6 +74,31 @@ describe('home feed: one list per tag', () => {
     // A swipe the other way goes back.
     await swipe(page, 30, 330);
     await page.waitForFunction(() => document.querySelector('[data-testid="home-tab-0"]')?.getAttribute('aria-selected') === 'true');
+  });
+
+  it('draws only the rows near the visible part, and an article opened and closed by the browser leaves the list as it was', async () => {
+    const { page } = session;
+    const footer = page.locator('[data-testid="home-tag-list-0"] [data-testid="home-load-more"]');
+    for (let i = 0; i < 20 && (await footer.count()) > 0; i += 1) {
+      await scrollList(page, 0, 'end');
+      await page.waitForTimeout(300);
+    }
+    assert.equal(await footer.count(), 0, 'every page loaded');
+    // The stand-in's first tag has 64 articles; the far ones stand as blocks of their height.
+    const drawn = (await drawnRows(page, 0)).length;
+    assert.ok(drawn > 0 && drawn < 40, `${drawn} rows drawn`);
+    await scrollList(page, 0, 1500);
+    await page.waitForTimeout(300);
+    const rows = await drawnRows(page, 0);
+    const box = await page.locator('[data-testid="home-tag-list-0"]').boundingBox();
+    assert.ok(box);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + 120);
+    await waitForRoute(page, '/web');
+    await page.goBack();
+    await waitForRoute(page, '/main');
+    await page.waitForTimeout(300);
+    assert.ok(Math.abs((await listOffset(page, 0)) - 1500) <= 2, `the list is at ${await listOffset(page, 0)}`);
+    assert.deepEqual(await drawnRows(page, 0), rows);
   });
 });
 

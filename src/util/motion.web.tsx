@@ -80,14 +80,6 @@ class Value extends MotionNode {
     this.listeners.delete(id);
   }
 
-  removeAllListeners(): void {
-    this.listeners.clear();
-  }
-
-  hasListeners(): boolean {
-    return this.listeners.size > 0;
-  }
-
   watch(onChange: () => void): () => void {
     this.watchers.add(onChange);
     return () => {
@@ -213,20 +205,18 @@ interface TimingConfig {
   toValue: number;
   duration?: number;
   easing?: (t: number) => number;
-  delay?: number;
   /** Browsers have no native driver; accepted so the phones' calls stay the same. */
   useNativeDriver?: boolean;
 }
 
 /** Runs `step` at the next frame; returns its cancel. */
 function nextFrame(step: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') return later(step, 16);
+  if (typeof requestAnimationFrame !== 'function') {
+    const id = setTimeout(step, 16);
+    return () => clearTimeout(id);
+  }
   const id = requestAnimationFrame(step);
   return () => cancelAnimationFrame(id);
-}
-function later(step: () => void, ms: number): () => void {
-  const id = setTimeout(step, ms);
-  return () => clearTimeout(id);
 }
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
@@ -234,7 +224,7 @@ const now = () => (typeof performance !== 'undefined' ? performance.now() : Date
 const defaultEasing = inOut(ease);
 
 function timing(value: Value, config: TimingConfig): CompositeAnimation {
-  const { toValue, duration = 500, easing = defaultEasing, delay = 0 } = config;
+  const { toValue, duration = 500, easing = defaultEasing } = config;
   let startValue = value.current();
   let pending: (() => void) | null = null;
   let active: { stop(): void } | null = null;
@@ -278,8 +268,7 @@ function timing(value: Value, config: TimingConfig): CompositeAnimation {
         };
         pending = nextFrame(step);
       };
-      if (delay > 0) pending = later(run, delay);
-      else run();
+      run();
     },
     stop() {
       active?.stop();
@@ -293,7 +282,7 @@ function timing(value: Value, config: TimingConfig): CompositeAnimation {
 }
 
 /** Runs the animation again and again (back at its start each time), `iterations` times or for ever. */
-function loop(animation: CompositeAnimation, { iterations = -1 }: { iterations?: number; resetBeforeIteration?: boolean } = {}): CompositeAnimation {
+function loop(animation: CompositeAnimation, { iterations = -1 }: { iterations?: number } = {}): CompositeAnimation {
   let stopped = false;
   return {
     start(callback) {

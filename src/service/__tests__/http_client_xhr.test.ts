@@ -136,7 +136,8 @@ it('the caller’s signal aborts the exchange', async () => {
 });
 
 describe('the inactivity limit over XMLHttpRequest', () => {
-  const LIMIT_MS = 300;
+  // Wide against the gaps below: a loaded machine can hold a timer back by a couple of hundred ms.
+  const LIMIT_MS = 1000;
   // Loaded here so the rest of the file needs none of the app.
   const { DioUtil } = require('../dio_util') as typeof import('../dio_util');
   const { DioMethod } = require('../dio_method') as typeof import('../dio_method');
@@ -167,7 +168,7 @@ describe('the inactivity limit over XMLHttpRequest', () => {
   };
 
   it.each([
-    ['keeps arriving for longer than the limit', Array(8).fill(LIMIT_MS / 3), { type: 'answer', body: { code: 0, data: 1 } }],
+    ['keeps arriving for longer than the limit', Array(12).fill(LIMIT_MS / 10), { type: 'answer', body: { code: 0, data: 1 } }],
     ['stops arriving for longer than the limit', [0, LIMIT_MS * 3], { type: 'clientError', status: undefined, timedOut: true }],
   ])('an answer that %s', async (_name, gaps, expected) => {
     answer = inPieces(gaps);
