@@ -56,22 +56,7 @@ export function contextMenuHiddenFor(obscured: boolean, readOnly: boolean): bool
 }
 
 /** One line of text input; keeps its text itself and reports each change through `onChanged`. */
-export function TextFieldWidget({
-  controller,
-  inputFormatters,
-  maxLength,
-  onChanged,
-  hintText,
-  keyboardType,
-  textAlignVertical,
-  readOnly = false,
-  obscureText = false,
-  obscureImage = false,
-  obscureImageOnChanged,
-  inputRef,
-  testID = 'text-field',
-  accessibilityLabel,
-}: TextFieldWidgetProps) {
+export function TextFieldWidget({ obscureText = false, obscureImage = false, obscureImageOnChanged, readOnly = false, testID = 'text-field', ...input }: TextFieldWidgetProps) {
   const [obscured, setObscured] = useState(obscureText);
   // A caller that changes `obscureText` resets what the toggle chose.
   const [givenObscure, setGivenObscure] = useState(obscureText);
@@ -89,21 +74,8 @@ export function TextFieldWidget({
   // The text is read by the input and the toggle alone: a keystroke renders the input, not this row.
   return (
     <View style={styles.row}>
-      <FieldInput
-        controller={controller}
-        inputFormatters={inputFormatters}
-        maxLength={maxLength}
-        onChanged={onChanged}
-        hintText={hintText}
-        keyboardType={keyboardType}
-        textAlignVertical={textAlignVertical}
-        readOnly={readOnly}
-        obscured={obscured}
-        inputRef={inputRef}
-        testID={testID}
-        accessibilityLabel={accessibilityLabel}
-      />
-      {obscureImage ? <ObscureToggle controller={controller} obscured={obscured} onToggle={toggle} testID={testID} /> : null}
+      <FieldInput {...input} readOnly={readOnly} obscured={obscured} testID={testID} />
+      {obscureImage ? <ObscureToggle controller={input.controller} obscured={obscured} onToggle={toggle} testID={testID} /> : null}
     </View>
   );
 }
@@ -120,10 +92,11 @@ function useControllerText<T>(controller: TextEditingController, read: (text: st
 const wholeText = (text: string) => text;
 const hasText = (text: string) => text !== '';
 
-type FieldInputProps = Pick<
-  TextFieldWidgetProps,
-  'controller' | 'inputFormatters' | 'maxLength' | 'onChanged' | 'hintText' | 'keyboardType' | 'textAlignVertical' | 'inputRef' | 'accessibilityLabel'
-> & { readOnly: boolean; obscured: boolean; testID: string };
+type FieldInputProps = Omit<TextFieldWidgetProps, 'obscureText' | 'obscureImage' | 'obscureImageOnChanged' | 'readOnly' | 'testID'> & {
+  readOnly: boolean;
+  obscured: boolean;
+  testID: string;
+};
 
 function FieldInput({
   controller,
