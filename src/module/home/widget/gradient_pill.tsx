@@ -22,8 +22,8 @@ export function mixColor(from: number, to: number, t: number): number {
 export function GradientPill({ width, height }: { width: number; height: number }) {
   return (
     <View testID="home-tab-pill" style={[styles.pill, { width, height, borderRadius: height / 2 }]} pointerEvents="none">
-      {Array.from({ length: SLICES }, (_, i) => (
-        <View key={i} style={{ flex: 1, backgroundColor: new AppColorData(mixColor(PILL_FROM.color, PILL_TO.color, i / (SLICES - 1))).css }} />
+      {bands.map((band, i) => (
+        <View key={i} style={band} />
       ))}
     </View>
   );
@@ -32,3 +32,12 @@ export function GradientPill({ width, height }: { width: number; height: number 
 const styles = StyleSheet.create({
   pill: { position: 'absolute', left: 0, top: 0, flexDirection: 'row', overflow: 'hidden' },
 });
+
+// Compiled once: a tag tap draws a new pill, and inline styles are converted again on every drawing.
+const bands = Object.values(
+  StyleSheet.create(
+    Object.fromEntries(
+      Array.from({ length: SLICES }, (_, i) => [`band${i}`, { flex: 1, backgroundColor: new AppColorData(mixColor(PILL_FROM.color, PILL_TO.color, i / (SLICES - 1))).css }]),
+    ),
+  ),
+);
