@@ -195,9 +195,9 @@ describe('home tab with the server', () => {
       ...(article.topBannersVo ? [`topAdType=${article.topBannersVo.adType}`, `topAdId=${article.topBannersVo.adId}`] : []),
       ...(article.bottomBannersVo ? [`bottomAdType=${article.bottomBannersVo.adType}`, `bottomAdId=${article.bottomBannersVo.adId}`] : []),
     ].join('&');
-    // The list from its top: its first row is the first article.
+    // The list from its top; its top rows are drawn again a moment after the scroll, so the row is picked by its title.
     await scrollTo(page.locator('[data-testid="home-tag-list-0"]'), 0);
-    await page.locator('[data-testid="article-row"]').first().click();
+    await page.locator('[data-testid="article-row"]').filter({ hasText: article.title.slice(0, 10) }).first().click();
     await waitForRoute(page, '/web');
     const params = await devHandle<{ url: string; title: string }>(page, 'lumeno.currentParams()');
     assert.equal(params.title, ' ');
