@@ -1,9 +1,10 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { loadLaterSimulations, platform } from '..';
 import { AppUtil } from '../../util/app_util';
 import { CrashUtil } from '../../util/crash_util';
 import { FirstScreen } from '../../util/first_screen';
+import { LaterCode, useLoaded } from '../../util/use_loaded';
 import type { ShownNotification } from './simulated_local_notifications';
 import type { WeChatPending } from './simulated_wechat';
 import type { drawOverlays } from './simulator_overlays';
@@ -12,13 +13,8 @@ type Overlays = typeof drawOverlays;
 
 // The drawing code arrives with the first thing to show (a chunk of its own on web);
 // phones have one bundle, so it is there at once.
-let overlays: Overlays | null = null;
-let loading: Promise<Overlays> | null = null;
-function loadOverlays(): Promise<Overlays> {
-  loading ??= import('./simulator_overlays').then((module) => (overlays = module.drawOverlays));
-  return loading;
-}
-if (Platform.OS !== 'web') loadOverlays().catch((error: unknown) => CrashUtil.postError(error));
+const overlays = new LaterCode<Overlays>(() => import('./simulator_overlays').then((module) => module.drawOverlays));
+if (Platform.OS !== 'web') overlays.load().catch((error: unknown) => CrashUtil.postError(error));
 
 // The simulations nothing needs before the first screen arrive once it is drawn (web); development
 // builds ask at once, so the test drivers are there from the start.
@@ -54,25 +50,10 @@ function useRewardPlaying(): boolean {
   );
 }
 
-/** The overlays' drawing once something is to be shown; null while its code is on the way. */
-function useOverlays(needed: boolean): Overlays | null {
-  const [loaded, setLoaded] = useState<{ component: Overlays } | null>(overlays ? { component: overlays } : null);
-  useEffect(() => {
-    if (!needed || loaded) return;
-    let live = true;
-    loadOverlays().then(
-      (component) => live && setLoaded({ component }),
-      (error: unknown) => {
-        // Asked for again with the next thing to show.
-        loading = null;
-        CrashUtil.postError(error);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [needed, loaded]);
-  return loaded?.component ?? overlays;
+/** The overlays, drawn once their code is there (asked for again after a failed chunk). */
+function LoadedOverlays({ pending, latest }: { pending: WeChatPending | null; latest: ShownNotification | undefined }) {
+  const draw = useLoaded(overlays);
+  return draw ? draw(pending, latest) : null;
 }
 
 /**
@@ -85,7 +66,7 @@ export function SimulatorHost() {
   const playing = useRewardPlaying();
   const latest = notifications[notifications.length - 1];
   const closed = useSyncExternalStore(AppUtil.subscribeClosed, () => AppUtil.isClosed, () => AppUtil.isClosed);
-  const draw = useOverlays(playing || pending !== null || latest !== undefined);
+  const needed = playing || pending !== null || latest !== undefined;
   if (closed) {
     // Covers everything and takes every touch: nothing of the app is reachable any more.
     return (
@@ -96,7 +77,7 @@ export function SimulatorHost() {
   }
   // No box of its own over the app: an empty full-screen layer would count, for accessibility
   // checkers, as covering every text beneath it.
-  return draw ? draw(pending, latest) : null;
+  return needed || overlays.loaded ? <LoadedOverlays pending={pending} latest={latest} /> : null;
 }
 
 /** What is left when the app has been exited where the process cannot end. */
