@@ -20,7 +20,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/widget/app_text.tsx', 'src/**/__tests__/**'],
+    ignores: ['src/widget/app_text.tsx', 'src/widget/app_text.web.tsx', 'src/**/__tests__/**'],
     rules: {
       // Text must ignore the system font size: use src/widget/app_text.
       // React Navigation's native packages belong to the phones' navigator alone: the browser build leaves them out.
