@@ -1,5 +1,5 @@
-import { FlatList, StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList, ScrollView, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { fakeOutcome, freshStorage, useConfig } from '../../../../test/test_env';
 import { RequestRepository } from '../../../service/request_repository';
 import { widgetBuilder } from '../../base/widget_builder';
@@ -13,6 +13,7 @@ import type { ArticleListEntity } from '../../../entity/home/article_list_entity
 import { homeOf, pageOf } from './fixtures';
 import { BannerInfo } from '../../../entity/home/home_page_entity';
 import * as cardKind from '../article_card_kind';
+import * as accessibility from '../../../util/accessibility_util';
 import { notifyNavigationState } from '../../../route/navigation';
 import type { NavigationState } from '@react-navigation/native';
 import type { NetworkImageProps } from '../../../extension/image_build';
@@ -241,6 +242,33 @@ describe('rebuild scopes of the feed', () => {
     await act(async () => pages[0].success(pageOf(ids(1), 30)));
     return { controller, cards, title: () => title.mock.calls.length };
   }
+
+  it('a tag tap renders the two captions that change, not the bar; the pill and the bar\'s scroll follow the selection', async () => {
+    jest.useFakeTimers();
+    try {
+      await shownFeed();
+      const layout = (x: number) => ({ nativeEvent: { layout: { x, y: 10, width: 60, height: 30 } } });
+      for (const index of TABS.keys()) await fireEvent(screen.getByTestId(`home-tab-${index}`), 'layout', layout(8 + index * 64));
+      const pillIn = () => TABS.map((_, index) => within(screen.getByTestId(`home-tab-${index}`)).queryByTestId('home-tab-pill') !== null);
+      expect(pillIn()).toEqual([true, false, false, false, false, false]);
+      const scrollTo = jest.spyOn(ScrollView.prototype as unknown as { scrollTo(to: object): void }, 'scrollTo');
+      const bar = screen.getByTestId('home-tab-bar').props;
+      const captions = jest.spyOn(accessibility, 'accessibleState');
+      await fireEvent.press(screen.getByTestId('home-tab-4'));
+      expect(screen.getByTestId('home-tab-bar').props).toBe(bar);
+      expect(captions.mock.calls.map(([state]) => state.selected).sort()).toEqual([false, true]);
+      expect(pillIn()).toEqual([false, false, false, false, true, false]);
+      // The bar scrolls to the caption (animated; the pager jumps) after the frame that shows the selection.
+      const barScrolls = () => scrollTo.mock.calls.filter(([to]) => (to as { animated: boolean }).animated);
+      expect(barScrolls()).toEqual([]);
+      await act(async () => {
+        jest.advanceTimersByTime(50);
+      });
+      expect(barScrolls()).toEqual([[{ x: 8 + 4 * 64 - 80, animated: true }]]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('a tag tap draws the bar and the tag shown first; the top block and the lists already shown stay', async () => {
     const { cards, title } = await shownFeed();
