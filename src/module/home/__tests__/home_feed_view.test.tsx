@@ -1,5 +1,5 @@
 import { FlatList, ScrollView, StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeOutcome, freshStorage, useConfig } from '../../../../test/test_env';
 import { RequestRepository } from '../../../service/request_repository';
 import { widgetBuilder } from '../../base/widget_builder';
@@ -247,17 +247,22 @@ describe('rebuild scopes of the feed', () => {
     jest.useFakeTimers();
     try {
       await shownFeed();
-      const layout = (x: number) => ({ nativeEvent: { layout: { x, y: 10, width: 60, height: 30 } } });
+      const layout = (x: number) => ({ nativeEvent: { layout: { x, y: 10, width: 60 + x / 8, height: 30 } } });
       for (const index of TABS.keys()) await fireEvent(screen.getByTestId(`home-tab-${index}`), 'layout', layout(8 + index * 64));
-      const pillIn = () => TABS.map((_, index) => within(screen.getByTestId(`home-tab-${index}`)).queryByTestId('home-tab-pill') !== null);
-      expect(pillIn()).toEqual([true, false, false, false, false, false]);
+      const pill = () => {
+        const { left, top, width } = StyleSheet.flatten(screen.getByTestId('home-tab-pill').props.style);
+        return { left, top, width };
+      };
+      expect(screen.getAllByTestId('home-tab-pill')).toHaveLength(1);
+      expect(pill()).toEqual({ left: 8, top: 10, width: 61 });
       const scrollTo = jest.spyOn(ScrollView.prototype as unknown as { scrollTo(to: object): void }, 'scrollTo');
       const bar = screen.getByTestId('home-tab-bar').props;
       const captions = jest.spyOn(accessibility, 'accessibleState');
       await fireEvent.press(screen.getByTestId('home-tab-4'));
       expect(screen.getByTestId('home-tab-bar').props).toBe(bar);
       expect(captions.mock.calls.map(([state]) => state.selected).sort()).toEqual([false, true]);
-      expect(pillIn()).toEqual([false, false, false, false, true, false]);
+      expect(screen.getAllByTestId('home-tab-pill')).toHaveLength(1);
+      expect(pill()).toEqual({ left: 8 + 4 * 64, top: 10, width: 60 + (8 + 4 * 64) / 8 });
       // The bar scrolls to the caption (animated; the pager jumps) after the frame that shows the selection.
       const barScrolls = () => scrollTo.mock.calls.filter(([to]) => (to as { animated: boolean }).animated);
       expect(barScrolls()).toEqual([]);
@@ -265,6 +270,13 @@ describe('rebuild scopes of the feed', () => {
         jest.advanceTimersByTime(50);
       });
       expect(barScrolls()).toEqual([[{ x: 8 + 4 * 64 - 80, animated: true }]]);
+      // The selected caption measured elsewhere (longer captions before it): the pill and the scroll follow.
+      await fireEvent(screen.getByTestId('home-tab-4'), 'layout', layout(400));
+      expect(pill()).toEqual({ left: 400, top: 10, width: 110 });
+      await act(async () => {
+        jest.advanceTimersByTime(50);
+      });
+      expect(barScrolls().at(-1)).toEqual([{ x: 320, animated: true }]);
     } finally {
       jest.useRealTimers();
     }

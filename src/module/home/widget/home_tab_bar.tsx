@@ -31,7 +31,39 @@ interface TagTabProps {
   index: number;
   selection: TabSelectionSource;
   onSelect: (index: number) => void;
-  onFrame: (index: number, x: number, width: number) => void;
+  onFrame: (index: number, frame: TabFrame) => void;
+}
+
+interface TabFrame {
+  x: number;
+  y: number;
+  width: number;
+}
+
+/** Where each caption was last measured, with listeners: the pill and the bar's scroll read it, nothing renders on a measure. */
+class TabFrames {
+  private frames: Record<number, TabFrame> = {};
+  private readonly listeners = new Set<() => void>();
+
+  get(index: number): TabFrame | undefined {
+    return this.frames[index];
+  }
+
+  /** False when the caption measured where it was (a covered home measures again each time it is uncovered). */
+  set(index: number, frame: TabFrame): boolean {
+    const old = this.frames[index];
+    if (old?.x === frame.x && old?.y === frame.y && old?.width === frame.width) return false;
+    this.frames = { ...this.frames, [index]: frame };
+    for (const listener of [...this.listeners]) listener();
+    return true;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
 }
 
 /**
@@ -40,18 +72,10 @@ interface TagTabProps {
  */
 const TagTab = memo(function TagTab({ tab, index, selection, onSelect, onFrame }: TagTabProps) {
   const selected = useSyncExternalStore(selection.subscribe, () => selection.selected === index);
-  // The pill's width once the caption is measured. A repeat sets nothing: React keeps even an unchanged
-  // update queued until the caption renders again, and the captions measure again each time the home is uncovered.
-  const [width, setWidth] = useState<number>();
-  const lastWidth = useRef<number>(undefined);
   const onLayout = (event: LayoutChangeEvent) => {
-    const { x, width: measured } = event.nativeEvent.layout;
+    const { x, y, width } = event.nativeEvent.layout;
     // A covered page measures 0: the frames stay as they were.
-    if (measured <= 0) return;
-    onFrame(index, x, measured);
-    if (lastWidth.current === measured) return;
-    lastWidth.current = measured;
-    setWidth(measured);
+    if (width > 0) onFrame(index, { x, y, width });
   };
   return (
     <Pressable
@@ -63,25 +87,44 @@ const TagTab = memo(function TagTab({ tab, index, selection, onSelect, onFrame }
       accessibilityRole="tab"
       {...accessibleState({ selected })}
     >
-      {selected && width !== undefined ? <GradientPill width={width} height={PILL_HEIGHT} /> : null}
       <Text style={new AppTextStyleData(600, sp(15), selected ? AppColor.white : AppColor.grey666).ts}>{tab.name}</Text>
     </Pressable>
   );
 });
 
+/**
+ * The one pill, under the selected caption once it is measured: a new selection moves it (a style
+ * change) instead of removing one pill and building another.
+ */
+function SelectedPill({ selection, frames }: { selection: TabSelectionSource; frames: TabFrames }) {
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const fromSelection = selection.subscribe(listener);
+      const fromFrames = frames.subscribe(listener);
+      return () => {
+        fromSelection();
+        fromFrames();
+      };
+    },
+    [selection, frames],
+  );
+  const frame = useSyncExternalStore(subscribe, () => frames.get(selection.selected));
+  if (!frame) return null;
+  return <GradientPill x={frame.x} y={frame.y} width={frame.width} height={PILL_HEIGHT} />;
+}
+
 /** The pinned tab bar: a scrolling row of captions, the selected one on a gradient pill. */
 export const HomeTabBar = memo(function HomeTabBar({ tabs, selection, onSelect }: TabBarProps) {
   const scroll = useRef<ScrollView>(null);
-  // Where each caption was last measured: only the scroll to the selected caption reads it, so measuring renders nothing here.
-  const frames = useRef<Record<number, { x: number; width: number }>>({});
+  const [frames] = useState(() => new TabFrames());
   const cancelScroll = useRef<() => void>(undefined);
   // After the frame that shows the new selection (or the selected caption's new place): scrolling lays the page out at once.
   const scrollToSelected = useCallback(() => {
-    const frame = frames.current[selection.selected];
+    const frame = frames.get(selection.selected);
     if (!frame) return;
     cancelScroll.current?.();
     cancelScroll.current = afterNextPaint(() => scroll.current?.scrollTo({ x: Math.max(0, frame.x - 80), animated: true }));
-  }, [selection]);
+  }, [selection, frames]);
   useEffect(() => {
     const unsubscribe = selection.subscribe(scrollToSelected);
     return () => {
@@ -90,17 +133,16 @@ export const HomeTabBar = memo(function HomeTabBar({ tabs, selection, onSelect }
     };
   }, [selection, scrollToSelected]);
   const onFrame = useCallback(
-    (index: number, x: number, width: number) => {
-      const old = frames.current[index];
-      if (old?.x === x && old?.width === width) return;
-      frames.current = { ...frames.current, [index]: { x, width } };
-      if (index === selection.selected) scrollToSelected();
+    (index: number, frame: TabFrame) => {
+      if (frames.set(index, frame) && index === selection.selected) scrollToSelected();
     },
-    [selection, scrollToSelected],
+    [selection, frames, scrollToSelected],
   );
   return (
     <View style={styles.bar} testID="home-tab-bar">
       <ScrollView ref={scroll} role="tablist" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {/* First: the captions after it draw over it. */}
+        <SelectedPill selection={selection} frames={frames} />
         {tabs.map((tab, index) => (
           <TagTab key={tab.code} tab={tab} index={index} selection={selection} onSelect={onSelect} onFrame={onFrame} />
         ))}
