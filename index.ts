@@ -48,10 +48,12 @@ async function evaluateInTasks(): Promise<void> {
     () => require('expo'),
     () => require('./src/main/main_app'),
   ];
+  // The first one too: the bundle's own evaluation is a long task already.
   for (const library of libraries) {
-    library();
     await nextTask();
+    library();
   }
+  await nextTask();
 }
 
 // A phone's host asks for the root component as soon as the bundle has run; a

@@ -98,6 +98,8 @@ export class MainApp {
     if ((await UserUtil.isPrivacyAgree()) && (await UserUtil.isShownGuide())) AppVersion.prefetchLaunchInfo();
     RequestPrefetch.registerLaunchStep(() => {
       prefetchHome().catch((error: unknown) => CrashUtil.postError(error));
+      // The tabs' and the home's code is evaluated while the splash waits, not when they open.
+      AppRoute.evaluateDeferred();
     });
     if (MainConfig.instance.isTest) {
       Logger.addTarget(LogManager.instance.onLog);
