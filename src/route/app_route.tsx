@@ -188,23 +188,22 @@ export class AppRoute {
     for (const path of paths) {
       const page = AppRoute.find(path)?.page;
       if (isLazyPage(page)) page.load().catch(() => undefined);
-      else if (isDeferredPage(page)) AppRoute.evaluateDeferred();
+      // Once the next frame is painted: what the caller shows comes first.
+      else if (isDeferredPage(page)) afterNextPaint(() => void AppRoute.evaluateDeferred());
     }
   }
 
-  /**
-   * The deferred pages' modules, evaluated once the next frame is painted (what the caller shows
-   * comes first), each in a task of its own (the home's before the tabs').
-   */
-  static evaluateDeferred(): void {
-    afterNextPaint(() => {
-      void (async () => {
-        for (const page of [HomePage, MainPage]) {
-          page.get();
-          await nextTask();
-        }
-      })().catch((error: unknown) => CrashUtil.postError(error));
-    });
+  /** The deferred pages' modules, each evaluated in a task of its own (the home's before the tabs'). */
+  static async evaluateDeferred(): Promise<void> {
+    for (const page of [HomePage, MainPage]) {
+      try {
+        page.get();
+      } catch (error) {
+        // Evaluated again, and reported, where the page is opened.
+        CrashUtil.postError(error);
+      }
+      await nextTask();
+    }
   }
 
   /** Fetches the code of every lazy page (the tabs' included), e.g. once the launch has settled. */

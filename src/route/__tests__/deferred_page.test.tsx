@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from '../../widget/app_text';
-import { AppRoute, DeferredPage, type PageClass } from '../app_route';
+import { AppRoute, DeferredPage } from '../app_route';
 import { popRoute, pushRoute } from '../navigation';
 import { BaseController } from '../../module/base/controller';
-import { BasePage } from '../../module/base/page';
+import { BasePage, type PageClass } from '../../module/base/page';
 import { BaseState } from '../../module/base/state';
 import { useConfig } from '../../../test/test_env';
 import { renderStack, settle, type StackKind } from '../../module/base/__tests__/nav_harness';
