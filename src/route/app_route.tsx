@@ -9,6 +9,8 @@ import type { RouteParams } from './navigation';
 import { setRoutePreloader } from './route_preload';
 import { nextTask } from '../util/next_task';
 import { afterNextPaint } from '../util/after_next_paint';
+import type { LaterPageName } from './app_route_lazy_pages';
+import { runInIdleSteps } from '../util/idle_steps';
 
 export { AppRoutePath } from './app_route_path';
 
@@ -74,28 +76,30 @@ export type RoutePage = PageClass | DeferredPage | LazyPage | ComponentType<Rout
 // Screens off the launch path: on web their code arrives in one chunk when the first of them is
 // opened (or ahead of that, see `AppRoute.preloadAll`); the main tabs' H5 tabs and the mine tab too.
 const lazyPages = () => import('./app_route_lazy_pages');
+/** A page of that chunk: its module is evaluated when this page is first loaded, not with the chunk. */
+const laterPage = (name: LaterPageName) => lazyPage(() => lazyPages().then((m) => m.laterPages[name]()));
 // Shown on the first launch only, after the consent dialog (which asks for it ahead): a chunk of its own.
 const GuidePage = lazyPage(() => import('../module/guide/page').then((m) => m.GuidePage));
-const LoginPage = lazyPage(() => lazyPages().then((m) => m.LoginPage));
-const RegisterPage = lazyPage(() => lazyPages().then((m) => m.RegisterPage));
-const LoginBindPhonePage = lazyPage(() => lazyPages().then((m) => m.LoginBindPhonePage));
-const AccountPage = lazyPage(() => lazyPages().then((m) => m.AccountPage));
-const ForgetPasswordPage = lazyPage(() => lazyPages().then((m) => m.ForgetPasswordPage));
-const ChangeBindPhoneOkPage = lazyPage(() => lazyPages().then((m) => m.ChangeBindPhoneOkPage));
-const CitySelectPage = lazyPage(() => lazyPages().then((m) => m.CitySelectPage));
-const AboutPage = lazyPage(() => lazyPages().then((m) => m.AboutPage));
-const SettingPage = lazyPage(() => lazyPages().then((m) => m.SettingPage));
-const PersonalPage = lazyPage(() => lazyPages().then((m) => m.PersonalPage));
-const AccessRecordsPage = lazyPage(() => lazyPages().then((m) => m.AccessRecordsPage));
-const AccessDetailsPage = lazyPage(() => lazyPages().then((m) => m.AccessDetailsPage));
-const OperationResults = lazyPage(() => lazyPages().then((m) => m.OperationResults));
-const AdRewardPage = lazyPage(() => lazyPages().then((m) => m.AdRewardPage));
-const WebPage = lazyPage(() => lazyPages().then((m) => m.WebPage));
-const QrCodePage = lazyPage(() => lazyPages().then((m) => m.QrCodePage));
-const SidePage = lazyPage(() => lazyPages().then((m) => m.SidePage));
-const DiscountPage = lazyPage(() => lazyPages().then((m) => m.DiscountPage));
-const MinePage = lazyPage(() => lazyPages().then((m) => m.MinePage));
-const UnknownPage = lazyPage(() => lazyPages().then((m) => m.UnknownPage));
+const LoginPage = laterPage('LoginPage');
+const RegisterPage = laterPage('RegisterPage');
+const LoginBindPhonePage = laterPage('LoginBindPhonePage');
+const AccountPage = laterPage('AccountPage');
+const ForgetPasswordPage = laterPage('ForgetPasswordPage');
+const ChangeBindPhoneOkPage = laterPage('ChangeBindPhoneOkPage');
+const CitySelectPage = laterPage('CitySelectPage');
+const AboutPage = laterPage('AboutPage');
+const SettingPage = laterPage('SettingPage');
+const PersonalPage = laterPage('PersonalPage');
+const AccessRecordsPage = laterPage('AccessRecordsPage');
+const AccessDetailsPage = laterPage('AccessDetailsPage');
+const OperationResults = laterPage('OperationResults');
+const AdRewardPage = laterPage('AdRewardPage');
+const WebPage = laterPage('WebPage');
+const QrCodePage = laterPage('QrCodePage');
+const SidePage = laterPage('SidePage');
+const DiscountPage = laterPage('DiscountPage');
+const MinePage = laterPage('MinePage');
+const UnknownPage = laterPage('UnknownPage');
 /* eslint-disable @typescript-eslint/no-require-imports -- required where used: the module is evaluated at its first require */
 // The main tabs and the home tab: the launch's next screen, evaluated while the splash waits.
 const HomePage = new DeferredPage(() => (require('../module/home/page') as typeof import('../module/home/page')).HomePage as unknown as PageClass);
@@ -171,7 +175,7 @@ export class AppRoute {
     // Compared literally (inlined at bundle time) and required inside the branch:
     // the published bundle leaves the gallery out.
     if (process.env.EXPO_PUBLIC_BUILD_ENV === 'develop') {
-      return [AppRoute.route(lazyPage(() => lazyPages().then((m) => m.DevControlsPage)), DEV_CONTROLS_PATH)];
+      return [AppRoute.route(laterPage('DevControlsPage'), DEV_CONTROLS_PATH)];
     }
     return [];
   }
@@ -182,7 +186,7 @@ export class AppRoute {
 
   /**
    * Fetches the code of lazy pages ahead of their first opening (a failure is retried at the
-   * opening); evaluates a deferred page's module now.
+   * opening); evaluates a deferred page's module after the next frame.
    */
   static preload(paths: readonly string[]): void {
     for (const path of paths) {
@@ -206,9 +210,15 @@ export class AppRoute {
     }
   }
 
-  /** Fetches the code of every lazy page (the tabs' included), e.g. once the launch has settled. */
-  static preloadAll(): void {
-    for (const page of allLazyPages) page.load().catch(() => undefined);
+  /**
+   * Fetches the code of every lazy page (the tabs' included), e.g. once the launch has settled: one
+   * page in each idle period, so no tap waits behind all of them being evaluated in one task. A failure
+   * is retried at the opening.
+   */
+  static preloadAll(): Promise<void> {
+    // The chunk's arrival (its script and the module listing the pages) is a step of its own too.
+    const steps = [() => lazyPages().catch(() => undefined), ...allLazyPages.map((page) => () => page.load().catch(() => undefined))];
+    return runInIdleSteps(steps, (error) => CrashUtil.postError(error));
   }
 }
 
