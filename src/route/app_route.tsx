@@ -4,11 +4,11 @@ import { CrashUtil } from '../util/crash_util';
 import { LaterCode } from '../util/use_loaded';
 import { isPageClass, type PageClass, type RouteScreenProps } from '../module/base/page';
 import { SplashPage } from '../module/splash/page';
-import { MainPage } from '../module/main/page';
-import { HomePage } from '../module/home/page';
 import { AppRoutePath } from './app_route_path';
 import type { RouteParams } from './navigation';
 import { setRoutePreloader } from './route_preload';
+import { nextTask } from '../util/next_task';
+import { afterNextPaint } from '../util/after_next_paint';
 import type { LaterPageName } from './app_route_lazy_pages';
 import { runInIdleSteps } from '../util/idle_steps';
 import { FirstScreen } from '../util/first_screen';
@@ -51,10 +51,31 @@ export function lazyPage(importPage: () => Promise<unknown>): LazyPage {
 }
 
 /**
- * A page class (one page object per opening), a page loaded when first opened
- * (`lazyPage`: a chunk of its own on web), or, for placeholders, a plain component.
+ * A page of the launch code whose module is evaluated at the route's first opening, or ahead of
+ * it (`AppRoute.preload`), not with the route table: the table is evaluated before the first
+ * screen, which needs none of these pages.
  */
-export type RoutePage = PageClass | LazyPage | ComponentType<RouteScreenProps>;
+export class DeferredPage {
+  private page: PageClass | undefined;
+
+  constructor(private readonly evaluate: () => PageClass) {}
+
+  get(): PageClass {
+    this.page ??= this.evaluate();
+    return this.page;
+  }
+}
+
+export function isDeferredPage(value: unknown): value is DeferredPage {
+  return value instanceof DeferredPage;
+}
+
+/**
+ * A page class (one page object per opening), a page of the launch code evaluated at its first
+ * opening (`DeferredPage`), a page loaded when first opened (`lazyPage`: a chunk of its own on
+ * web), or, for placeholders, a plain component.
+ */
+export type RoutePage = PageClass | DeferredPage | LazyPage | ComponentType<RouteScreenProps>;
 
 // Screens off the launch path: on web their code arrives in one chunk when the first of them is
 // opened (or ahead of that, see `AppRoute.preloadAll`); the main tabs' H5 tabs and the mine tab too.
@@ -83,6 +104,18 @@ const SidePage = laterPage('SidePage');
 const DiscountPage = laterPage('DiscountPage');
 const MinePage = laterPage('MinePage');
 const UnknownPage = laterPage('UnknownPage');
+/* eslint-disable @typescript-eslint/no-require-imports -- required where used: the module is evaluated at its first require */
+// The main tabs and the home tab: the launch's next screen, evaluated while the splash waits.
+const HomePage = new DeferredPage(() => (require('../module/home/page') as typeof import('../module/home/page')).HomePage as unknown as PageClass);
+const MainPage = new DeferredPage(() =>
+  (require('../module/main/page') as typeof import('../module/main/page')).MainPage.withTabs({
+    home: HomePage.get(),
+    mine: MinePage,
+    side: SidePage,
+    discount: DiscountPage,
+  }),
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Sees every opening of its route; changes nothing today. */
 export class AppRouteMiddleware {
@@ -116,7 +149,7 @@ export class AppRoute {
 
   // A path whose screen is not built yet opens the unknown page; each screen replaces its line.
   static readonly routes: AppRouteEntry[] = [
-    AppRoute.route(MainPage.withTabs({ home: HomePage as unknown as PageClass, mine: MinePage, side: SidePage, discount: DiscountPage }), AppRoutePath.main),
+    AppRoute.route(MainPage, AppRoutePath.main),
     AppRoute.route(GuidePage, AppRoutePath.guide),
     AppRoute.route(AboutPage, AppRoutePath.about),
     AppRoute.route(SettingPage, AppRoutePath.setting),
@@ -155,11 +188,29 @@ export class AppRoute {
     return AppRoute.routes.find((entry) => entry.path === path);
   }
 
-  /** Fetches the code of lazy pages ahead of their first opening (a failure is retried at the opening). */
+  /**
+   * Fetches the code of lazy pages ahead of their first opening (a failure is retried at the
+   * opening); evaluates a deferred page's module after the next frame.
+   */
   static preload(paths: readonly string[]): void {
     for (const path of paths) {
       const page = AppRoute.find(path)?.page;
       if (isLazyPage(page)) page.load().catch(() => undefined);
+      // Once the next frame is painted: what the caller shows comes first.
+      else if (isDeferredPage(page)) afterNextPaint(() => void AppRoute.evaluateDeferred());
+    }
+  }
+
+  /** The deferred pages' modules, each evaluated in a task of its own (the home's before the tabs'). */
+  static async evaluateDeferred(): Promise<void> {
+    for (const page of [HomePage, MainPage]) {
+      try {
+        page.get();
+      } catch (error) {
+        // Evaluated again, and reported, where the page is opened.
+        CrashUtil.postError(error);
+      }
+      await nextTask();
     }
   }
 
