@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import {
   createNavigatorFactory,
   StackRouter,
@@ -16,6 +16,10 @@ import {
 } from '@react-navigation/core';
 import { AppColor } from '../resource/colors';
 import { offstageStyle } from '../widget/offstage_style';
+import { sceneReveal } from '../util/scene_reveal';
+
+// This stack keeps the screen in view while a reveal is held.
+sceneReveal.enable();
 
 /** What a screen can set; the browser's stack has no gestures or transitions, the option is only kept. */
 export interface WebStackOptions {
@@ -51,13 +55,19 @@ type WebStackProps = DefaultNavigatorOptions<
  * route, its options and its navigation object are unchanged) and its focus, so a push or a
  * pop renders the new top screen and the cover of the one it covers or uncovers, nothing else.
  */
-const StackScene = memo(function StackScene({ descriptor, focused }: { descriptor: WebStackDescriptor; focused: boolean }) {
+const StackScene = memo(function StackScene({ descriptor, focused, held = false }: { descriptor: WebStackDescriptor; focused: boolean; held?: boolean }) {
+  // A held screen is laid out (its sizes are real when it shows) but neither drawn, hit nor read out.
   return (
-    <View style={[StyleSheet.absoluteFill, styles.scene, !focused && styles.covered]} aria-hidden={!focused}>
+    <View style={[StyleSheet.absoluteFill, styles.scene, held ? styles.held : !focused && styles.covered]} aria-hidden={held || !focused} pointerEvents={held ? 'none' : 'auto'}>
       {descriptor.render()}
     </View>
   );
 });
+
+interface InView {
+  key: string;
+  descriptor: WebStackDescriptor;
+}
 
 /**
  * The browser's stack: every route stays mounted with its state, only the top one is shown
@@ -81,13 +91,25 @@ function WebStackNavigator({ id, initialRouteName, UNSTABLE_routeNamesChangeBeha
     screenLayout,
     UNSTABLE_router,
   });
-  return render(
-    <View style={styles.stack}>
-      {state.routes.map((route, index) => (
-        <StackScene key={route.key} descriptor={descriptors[route.key] as WebStackDescriptor} focused={index === state.index} />
-      ))}
-    </View>,
-  );
+  const held = useSyncExternalStore(sceneReveal.subscribe, sceneReveal.isHeld);
+  const top = state.routes[state.index];
+  // The screen in view: the top one, or while a reveal is held, the one in view before it,
+  // kept drawn even when the navigation removed its route (a replace), until the reveal.
+  const [inView, setInView] = useState<InView>(() => ({ key: top.key, descriptor: descriptors[top.key] as WebStackDescriptor }));
+  if (!held && inView.key !== top.key) setInView({ key: top.key, descriptor: descriptors[top.key] as WebStackDescriptor });
+  const shownKey = held ? inView.key : top.key;
+  const kept = held && !state.routes.some((route) => route.key === inView.key);
+  const scenes = state.routes.map((route) => (
+    <StackScene
+      key={route.key}
+      descriptor={descriptors[route.key] as WebStackDescriptor}
+      focused={route.key === shownKey}
+      held={held && route.key === top.key && route.key !== shownKey}
+    />
+  ));
+  // In the same list as the routes' scenes, so the kept one stays mounted (matched by its key).
+  if (kept) scenes.push(<StackScene key={inView.key} descriptor={inView.descriptor} focused />);
+  return render(<View style={styles.stack}>{scenes}</View>);
 }
 
 export interface WebStackTypeBag<ParamList extends ParamListBase> {
@@ -108,4 +130,5 @@ const styles = StyleSheet.create({
   stack: { flex: 1 },
   scene: { backgroundColor: AppColor.white.css },
   covered: offstageStyle(),
+  held: { visibility: 'hidden' } as unknown as ViewStyle,
 });
