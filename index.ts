@@ -3,11 +3,11 @@ import { nextTask } from './src/util/next_task';
 
 function start(): void {
   const { registerRootComponent } = require('expo') as typeof import('expo');
-  const { DesktopFrame, shouldFrameOnDesktop } = require('./src/main/desktop_frame') as typeof import('./src/main/desktop_frame');
+  const { shouldFrameOnDesktop } = require('./src/main/desktop_frame_rule') as typeof import('./src/main/desktop_frame_rule');
   if (shouldFrameOnDesktop()) {
     // A wide browser window shows the app in a phone-sized frame holding its own page;
     // this outer page starts nothing itself.
-    registerRootComponent(DesktopFrame);
+    registerRootComponent((require('./src/main/desktop_frame') as typeof import('./src/main/desktop_frame')).DesktopFrame);
     return;
   }
   // The platform needs a root component at bundle load; it stays blank until
@@ -24,34 +24,29 @@ function start(): void {
 }
 
 /**
- * The libraries every screen stands on, evaluated a part per task: together
+ * The libraries the first screen stands on, evaluated a part per task: together
  * they would hold the page for one long task. React Native's web library is
  * evaluated in parts too (these paths are the modules its index re-exports).
  */
 async function evaluateInTasks(): Promise<void> {
   const libraries = [
     () => require('react-dom/client'),
+    // Named modules, not all of 'react-native': a require of the whole index keeps every export
+    // in the web build (tree shaking cannot see which ones a required module uses). The controls
+    // the splash does not draw come once it is drawn (src/main/launch_warm_up.web.ts).
     () => {
       require('react-native-web/dist/exports/StyleSheet');
       require('react-native-web/dist/exports/View');
-      require('react-native-web/dist/exports/Text');
-      require('react-native-web/dist/exports/Image');
-    },
-    () => require('react-native-web/dist/exports/ScrollView'),
-    // Named modules, not all of 'react-native': a require of the whole index keeps every export
-    // in the web build (tree shaking cannot see which ones a required module uses).
-    () => {
-      require('react-native-web/dist/exports/Pressable');
-      require('react-native-web/dist/exports/TextInput');
-      require('react-native-web/dist/exports/ActivityIndicator');
     },
     () => require('expo'),
     () => require('./src/main/main_app'),
   ];
+  // The first one too: the bundle's own evaluation is a long task already.
   for (const library of libraries) {
-    library();
     await nextTask();
+    library();
   }
+  await nextTask();
 }
 
 // A phone's host asks for the root component as soon as the bundle has run; a

@@ -3,24 +3,11 @@ import { Text } from '../widget/app_text';
 
 /** The phone the frame shows, in CSS pixels. */
 export const PHONE_FRAME = { width: 390, height: 844 };
-/** Wider windows than this are taken for a desktop browser. */
-export const PHONE_MAX_WIDTH = 600;
 export const FRAME_NOTE = '这是 Lumeno 的手机应用，在电脑上按手机尺寸显示';
 
 const HEADER_HEIGHT = 84;
 const MARGIN = 24;
 const BEZEL = 10;
-
-/**
- * The app opened in a desktop window runs in a phone-sized frame of its own page, so every
- * measurement it takes (window size, media queries, safe areas) is the phone's. Inside that
- * frame, and at phone widths, it runs as it is.
- */
-export function shouldFrameOnDesktop(): boolean {
-  const view = globalThis as unknown as Window;
-  if (typeof view.document === 'undefined') return false;
-  return view.top === view.self && view.innerWidth > PHONE_MAX_WIDTH;
-}
 
 /** Scaled down, never up, so the whole phone fits a short or narrow window. */
 export function frameScale(windowWidth: number, windowHeight: number): number {

@@ -36,6 +36,8 @@ import { registerLoginExpiredHandler } from './login_expired';
 import { nextTask } from '../util/next_task';
 import { AppVersion } from '../service/app_version';
 import { initialSafeAreaMetrics } from './safe_area_metrics';
+import { evaluateLaterLibraries } from './launch_warm_up';
+import { afterNextPaint } from '../util/after_next_paint';
 
 /** The root element once start-up has finished; until then a blank screen. */
 let appElement: React.ReactElement | null = null;
@@ -98,6 +100,11 @@ export class MainApp {
     if ((await UserUtil.isPrivacyAgree()) && (await UserUtil.isShownGuide())) AppVersion.prefetchLaunchInfo();
     RequestPrefetch.registerLaunchStep(() => {
       prefetchHome().catch((error: unknown) => CrashUtil.postError(error));
+      // The code the tabs and the home need is evaluated while the splash waits, not when they
+      // open; after the frame the splash draws now.
+      afterNextPaint(() => {
+        void evaluateLaterLibraries().then(() => AppRoute.evaluateDeferred());
+      });
     });
     if (MainConfig.instance.isTest) {
       Logger.addTarget(LogManager.instance.onLog);

@@ -1,6 +1,6 @@
 import React from 'react';
 import type { NavigationState } from '@react-navigation/core';
-import { isLazyPage, isPageClass, type AppRouteEntry } from '../route/app_route';
+import { isDeferredPage, isLazyPage, isPageClass, type AppRouteEntry } from '../route/app_route';
 import { notifyNavigationState } from '../route/navigation';
 import { PageHost, type RouteScreenProps } from '../module/base/page';
 import { LogUtil } from '../util/log_util';
@@ -19,6 +19,8 @@ export function screenFor(entry: AppRouteEntry): React.ComponentType<RouteScreen
       <CrashBoundary>
         {isPageClass(page) ? (
           <PageHost {...props} pageClass={page} fixedParams={entry.routeParams} />
+        ) : isDeferredPage(page) ? (
+          <PageHost {...props} pageClass={page.get()} fixedParams={entry.routeParams} />
         ) : isLazyPage(page) ? (
           <LazyPageHost {...props} lazy={page} fixedParams={entry.routeParams} />
         ) : (

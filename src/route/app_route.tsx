@@ -4,11 +4,13 @@ import { CrashUtil } from '../util/crash_util';
 import { LaterCode } from '../util/use_loaded';
 import { isPageClass, type PageClass, type RouteScreenProps } from '../module/base/page';
 import { SplashPage } from '../module/splash/page';
-import { MainPage } from '../module/main/page';
-import { HomePage } from '../module/home/page';
 import { AppRoutePath } from './app_route_path';
 import type { RouteParams } from './navigation';
 import { setRoutePreloader } from './route_preload';
+import { nextTask } from '../util/next_task';
+import { afterNextPaint } from '../util/after_next_paint';
+import type { LaterPageName } from './app_route_lazy_pages';
+import { runInIdleSteps } from '../util/idle_steps';
 
 export { AppRoutePath } from './app_route_path';
 
@@ -45,36 +47,71 @@ export function lazyPage(importPage: () => Promise<unknown>): LazyPage {
 }
 
 /**
- * A page class (one page object per opening), a page loaded when first opened
- * (`lazyPage`: a chunk of its own on web), or, for placeholders, a plain component.
+ * A page of the launch code whose module is evaluated at the route's first opening, or ahead of
+ * it (`AppRoute.preload`), not with the route table: the table is evaluated before the first
+ * screen, which needs none of these pages.
  */
-export type RoutePage = PageClass | LazyPage | ComponentType<RouteScreenProps>;
+export class DeferredPage {
+  private page: PageClass | undefined;
+
+  constructor(private readonly evaluate: () => PageClass) {}
+
+  get(): PageClass {
+    this.page ??= this.evaluate();
+    return this.page;
+  }
+}
+
+export function isDeferredPage(value: unknown): value is DeferredPage {
+  return value instanceof DeferredPage;
+}
+
+/**
+ * A page class (one page object per opening), a page of the launch code evaluated at its first
+ * opening (`DeferredPage`), a page loaded when first opened (`lazyPage`: a chunk of its own on
+ * web), or, for placeholders, a plain component.
+ */
+export type RoutePage = PageClass | DeferredPage | LazyPage | ComponentType<RouteScreenProps>;
 
 // Screens off the launch path: on web their code arrives in one chunk when the first of them is
 // opened (or ahead of that, see `AppRoute.preloadAll`); the main tabs' H5 tabs and the mine tab too.
 const lazyPages = () => import('./app_route_lazy_pages');
+/** A page of that chunk: its module is evaluated when this page is first loaded, not with the chunk. */
+const laterPage = (name: LaterPageName) => lazyPage(() => lazyPages().then((m) => m.laterPages[name]()));
 // Shown on the first launch only, after the consent dialog (which asks for it ahead): a chunk of its own.
 const GuidePage = lazyPage(() => import('../module/guide/page').then((m) => m.GuidePage));
-const LoginPage = lazyPage(() => lazyPages().then((m) => m.LoginPage));
-const RegisterPage = lazyPage(() => lazyPages().then((m) => m.RegisterPage));
-const LoginBindPhonePage = lazyPage(() => lazyPages().then((m) => m.LoginBindPhonePage));
-const AccountPage = lazyPage(() => lazyPages().then((m) => m.AccountPage));
-const ForgetPasswordPage = lazyPage(() => lazyPages().then((m) => m.ForgetPasswordPage));
-const ChangeBindPhoneOkPage = lazyPage(() => lazyPages().then((m) => m.ChangeBindPhoneOkPage));
-const CitySelectPage = lazyPage(() => lazyPages().then((m) => m.CitySelectPage));
-const AboutPage = lazyPage(() => lazyPages().then((m) => m.AboutPage));
-const SettingPage = lazyPage(() => lazyPages().then((m) => m.SettingPage));
-const PersonalPage = lazyPage(() => lazyPages().then((m) => m.PersonalPage));
-const AccessRecordsPage = lazyPage(() => lazyPages().then((m) => m.AccessRecordsPage));
-const AccessDetailsPage = lazyPage(() => lazyPages().then((m) => m.AccessDetailsPage));
-const OperationResults = lazyPage(() => lazyPages().then((m) => m.OperationResults));
-const AdRewardPage = lazyPage(() => lazyPages().then((m) => m.AdRewardPage));
-const WebPage = lazyPage(() => lazyPages().then((m) => m.WebPage));
-const QrCodePage = lazyPage(() => lazyPages().then((m) => m.QrCodePage));
-const SidePage = lazyPage(() => lazyPages().then((m) => m.SidePage));
-const DiscountPage = lazyPage(() => lazyPages().then((m) => m.DiscountPage));
-const MinePage = lazyPage(() => lazyPages().then((m) => m.MinePage));
-const UnknownPage = lazyPage(() => lazyPages().then((m) => m.UnknownPage));
+const LoginPage = laterPage('LoginPage');
+const RegisterPage = laterPage('RegisterPage');
+const LoginBindPhonePage = laterPage('LoginBindPhonePage');
+const AccountPage = laterPage('AccountPage');
+const ForgetPasswordPage = laterPage('ForgetPasswordPage');
+const ChangeBindPhoneOkPage = laterPage('ChangeBindPhoneOkPage');
+const CitySelectPage = laterPage('CitySelectPage');
+const AboutPage = laterPage('AboutPage');
+const SettingPage = laterPage('SettingPage');
+const PersonalPage = laterPage('PersonalPage');
+const AccessRecordsPage = laterPage('AccessRecordsPage');
+const AccessDetailsPage = laterPage('AccessDetailsPage');
+const OperationResults = laterPage('OperationResults');
+const AdRewardPage = laterPage('AdRewardPage');
+const WebPage = laterPage('WebPage');
+const QrCodePage = laterPage('QrCodePage');
+const SidePage = laterPage('SidePage');
+const DiscountPage = laterPage('DiscountPage');
+const MinePage = laterPage('MinePage');
+const UnknownPage = laterPage('UnknownPage');
+/* eslint-disable @typescript-eslint/no-require-imports -- required where used: the module is evaluated at its first require */
+// The main tabs and the home tab: the launch's next screen, evaluated while the splash waits.
+const HomePage = new DeferredPage(() => (require('../module/home/page') as typeof import('../module/home/page')).HomePage as unknown as PageClass);
+const MainPage = new DeferredPage(() =>
+  (require('../module/main/page') as typeof import('../module/main/page')).MainPage.withTabs({
+    home: HomePage.get(),
+    mine: MinePage,
+    side: SidePage,
+    discount: DiscountPage,
+  }),
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Sees every opening of its route; changes nothing today. */
 export class AppRouteMiddleware {
@@ -108,7 +145,7 @@ export class AppRoute {
 
   // A path whose screen is not built yet opens the unknown page; each screen replaces its line.
   static readonly routes: AppRouteEntry[] = [
-    AppRoute.route(MainPage.withTabs({ home: HomePage as unknown as PageClass, mine: MinePage, side: SidePage, discount: DiscountPage }), AppRoutePath.main),
+    AppRoute.route(MainPage, AppRoutePath.main),
     AppRoute.route(GuidePage, AppRoutePath.guide),
     AppRoute.route(AboutPage, AppRoutePath.about),
     AppRoute.route(SettingPage, AppRoutePath.setting),
@@ -138,7 +175,7 @@ export class AppRoute {
     // Compared literally (inlined at bundle time) and required inside the branch:
     // the published bundle leaves the gallery out.
     if (process.env.EXPO_PUBLIC_BUILD_ENV === 'develop') {
-      return [AppRoute.route(lazyPage(() => lazyPages().then((m) => m.DevControlsPage)), DEV_CONTROLS_PATH)];
+      return [AppRoute.route(laterPage('DevControlsPage'), DEV_CONTROLS_PATH)];
     }
     return [];
   }
@@ -147,17 +184,41 @@ export class AppRoute {
     return AppRoute.routes.find((entry) => entry.path === path);
   }
 
-  /** Fetches the code of lazy pages ahead of their first opening (a failure is retried at the opening). */
+  /**
+   * Fetches the code of lazy pages ahead of their first opening (a failure is retried at the
+   * opening); evaluates a deferred page's module after the next frame.
+   */
   static preload(paths: readonly string[]): void {
     for (const path of paths) {
       const page = AppRoute.find(path)?.page;
       if (isLazyPage(page)) page.load().catch(() => undefined);
+      // Once the next frame is painted: what the caller shows comes first.
+      else if (isDeferredPage(page)) afterNextPaint(() => void AppRoute.evaluateDeferred());
     }
   }
 
-  /** Fetches the code of every lazy page (the tabs' included), e.g. once the launch has settled. */
-  static preloadAll(): void {
-    for (const page of allLazyPages) page.load().catch(() => undefined);
+  /** The deferred pages' modules, each evaluated in a task of its own (the home's before the tabs'). */
+  static async evaluateDeferred(): Promise<void> {
+    for (const page of [HomePage, MainPage]) {
+      try {
+        page.get();
+      } catch (error) {
+        // Evaluated again, and reported, where the page is opened.
+        CrashUtil.postError(error);
+      }
+      await nextTask();
+    }
+  }
+
+  /**
+   * Fetches the code of every lazy page (the tabs' included), e.g. once the launch has settled: one
+   * page in each idle period, so no tap waits behind all of them being evaluated in one task. A failure
+   * is retried at the opening.
+   */
+  static preloadAll(): Promise<void> {
+    // The chunk's arrival (its script and the module listing the pages) is a step of its own too.
+    const steps = [() => lazyPages().catch(() => undefined), ...allLazyPages.map((page) => () => page.load().catch(() => undefined))];
+    return runInIdleSteps(steps, (error) => CrashUtil.postError(error));
   }
 }
 
