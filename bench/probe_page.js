@@ -2,12 +2,27 @@ void (function installProbe(selectors) {
   const probe = { marks: {}, tasks: [], events: [], renders: 0, commits: 0 };
   window.__probe = probe;
   const pending = new Set(selectors);
+  // Marked once shown: an element built under another screen (held hidden) counts when it is in view.
+  const shown = (element) => typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true });
+  let polling = false;
   const check = () => {
+    let hidden = false;
     for (const selector of [...pending]) {
-      if (document.querySelector(selector)) {
-        probe.marks[selector] = performance.now();
-        pending.delete(selector);
+      const element = document.querySelector(selector);
+      if (!element) continue;
+      if (!shown(element)) {
+        hidden = true;
+        continue;
       }
+      probe.marks[selector] = performance.now();
+      pending.delete(selector);
+    }
+    if (hidden && !polling) {
+      polling = true;
+      requestAnimationFrame(() => {
+        polling = false;
+        check();
+      });
     }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import {
   createNavigatorFactory,
   StackRouter,
@@ -16,6 +16,10 @@ import {
 } from '@react-navigation/core';
 import { AppColor } from '../resource/colors';
 import { offstageStyle } from '../widget/offstage_style';
+import { sceneReveal } from '../util/scene_reveal';
+
+// This stack keeps the screen in view while a reveal is held.
+sceneReveal.enable();
 
 /** What a screen can set; the browser's stack has no gestures or transitions, the option is only kept. */
 export interface WebStackOptions {
@@ -51,13 +55,71 @@ type WebStackProps = DefaultNavigatorOptions<
  * route, its options and its navigation object are unchanged) and its focus, so a push or a
  * pop renders the new top screen and the cover of the one it covers or uncovers, nothing else.
  */
-const StackScene = memo(function StackScene({ descriptor, focused }: { descriptor: WebStackDescriptor; focused: boolean }) {
+const StackScene = memo(function StackScene({
+  routeKey,
+  descriptor,
+  focused,
+  held = false,
+  nodeOf,
+}: {
+  routeKey: string;
+  descriptor: WebStackDescriptor;
+  focused: boolean;
+  held?: boolean;
+  nodeOf: (key: string, node: HTMLElement | null) => void;
+}) {
+  const node = useRef<HTMLElement | null>(null);
+  const onNode = useCallback(
+    (element: unknown) => {
+      node.current = element as HTMLElement | null;
+      nodeOf(routeKey, node.current);
+    },
+    [nodeOf, routeKey],
+  );
+  // Once rendered shown, what the reveal set on the element itself gives way to the rendered style.
+  useLayoutEffect(() => {
+    if (!held) clearRevealStyle(node.current);
+  }, [held]);
+  // A held screen is laid out (its sizes are real when it shows) but neither drawn, hit nor read out.
   return (
-    <View style={[StyleSheet.absoluteFill, styles.scene, !focused && styles.covered]} aria-hidden={!focused}>
+    <View
+      ref={onNode as never}
+      style={[StyleSheet.absoluteFill, styles.scene, held ? styles.held : !focused && styles.covered]}
+      aria-hidden={held || !focused}
+      pointerEvents={held ? 'none' : 'auto'}
+    >
       {descriptor.render()}
     </View>
   );
 });
+
+function clearRevealStyle(element: HTMLElement | null): void {
+  if (!element?.style) return;
+  element.style.visibility = '';
+  element.style.pointerEvents = '';
+}
+
+/**
+ * The reveal made on the elements at once: the held screen shows, the one kept in view hides.
+ * The render that follows is a transition, so it does not throw away what React is building.
+ */
+function revealOnElements(shown: HTMLElement | undefined, hidden: HTMLElement | undefined): void {
+  if (shown?.style) {
+    shown.style.visibility = 'visible';
+    shown.style.pointerEvents = 'auto';
+    shown.removeAttribute('aria-hidden');
+  }
+  if (hidden?.style) {
+    hidden.style.visibility = 'hidden';
+    hidden.style.pointerEvents = 'none';
+    hidden.setAttribute('aria-hidden', 'true');
+  }
+}
+
+interface InView {
+  key: string;
+  descriptor: WebStackDescriptor;
+}
 
 /**
  * The browser's stack: every route stays mounted with its state, only the top one is shown
@@ -81,13 +143,57 @@ function WebStackNavigator({ id, initialRouteName, UNSTABLE_routeNamesChangeBeha
     screenLayout,
     UNSTABLE_router,
   });
-  return render(
-    <View style={styles.stack}>
-      {state.routes.map((route, index) => (
-        <StackScene key={route.key} descriptor={descriptors[route.key] as WebStackDescriptor} focused={index === state.index} />
-      ))}
-    </View>,
+  // Held from the hold on (read at once too: the push may come before this renders it), until
+  // the reveal's render, a transition; the reveal itself is made on the elements at once.
+  const [heldState, setHeld] = useState(sceneReveal.isHeld);
+  const held = heldState || sceneReveal.isHeld();
+  const top = state.routes[state.index];
+  // The screen in view: the top one, or while a reveal is held, the one in view before it,
+  // kept drawn even when the navigation removed its route (a replace), until the reveal.
+  const [inView, setInView] = useState<InView>(() => ({ key: top.key, descriptor: descriptors[top.key] as WebStackDescriptor }));
+  if (!held && inView.key !== top.key) setInView({ key: top.key, descriptor: descriptors[top.key] as WebStackDescriptor });
+  const shownKey = held ? inView.key : top.key;
+  const kept = held && !state.routes.some((route) => route.key === inView.key);
+  const [nodes] = useState(() => new Map<string, HTMLElement>());
+  const nodeOf = useCallback(
+    (key: string, node: HTMLElement | null) => {
+      if (node) nodes.set(key, node);
+      else nodes.delete(key);
+    },
+    [nodes],
   );
+  // What the last commit drew: the screen held under, and the one in view.
+  const drawn = useRef({ held: top.key, shown: shownKey });
+  useLayoutEffect(() => {
+    drawn.current = { held: top.key, shown: shownKey };
+  });
+  useEffect(
+    () =>
+      sceneReveal.subscribe(() => {
+        if (sceneReveal.isHeld()) {
+          setHeld(true);
+          return;
+        }
+        const { held: heldKey, shown } = drawn.current;
+        if (heldKey !== shown) revealOnElements(nodes.get(heldKey), nodes.get(shown));
+        startTransition(() => setHeld(false));
+      }),
+    [nodes],
+  );
+
+  const scenes = state.routes.map((route) => (
+    <StackScene
+      key={route.key}
+      routeKey={route.key}
+      nodeOf={nodeOf}
+      descriptor={descriptors[route.key] as WebStackDescriptor}
+      focused={route.key === shownKey}
+      held={held && route.key === top.key && route.key !== shownKey}
+    />
+  ));
+  // In the same list as the routes' scenes, so the kept one stays mounted (matched by its key).
+  if (kept) scenes.push(<StackScene key={inView.key} routeKey={inView.key} nodeOf={nodeOf} descriptor={inView.descriptor} focused />);
+  return render(<View style={styles.stack}>{scenes}</View>);
 }
 
 export interface WebStackTypeBag<ParamList extends ParamListBase> {
@@ -108,4 +214,5 @@ const styles = StyleSheet.create({
   stack: { flex: 1 },
   scene: { backgroundColor: AppColor.white.css },
   covered: offstageStyle(),
+  held: { visibility: 'hidden' } as unknown as ViewStyle,
 });

@@ -125,6 +125,11 @@ export class StorageManager {
     return StorageManager.getJson(StorageKey.homeData, fromJson);
   }
 
+  /** The same read, answered at once, as `selectCityNow`: the home draws its stored data in its first frame. */
+  static homeDataNow<T>(fromJson: FromJson<T>): T | undefined {
+    return StorageManager.jsonNow(StorageKey.homeData, fromJson);
+  }
+
   static setDeniedPermissionDate(date: Date): Promise<void> {
     return StorageManager.operation.write(StorageKey.deniedPermissionDate, date);
   }

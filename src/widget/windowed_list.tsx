@@ -50,6 +50,8 @@ export interface RowWindow {
  */
 const noAnchor = { overflowAnchor: 'none' } as unknown as ViewStyle;
 
+const NO_ROWS: readonly never[] = [];
+
 /** Before a row is measured: the mean of those measured, else this. */
 const DEFAULT_ROW_HEIGHT = 100;
 /** Rows are mounted from this many viewports above the visible part to this many below its bottom. */
@@ -152,7 +154,8 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   const { keyOf, renderRow, footer, onScroll, onLayout } = props;
   // New rows (a page arrived, the band moved) are drawn as a transition: in slices between
   // which the page stays responsive, not as one long task.
-  const data = useDeferredValue(props.data);
+  // The first rows too: the list is mounted empty and its rows come in the transition after.
+  const data = useDeferredValue(props.data, NO_ROWS);
   const [measured] = useState(() => new RowHeights());
   const viewport = useRef(0);
   const offset = useRef(0);

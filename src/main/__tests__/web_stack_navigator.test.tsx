@@ -12,6 +12,7 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { navigationRef, popRoute, pushRoute, routeNames } from '../../route/navigation';
 import { createWebStackNavigator } from '../web_stack_navigator';
+import { sceneReveal } from '../../util/scene_reveal';
 
 const Stack = createWebStackNavigator<ParamListBase>();
 
@@ -68,6 +69,8 @@ const all = { includeHiddenElements: true };
 /** The stack's own box around a screen. */
 const sceneOf = (name: string) => screen.getByTestId(`screen-${name}`, all).parent!;
 const isShown = (name: string) => StyleSheet.flatten(sceneOf(name).props.style).display !== 'none';
+/** Laid out but not drawn: a screen built under the one in view. */
+const isHeldUnder = (name: string) => (StyleSheet.flatten(sceneOf(name).props.style) as { visibility?: string }).visibility === 'hidden';
 
 beforeEach(() => {
   for (const key of Object.keys(renders)) delete renders[key];
@@ -127,5 +130,36 @@ describe('the browser stack', () => {
     const mounted = ['a', 'b', 'c'].filter((name) => screen.queryByTestId(`screen-${name}`, all) !== null);
     expect(mounted).toEqual(expected);
     expect(mounted.map(isShown)).toEqual(expected.map((_, index) => index === expected.length - 1));
+  });
+
+  describe('while the reveal of a new screen is held', () => {
+    afterEach(() => sceneReveal.resetForTest(true));
+
+    it.each([
+      ['a replace keeps the replaced screen, its route gone, in view', () => navigationRef.dispatch(StackActions.replace('c')), ['a', 'c'], 'b'],
+      ['a push keeps the covered screen in view', () => pushRoute('c'), ['a', 'b', 'c'], 'b'],
+    ])('%s, the new one built under it, until the last hold goes', async (_name, step, routes, before) => {
+      await renderWebStack();
+      await navigate(() => pushRoute('b'));
+      await fireEvent.press(screen.getByTestId(`tap-${before}`));
+      let releases: (() => void)[] = [];
+      await navigate(() => {
+        releases = [sceneReveal.hold(), sceneReveal.hold()];
+      });
+      await navigate(step);
+      expect(routeNames()).toEqual(routes);
+      // Mounted and laid out, neither drawn nor read out; what was in view stays so, with its state.
+      expect([isHeldUnder('c'), sceneOf('c').props['aria-hidden']]).toEqual([true, true]);
+      expect([isShown(before), isHeldUnder(before), sceneOf(before).props['aria-hidden']]).toEqual([true, false, false]);
+      expect(screen.getByText(new RegExp(`^${before} taps 1 `))).toBeTruthy();
+
+      await navigate(() => releases[0]());
+      expect(isHeldUnder('c')).toBe(true);
+      await navigate(() => releases[1]());
+      expect([isShown('c'), isHeldUnder('c'), sceneOf('c').props['aria-hidden']]).toEqual([true, false, false]);
+      const mounted = ['a', 'b', 'c'].filter((name) => screen.queryByTestId(`screen-${name}`, all) !== null);
+      expect(mounted).toEqual(routes);
+      if (routes.includes(before)) expect([isShown(before), sceneOf(before).props['aria-hidden']]).toEqual([false, true]);
+    });
   });
 });

@@ -32,6 +32,7 @@ import { AppInfo } from '../../entity/app/app_info';
 import { UpdateDialogSingleton } from '../../widget/update_dialog';
 import { AppRoutePath } from '../../route/app_route_path';
 import { AppRouteObserver, type RouteAware } from '../../route/app_route_observer';
+import { sceneReveal } from '../../util/scene_reveal';
 
 /** Icons the app never shows from its cache or its built-in data. */
 export const FILTERED_ICON_CAPTIONS: readonly string[] = ['疫苗接种点', '发热门诊信息', '村镇'];
@@ -116,23 +117,32 @@ export class HomeController extends BaseController<HomeState> {
     return new HomeState();
   }
 
+  /** Held from the initialisation until the top block is drawn: the tabs are not shown without it. */
+  private releaseReveal: (() => void) | undefined;
+  private cancelAppear: (() => void) | undefined;
+
   override initController(): void {
+    this.releaseReveal = sceneReveal.hold();
     AppLifecycle.addObserver(this.lifecycleObserver);
     this.configPage({
       isShowNavigationBar: false,
       statusBarBackground: AppColor.white,
       contentBackground: AppColor.pageF9,
     });
+    // The stored city and home data are read from the store's copy and drawn in the first
+    // frame: the page is not built a second time, whole, once the first frame is out.
+    this.state.selectArea = this.readSelectedAreaNow();
+    this.cityLoaded = true;
+    // Its first list starts once ready (or when the view shows it), as it did after the store read.
+    this.parseHomeData(this.shownFromCache(this.readHomeDataNow()), undefined, false, false);
+    this.cacheShown = true;
   }
+
+  /** The stored data is shown (from `initController`): the next `refreshData` need not read it again. */
+  private cacheShown = false;
 
   override readyController(): void {
     if (this.routeKey !== undefined) AppRouteObserver.add(this.coverWatch, this.routeKey);
-    void this.readyAsync();
-  }
-
-  private async readyAsync(): Promise<void> {
-    this.state.selectArea = await this.readSelectedArea();
-    this.cityLoaded = true;
     void this.refreshData();
     this.initWeChatSubscription();
   }
@@ -173,11 +183,25 @@ export class HomeController extends BaseController<HomeState> {
 
   override showPage(): void {
     this.setCarouselState(() => (this.isHidden = false));
-    Umeng.onEvent('zev_homePage_appear');
-    LogUtil.log('埋点-首页-曝光');
+    // Ready under the splash, the home appears when the tabs are in view.
+    this.cancelAppear?.();
+    this.cancelAppear = sceneReveal.whenShown(() => {
+      this.cancelAppear = undefined;
+      Umeng.onEvent('zev_homePage_appear');
+      LogUtil.log('埋点-首页-曝光');
+    });
+  }
+
+  /** The top block has been drawn (it is in the next frame): the tabs may show. */
+  topBlockDrawn(): void {
+    this.releaseReveal?.();
+    this.releaseReveal = undefined;
   }
 
   override closeController(): void {
+    this.topBlockDrawn();
+    this.cancelAppear?.();
+    this.cancelAppear = undefined;
     AppRouteObserver.remove(this.coverWatch);
     AppLifecycle.removeObserver(this.lifecycleObserver);
     this._streamSubscription?.();
@@ -191,7 +215,11 @@ export class HomeController extends BaseController<HomeState> {
    */
   refreshData({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<boolean> {
     const completion = new Completion();
-    if (!forceRefresh) void this.installCachedData(completion);
+    if (!forceRefresh && this.cacheShown) {
+      completion.complete();
+      this.initArticleList(0);
+    } else if (!forceRefresh) void this.installCachedData(completion);
+    this.cacheShown = false;
     const repository = this.requestRepository;
     void viaPrefetch(
       HomePrefetchKey.home,
@@ -236,10 +264,25 @@ export class HomeController extends BaseController<HomeState> {
     }
     // The server may have answered while the cache was read: its data stays.
     if (completion.isCompleted) return;
+    this.parseHomeData(this.shownFromCache(entity), completion);
+  }
+
+  /** What the home shows before the server answers: the stored data, else the built-in one, without the filtered icons. */
+  private shownFromCache(entity: HomePageEntity | undefined): HomePageEntity {
     const shown = entity ?? defPageEntity();
     const kept = shown.vajraList.filter((icon) => !FILTERED_ICON_CAPTIONS.includes(icon.desc));
     shown.vajraList.splice(0, shown.vajraList.length, ...kept);
-    this.parseHomeData(shown, completion);
+    return shown;
+  }
+
+  private readHomeDataNow(): HomePageEntity | undefined {
+    try {
+      return StorageManager.homeDataNow(HomePageEntity.fromJson);
+    } catch (error) {
+      // A cache this version cannot read is as good as none.
+      LogUtil.log(`homeData unreadable: ${String(error)}`);
+      return undefined;
+    }
   }
 
   /**
@@ -247,7 +290,7 @@ export class HomeController extends BaseController<HomeState> {
    * cached data and then the server's would otherwise ask for every first page
    * twice); `reset` (a forced refresh) drops them all.
    */
-  parseHomeData(entity: HomePageEntity | undefined, completion?: Completion, reset = false): void {
+  parseHomeData(entity: HomePageEntity | undefined, completion?: Completion, reset = false, startList = true): void {
     if (!entity) return;
     // The server's answer is most often what the cache already showed: it is installed, but
     // the page (all of it) is not built again to show the same.
@@ -260,7 +303,7 @@ export class HomeController extends BaseController<HomeState> {
     if (this.state.tabList.length > 0) {
       const codes = new Set(this.state.tabList.map((tab) => tab.code));
       for (const code of [...this.articlePageControllers.keys()]) if (reset || !codes.has(code)) this.articlePageControllers.delete(code);
-      this.initArticleList(0);
+      if (startList) this.initArticleList(0);
     }
     this.widgetRebuild(BasePageWidgetId.page);
   }
@@ -426,6 +469,15 @@ export class HomeController extends BaseController<HomeState> {
   private async readSelectedArea(): Promise<Area | undefined> {
     try {
       return await StorageManager.getSelectCity(Area.fromJson);
+    } catch (error) {
+      LogUtil.log(`selectCity unreadable: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  private readSelectedAreaNow(): Area | undefined {
+    try {
+      return StorageManager.selectCityNow(Area.fromJson);
     } catch (error) {
       LogUtil.log(`selectCity unreadable: ${String(error)}`);
       return undefined;

@@ -20,6 +20,7 @@ import { attachDevMain } from './main_dev_handle';
 import { type MainTabKind, MainState } from './state';
 import { UpdateDialogSingleton } from '../../widget/update_dialog';
 import { afterNextPaint } from '../../util/after_next_paint';
+import { sceneReveal } from '../../util/scene_reveal';
 
 export enum MainPageWidgetId {
   badge = 'MainPageWidgetId.badge',
@@ -45,7 +46,12 @@ export class MainController extends BaseController<MainState> {
     return new MainState();
   }
 
+  /** Holds the reveal of the tabs until the shown tab's page is there (see `setTabController`). */
+  private releaseReveal: (() => void) | undefined;
+  private cancelReady: (() => void) | undefined;
+
   override initController(): void {
+    this.releaseReveal = sceneReveal.hold();
     routerCommand.attachMainTabs(this);
     attachDevMain(this);
     AppLifecycle.addObserver(this.splashObserver);
@@ -58,7 +64,18 @@ export class MainController extends BaseController<MainState> {
     return false;
   }
 
+  /**
+   * Built under the screen before (the splash while it waits), the tabs start what the user sees
+   * or answers (location, prompts, links) only once they are in view.
+   */
   override readyController(): void {
+    this.cancelReady = sceneReveal.whenShown(() => {
+      this.cancelReady = undefined;
+      if (!this.closed) this.startTabs();
+    });
+  }
+
+  private startTabs(): void {
     const amap = platform.amapLocation;
     amap.updatePrivacyShow(true, true);
     amap.updatePrivacyAgree(true);
@@ -79,6 +96,10 @@ export class MainController extends BaseController<MainState> {
 
   override closeController(): void {
     this.closed = true;
+    this.releaseReveal?.();
+    this.releaseReveal = undefined;
+    this.cancelReady?.();
+    this.cancelReady = undefined;
     AppLifecycle.removeObserver(this.splashObserver);
     this.stopLocationReports?.();
     this.stopLocationReports = undefined;
@@ -170,6 +191,11 @@ export class MainController extends BaseController<MainState> {
   setTabController(kind: MainTabKind, controller: BaseController | undefined): void {
     if (controller) this.tabControllers.set(kind, controller);
     else this.tabControllers.delete(kind);
+    // The shown tab's page holds its own reveal from its initialisation on, if it needs one.
+    if (controller && this.state.tabPages[this.state.tabIndex]?.kind === kind) {
+      this.releaseReveal?.();
+      this.releaseReveal = undefined;
+    }
   }
 
   private tabController(index: number): BaseController | undefined {

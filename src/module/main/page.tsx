@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useDeferredValue, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppColor } from '../../resource/colors';
 import { imageSource, type AppImagePath } from '../../resource/images';
@@ -42,11 +42,15 @@ interface TabContentProps {
   page: PageClass | TabPageLoader | undefined;
   routeKey: string;
   onController: (controller: BaseController | undefined) => void;
+  deferred: boolean;
 }
 
 /** One tab's page; memoised (stable props), so showing or hiding its tab does not render it again. */
-const TabContent = memo(function TabContent({ page, routeKey, onController }: TabContentProps) {
-  if (!page) return null;
+const TabContent = memo(function TabContent({ page, routeKey, onController, deferred }: TabContentProps) {
+  // The tab shown first is mounted in a transition after the tabs (in slices), so the tabs' own
+  // build stays short; the tabs are not revealed before its page is there (`setTabController`).
+  const mounted = useDeferredValue(true, !deferred);
+  if (!page || !mounted) return null;
   // A tab page lives in the main route: it is covered and uncovered with it.
   const host = (pageClass: PageClass) => <PageHost pageClass={pageClass} route={{ key: routeKey, name: AppRoutePath.main }} onController={onController} />;
   return isLoader(page) ? <LoadedTab loader={page} host={host} /> : host(page);
@@ -86,9 +90,22 @@ export class MainPage extends BasePage<MainController, MainState> {
     const selected = index === state.tabIndex;
     return (
       <View key={tab.kind} testID={`main-tab-page-${tab.kind}`} style={[StyleSheet.absoluteFill, !selected && styles.offstage]} pointerEvents={selected ? 'auto' : 'none'}>
-        <TabContent page={this.tabPages[tab.kind]} routeKey={this.controller.routeKey ?? this.tag} onController={this.tabControllerSetter(tab.kind)} />
+        <TabContent
+          page={this.tabPages[tab.kind]}
+          routeKey={this.controller.routeKey ?? this.tag}
+          onController={this.tabControllerSetter(tab.kind)}
+          deferred={this.firstBuiltTab(tab.kind)}
+        />
       </View>
     );
+  }
+
+  /** The tab of the tabs' first build: the one whose page is mounted in a transition. */
+  private firstTab: MainTabKind | undefined;
+
+  private firstBuiltTab(kind: MainTabKind): boolean {
+    this.firstTab ??= kind;
+    return this.firstTab === kind;
   }
 
   private readonly controllerSetters = new Map<MainTabKind, (controller: BaseController | undefined) => void>();

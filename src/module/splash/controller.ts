@@ -19,12 +19,32 @@ import { SplashState } from './state';
 import { PrivacyDialog } from './widget/privacy_dialog';
 import { AppRoutePath } from '../../route/app_route_path';
 import { preloadRoutes } from '../../route/route_preload';
+import { REVEAL_HOLD_LIMIT_MS, sceneReveal } from '../../util/scene_reveal';
+import { nextTask } from '../../util/next_task';
 
 export const SPLASH_DELAY_MS = 500;
 /** The splash ad's load time-out, in seconds. */
 export const SPLASH_AD_TIMEOUT_S = 3;
 /** Stored once the user agreed to the privacy policy. */
 export const PRIVACY_POLICY_VERSION = '1';
+
+/**
+ * Releases `release` once the splash delay is over. The frames are watched too: while the tabs
+ * are built under the splash the page is busy, and a timer then fires well after its time.
+ */
+function releaseAfterDelay(release: () => void): void {
+  const due = Date.now() + SPLASH_DELAY_MS;
+  const timer = setTimeout(release, SPLASH_DELAY_MS);
+  const watch = () => {
+    if (Date.now() < due) {
+      requestAnimationFrame(watch);
+      return;
+    }
+    clearTimeout(timer);
+    release();
+  };
+  requestAnimationFrame(watch);
+}
 
 /**
  * The first screen of every launch, and the one shown again after a long
@@ -92,8 +112,9 @@ export class SplashController extends BaseController<SplashState> {
     await MainAppInit.initSDK();
     if (this.closed) return;
     this.widgetRebuild();
-    if (!this.state.showAd) this.pushNext();
+    // The main tabs' first requests go out before the tabs may be built (under this screen).
     if (this.state.showAd || this.state.nextRoute === AppRoutePath.main) this.requestMainTabsData();
+    if (!this.state.showAd) this.pushNext();
   }
 
   /**
@@ -104,8 +125,20 @@ export class SplashController extends BaseController<SplashState> {
     if (!this.fromBackground) RequestPrefetch.runLaunchStep();
   }
 
-  /** After the splash delay: the background splash closes, the launch splash makes way for `nextRoute`. */
+  /**
+   * After the splash delay: the background splash closes, the launch splash makes way for
+   * `nextRoute`. Where the stack can keep this screen in view over the next one (browsers), the
+   * main tabs are opened at once and built under it during the delay, and shown when it is over.
+   */
   pushNext(): void {
+    if (!this.fromBackground && this.state.nextRoute === AppRoutePath.main && sceneReveal.isEnabled) {
+      releaseAfterDelay(sceneReveal.hold(SPLASH_DELAY_MS + REVEAL_HOLD_LIMIT_MS));
+      // In a task of its own: this one sent the tabs' first requests.
+      void nextTask().then(() => {
+        if (!this.closed) void this.push(AppRoutePath.main, { isCloseCurrent: true });
+      });
+      return;
+    }
     setTimeout(() => {
       if (this.closed) return;
       if (this.fromBackground) this.closeSelf();
@@ -157,10 +190,10 @@ export class SplashController extends BaseController<SplashState> {
 
   private onPrivacyAgree(): void {
     StorageManager.setPrivacyPolicyVersion(PRIVACY_POLICY_VERSION).catch((error: unknown) => CrashUtil.postError(error));
-    this.pushNext();
     if (this.state.nextRoute === AppRoutePath.main) this.requestMainTabsData();
     MainAppInit.initSDK().catch((error: unknown) => CrashUtil.postError(error));
     HUDUtil.dismissDialog();
+    this.pushNext();
   }
 
   private onPrivacyCancel(): void {

@@ -7,6 +7,7 @@ import type { RequestOutcome } from '../../../service/request_outcome';
 import { StorageManager } from '../../../storage/storage_manager';
 import { HUDUtil } from '../../../util/hud_util';
 import { routerCommand } from '../../../util/router_command';
+import { tr } from '../../../util/locale_util';
 import { Area } from '../../../entity/city/city_entity';
 import { FILTERED_ICON_CAPTIONS, HomeController } from '../controller';
 import type { ArticleListEntity } from '../../../entity/home/article_list_entity';
@@ -61,6 +62,27 @@ function newController(): HomeController {
   controller.onInit(undefined);
   return controller;
 }
+
+describe('the first frame', () => {
+  it.each([
+    ['the stored data and city', true],
+    ['the built-in data, nothing stored', false],
+  ])('shows %s from the initialisation on; the first page is asked for once ready, once', async (_name, stored) => {
+    if (stored) {
+      await StorageManager.homeData(homeOf(['缓存'], [{ name: 'A', code: 'a' }]));
+      await StorageManager.selectCity(new Area(3103, '云栖区', true));
+    }
+    const controller = newController();
+    expect(controller.state.pageEntity?.vajraList.length).toBe(stored ? 1 : 2);
+    expect(controller.cityTitle()).toBe(stored ? '云栖区' : tr('appCityName'));
+    expect(server.pages).toEqual([]);
+    controller.readyController();
+    await flush();
+    controller.initArticleList(0);
+    expect(server.pages.map((p) => [p.page, p.tag])).toEqual([[1, stored ? 'a' : '25']]);
+    controller.closeController();
+  });
+});
 
 describe('refreshData', () => {
   it('shows the built-in data with no cache and no server: one banner, two icons, eight tabs', async () => {

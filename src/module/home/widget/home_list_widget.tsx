@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { AppColor } from '../../../resource/colors';
 import { ScreenUtil } from '../../../util/screen_util';
@@ -14,7 +14,6 @@ import { TagList } from './tag_list';
 import { TagSelection } from '../tag_selection';
 import { AfterNextPaint } from '../../../widget/after_next_paint';
 import { afterNextPaint } from '../../../util/after_next_paint';
-import type { TabInfo } from '../../../entity/home/home_page_entity';
 
 export { LOAD_MORE_TEXTS } from './tag_list';
 
@@ -23,6 +22,7 @@ const STICKY = [1];
 
 /** The title bar, the carousel, the icons and the featured topics: rebuilt on their own. */
 const TopBlock = memo(function TopBlock({ controller, onLayout }: { controller: HomeController; onLayout?: (e: LayoutChangeEvent) => void }) {
+  useLayoutEffect(() => controller.topBlockDrawn(), [controller]);
   return widgetBuilder(
     controller.rebuildNotifier,
     () => {
@@ -60,12 +60,6 @@ function useShownHeight(): [number, (event: LayoutChangeEvent) => void] {
     setHeight(next);
   }, []);
   return [height, onLayout];
-}
-
-/** The tab bar with the current selection: the only part a tag tap renders, besides a page shown for the first time. */
-function SelectedTabBar({ selection, tabs, onSelect }: { selection: TagSelection; tabs: TabInfo[]; onSelect: (index: number) => void }) {
-  const selected = useSyncExternalStore(selection.subscribe, () => selection.selected);
-  return <HomeTabBar tabs={tabs} selected={selected} onSelect={onSelect} />;
 }
 
 interface TagPageProps {
@@ -109,6 +103,11 @@ export function HomeListWidget({ controller }: { controller: HomeController }) {
   // While a tapped tag's page scrolls into place, the pages it passes are not selections.
   const target = useRef<number | null>(null);
   const width = ScreenUtil.width;
+  // The top block is drawn first; the tag bar and the lists follow in a transition after it.
+  const [listsShown, setListsShown] = useState(false);
+  useEffect(() => {
+    startTransition(() => setListsShown(true));
+  }, []);
 
   // Where the pager was last seen; a new pager starts at its first page.
   const pagerX = useRef(0);
@@ -195,24 +194,26 @@ export function HomeListWidget({ controller }: { controller: HomeController }) {
         showsVerticalScrollIndicator={false}
       >
         <TopBlock controller={controller} onLayout={onTopLayout} />
-        <SelectedTabBar selection={selection} tabs={tabs} onSelect={onTabTap} />
-        <ScrollView
-          key={`home-pager-${controller.listToken}`}
-          ref={pager}
-          testID="home-pager"
-          horizontal
-          pagingEnabled
-          nestedScrollEnabled
-          showsHorizontalScrollIndicator={false}
-          onScroll={onPagerScroll}
-          onMomentumScrollEnd={onPagerScroll}
-          scrollEventThrottle={32}
-          style={{ height: listHeight }}
-        >
-          {tabs.map((tab, i) => (
-            <TagPage key={tab.code} selection={selection} controller={controller} code={tab.code} index={i} width={width} height={listHeight} scrolls={collapsed} />
-          ))}
-        </ScrollView>
+        {listsShown ? <HomeTabBar tabs={tabs} selection={selection} onSelect={onTabTap} /> : null}
+        {listsShown ? (
+          <ScrollView
+            key={`home-pager-${controller.listToken}`}
+            ref={pager}
+            testID="home-pager"
+            horizontal
+            pagingEnabled
+            nestedScrollEnabled
+            showsHorizontalScrollIndicator={false}
+            onScroll={onPagerScroll}
+            onMomentumScrollEnd={onPagerScroll}
+            scrollEventThrottle={32}
+            style={{ height: listHeight }}
+          >
+            {tabs.map((tab, i) => (
+              <TagPage key={tab.code} selection={selection} controller={controller} code={tab.code} index={i} width={width} height={listHeight} scrolls={collapsed} />
+            ))}
+          </ScrollView>
+        ) : null}
       </ScrollView>
     </PullToRefresh>
   );

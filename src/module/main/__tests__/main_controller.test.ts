@@ -14,6 +14,7 @@ import { AppInfo, type AppInfoValues } from '../../../entity/app/app_info';
 import { MainController, MainPageWidgetId } from '../controller';
 import { UpdateDialogSingleton } from '../../../widget/update_dialog';
 import { captureDebugLog, freshStorage, useConfig, fakeOutcome } from '../../../../test/test_env';
+import { sceneReveal } from '../../../util/scene_reveal';
 
 class ProbeState extends BaseState {}
 class ProbeController extends BaseController<ProbeState> {
@@ -196,6 +197,49 @@ describe('getAsyncInfo', () => {
     answer(new AppInfo(VISIBLE));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(links).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('built under the splash (a stack that holds the reveal)', () => {
+  afterEach(() => sceneReveal.resetForTest(false));
+
+  it('holds the reveal until the shown tab\'s page is there, and starts nothing the user sees before the tabs show', async () => {
+    sceneReveal.resetForTest(true);
+    const splashHold = sceneReveal.hold();
+    const tabs = new MainController();
+    tabs.onInit(undefined);
+    const version = jest.spyOn(AppVersion, 'getAppVersionInfo').mockResolvedValue(new AppInfo(VISIBLE));
+    jest.spyOn(tabs, 'getLaunchBannerAdId').mockImplementation(() => undefined);
+    const links = jest.spyOn(routerCommand, 'registerLinkListener').mockResolvedValue(undefined);
+    const calls = platform.amapLocation.calls.methods().length;
+    tabs.readyController();
+    splashHold();
+    // The tabs' own hold: the page of the tab shown first is not there yet.
+    expect(sceneReveal.isHeld()).toBe(true);
+    tabs.setTabController('mine', mine);
+    expect(sceneReveal.isHeld()).toBe(true);
+    tabs.setTabController('home', home);
+    expect(sceneReveal.isHeld()).toBe(false);
+    expect([version.mock.calls.length, platform.amapLocation.calls.methods().length - calls]).toEqual([0, 0]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await tabs.getAsyncInfo();
+    expect(platform.amapLocation.calls.methods().slice(calls)).toEqual(expect.arrayContaining(['createClient']));
+    expect(links).toHaveBeenCalled();
+    tabs.onClose();
+  });
+
+  it('closed before it showed: lets the reveal go and never starts', async () => {
+    sceneReveal.resetForTest(true);
+    const splashHold = sceneReveal.hold();
+    const tabs = new MainController();
+    tabs.onInit(undefined);
+    const version = jest.spyOn(AppVersion, 'getAppVersionInfo').mockResolvedValue(new AppInfo(VISIBLE));
+    tabs.readyController();
+    tabs.onClose();
+    splashHold();
+    expect(sceneReveal.isHeld()).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(version).not.toHaveBeenCalled();
   });
 });
 

@@ -13,6 +13,8 @@ import { RequestPrefetch } from '../../../service/request_prefetch';
 import { SplashController } from '../controller';
 import type { PrivacyDialogProps } from '../widget/privacy_dialog';
 import { captureDebugLog, freshStorage, useConfig } from '../../../../test/test_env';
+import { sceneReveal } from '../../../util/scene_reveal';
+import { nextTask } from '../../../util/next_task';
 
 const mockNav = { replaced: [] as string[], popped: 0, top: 'splash-key' };
 jest.mock('../../../route/navigation', () => ({
@@ -174,6 +176,39 @@ describe('the splash decision', () => {
     await splash();
     expect(AppInfo.current).toBe(info);
     expect(AppInfo.isAuditMode).toBe(true);
+  });
+});
+
+describe('where the stack keeps the splash in view over the next screen (a browser)', () => {
+  beforeEach(() => sceneReveal.resetForTest(true));
+  afterEach(() => sceneReveal.resetForTest(false));
+
+  it.each([
+    // agreed, guided, version answer, splash params → opened at once, opened after the delay
+    ['the main tabs next', true, true, { ...VISIBLE, homeAd: false }, undefined, ['/main'], []],
+    ['the main tabs after "同意"', false, true, VISIBLE, undefined, ['/main'], []],
+    ['the guide next', true, false, VISIBLE, undefined, [], ['/guide']],
+    ['a background splash', true, true, { ...VISIBLE, homeAd: false }, { fromBackground: 'true' }, [], []],
+  ] as const)('with %s: what opens at once is shown only once the delay is over; anything else opens after it', async (_name, agreed, guided, version, params, atOnce, afterDelay) => {
+    await agree(agreed);
+    await guide(guided);
+    versionInfo.mockResolvedValue(new AppInfo(version));
+    const step = jest.fn();
+    RequestPrefetch.registerLaunchStep(step);
+    const controller = await splash(params);
+    if (!agreed) dialogProps().onAgree();
+    await nextTask();
+    expect(mockNav.replaced).toEqual(atOnce);
+    // The tabs' first requests went out before the tabs were opened.
+    if (atOnce.length > 0) expect(step).toHaveBeenCalledTimes(1);
+    expect(sceneReveal.isHeld()).toBe(atOnce.length > 0);
+    jest.advanceTimersByTime(499);
+    expect(sceneReveal.isHeld()).toBe(atOnce.length > 0);
+    jest.advanceTimersByTime(1);
+    expect(sceneReveal.isHeld()).toBe(false);
+    expect(mockNav.replaced).toEqual([...atOnce, ...afterDelay]);
+    if (params) expect(mockNav.popped).toBe(1);
+    controller.onClose();
   });
 });
 
