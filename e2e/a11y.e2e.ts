@@ -32,6 +32,8 @@ describe('screen readers and keyboards', () => {
     // What lies behind cannot be reached while the dialog is open.
     assert.equal(await page.locator('[inert]').count(), 1);
     assert.ok(await page.evaluate(() => document.activeElement?.getAttribute('role') === 'dialog'), 'the dialog takes the focus');
+    // Focused only to be announced: no ring drawn around the rounded card.
+    assert.equal(await page.evaluate(() => getComputedStyle(document.activeElement as Element).outlineStyle), 'none');
 
     await dialog.getByRole('button', { name: '取消' }).click();
     await page.getByRole('heading', { name: 'Lumeno 已退出' }).waitFor();
