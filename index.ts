@@ -39,6 +39,10 @@ async function evaluateInTasks(): Promise<void> {
       require('react-native-web/dist/exports/View');
     },
     () => require('expo'),
+    // The start-up's own modules in parts too, the largest parts of what main_app imports first.
+    () => require('./src/platform'),
+    () => require('./src/service/request_repository'),
+    () => require('./src/route/app_route'),
     () => require('./src/main/main_app'),
   ];
   // The first one too: the bundle's own evaluation is a long task already.

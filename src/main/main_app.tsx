@@ -69,16 +69,6 @@ export function AppRoot() {
   return element ?? <View style={styles.blank} />;
 }
 
-/** Long enough after launch that the splash and the home have drawn. */
-const PRELOAD_AFTER_MS = 4000;
-
-/** Runs `work` when the browser has nothing else to do (within two seconds). */
-function whenIdle(work: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options: { timeout: number }) => number }).requestIdleCallback;
-  if (idle) idle(work, { timeout: 2000 });
-  else setTimeout(work, 0);
-}
-
 export class MainApp {
   private static loaded = false;
 
@@ -129,7 +119,7 @@ export class MainApp {
       CrashUtil.postError(error);
     }
     // Once the first screen has settled, the code of the other screens arrives ahead, when the page is idle.
-    if (Platform.OS === 'web') setTimeout(() => whenIdle(() => AppRoute.preloadAll()), PRELOAD_AFTER_MS);
+    if (Platform.OS === 'web') AppRoute.preloadAll();
   }
 
   static async _initLoadEnv(): Promise<void> {

@@ -11,6 +11,10 @@ import { nextTask } from '../util/next_task';
 import { afterNextPaint } from '../util/after_next_paint';
 import type { LaterPageName } from './app_route_lazy_pages';
 import { runInIdleSteps } from '../util/idle_steps';
+import { FirstScreen } from '../util/first_screen';
+
+/** How long after the first screen has its content the other pages' code is fetched ahead. */
+const PRELOAD_SETTLE_MS = 1000;
 
 export { AppRoutePath } from './app_route_path';
 
@@ -211,13 +215,21 @@ export class AppRoute {
   }
 
   /**
-   * Fetches the code of every lazy page (the tabs' included), e.g. once the launch has settled: one
-   * page in each idle period, so no tap waits behind all of them being evaluated in one task. A failure
-   * is retried at the opening.
+   * Fetches the code of every lazy page (the tabs' included) ahead: a second after the first screen
+   * has its content, one page in each idle period, so no tap waits behind all of them being evaluated
+   * in one task; the home's next steps (the other tabs, the city selection) first. A failure is retried
+   * at the opening.
    */
-  static preloadAll(): Promise<void> {
+  static preloadAll(): void {
+    FirstScreen.whenShown(() => setTimeout(() => void AppRoute.preloadAllNow(), PRELOAD_SETTLE_MS));
+  }
+
+  /** `preloadAll` without the wait for the first screen. */
+  static preloadAllNow(): Promise<void> {
+    const first: LazyPage[] = [MinePage, SidePage, DiscountPage, CitySelectPage];
+    const pages = [...first, ...allLazyPages.filter((page) => !first.includes(page))];
     // The chunk's arrival (its script and the module listing the pages) is a step of its own too.
-    const steps = [() => lazyPages().catch(() => undefined), ...allLazyPages.map((page) => () => page.load().catch(() => undefined))];
+    const steps = [() => lazyPages().catch(() => undefined), ...pages.map((page) => () => page.load().catch(() => undefined))];
     return runInIdleSteps(steps, (error) => CrashUtil.postError(error));
   }
 }

@@ -26,8 +26,14 @@ export function FieldLabel({ text }: { text: string }) {
 /** The bordered box a text field sits in; `trailing` sits at its end (a code button, a link). */
 export function FieldBox({ children, trailing, testID }: { children: ReactNode; trailing?: ReactNode; testID?: string }) {
   return (
-    <View testID={testID} style={[styles.box, Platform.OS === 'web' ? webContained : null]}>
-      <View style={styles.boxInput}>{children}</View>
+    <View testID={testID} style={[styles.box, Platform.OS === 'web' ? web.box : null]}>
+      {Platform.OS === 'web' ? (
+        <View style={web.input}>
+          <View style={web.inputLayoutRoot}>{children}</View>
+        </View>
+      ) : (
+        <View style={styles.boxInput}>{children}</View>
+      )}
       {trailing}
     </View>
   );
@@ -72,9 +78,16 @@ export const pictureStyles = StyleSheet.create({
 /** Where the content of the pages with the setting pictures starts: below the picture's wave. */
 export const SETTING_CONTENT_TOP = 300;
 
-// The box's size never depends on what it holds (fixed height, width from the column): contained, a
-// keystroke lays out the box alone instead of the whole page around it.
-const webContained = StyleSheet.create({ box: { contain: 'strict' } as ViewStyle }).box;
+// A keystroke changes the text inside the input, and the browser lays out from there up to the
+// nearest box whose size cannot depend on it. Contained boxes qualify, but not a flex item (every
+// view is one), which is laid out with its whole page: so the field sits in a contained box placed
+// absolutely on all four sides (not a flex item), where a keystroke is laid out alone. Same place
+// as on phones: the row's remaining width less the end gap, the box's height, the field centred.
+const web = StyleSheet.create({
+  box: { contain: 'strict' } as ViewStyle,
+  input: { flex: 1, alignSelf: 'stretch', marginEnd: 12 },
+  inputLayoutRoot: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center', contain: 'strict' } as ViewStyle,
+});
 
 const styles = StyleSheet.create({
   label: { marginHorizontal: FIELD_MARGIN, marginTop: 20, marginBottom: 8 },

@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, ScrollView, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeOutcome, freshStorage, useConfig } from '../../../../test/test_env';
 import { RequestRepository } from '../../../service/request_repository';
@@ -13,6 +13,7 @@ import type { ArticleListEntity } from '../../../entity/home/article_list_entity
 import { homeOf, pageOf } from './fixtures';
 import { BannerInfo } from '../../../entity/home/home_page_entity';
 import * as cardKind from '../article_card_kind';
+import * as accessibility from '../../../util/accessibility_util';
 import { notifyNavigationState } from '../../../route/navigation';
 import type { NavigationState } from '@react-navigation/native';
 import type { NetworkImageProps } from '../../../extension/image_build';
@@ -241,6 +242,45 @@ describe('rebuild scopes of the feed', () => {
     await act(async () => pages[0].success(pageOf(ids(1), 30)));
     return { controller, cards, title: () => title.mock.calls.length };
   }
+
+  it('a tag tap renders the two captions that change, not the bar; the pill and the bar\'s scroll follow the selection', async () => {
+    jest.useFakeTimers();
+    try {
+      await shownFeed();
+      const layout = (x: number) => ({ nativeEvent: { layout: { x, y: 10, width: 60 + x / 8, height: 30 } } });
+      for (const index of TABS.keys()) await fireEvent(screen.getByTestId(`home-tab-${index}`), 'layout', layout(8 + index * 64));
+      const pill = () => {
+        const { left, top, width } = StyleSheet.flatten(screen.getByTestId('home-tab-pill').props.style);
+        return { left, top, width };
+      };
+      expect(screen.getAllByTestId('home-tab-pill')).toHaveLength(1);
+      expect(pill()).toEqual({ left: 8, top: 10, width: 61 });
+      const scrollTo = jest.spyOn(ScrollView.prototype as unknown as { scrollTo(to: object): void }, 'scrollTo');
+      const bar = screen.getByTestId('home-tab-bar').props;
+      const captions = jest.spyOn(accessibility, 'accessibleState');
+      await fireEvent.press(screen.getByTestId('home-tab-4'));
+      expect(screen.getByTestId('home-tab-bar').props).toBe(bar);
+      expect(captions.mock.calls.map(([state]) => state.selected).sort()).toEqual([false, true]);
+      expect(screen.getAllByTestId('home-tab-pill')).toHaveLength(1);
+      expect(pill()).toEqual({ left: 8 + 4 * 64, top: 10, width: 60 + (8 + 4 * 64) / 8 });
+      // The bar scrolls to the caption (animated; the pager jumps) after the frame that shows the selection.
+      const barScrolls = () => scrollTo.mock.calls.filter(([to]) => (to as { animated: boolean }).animated);
+      expect(barScrolls()).toEqual([]);
+      await act(async () => {
+        jest.advanceTimersByTime(50);
+      });
+      expect(barScrolls()).toEqual([[{ x: 8 + 4 * 64 - 80, animated: true }]]);
+      // The selected caption measured elsewhere (longer captions before it): the pill and the scroll follow.
+      await fireEvent(screen.getByTestId('home-tab-4'), 'layout', layout(400));
+      expect(pill()).toEqual({ left: 400, top: 10, width: 110 });
+      await act(async () => {
+        jest.advanceTimersByTime(50);
+      });
+      expect(barScrolls().at(-1)).toEqual([{ x: 320, animated: true }]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('a tag tap draws the bar and the tag shown first; the top block and the lists already shown stay', async () => {
     const { cards, title } = await shownFeed();

@@ -16,15 +16,13 @@ export function mixColor(from: number, to: number, t: number): number {
 }
 
 /**
- * A rounded pill filled with a horizontal gradient. No gradient library is in
+ * A rounded pill filled with a horizontal gradient, placed at `x`, `y` in its parent. No gradient library is in
  * the app, so the fill is a row of narrow bands; at this size they read as smooth.
  */
-export function GradientPill({ width, height }: { width: number; height: number }) {
+export function GradientPill({ x = 0, y = 0, width, height }: { x?: number; y?: number; width: number; height: number }) {
   return (
-    <View testID="home-tab-pill" style={[styles.pill, { width, height, borderRadius: height / 2 }]} pointerEvents="none">
-      {bands.map((band, i) => (
-        <View key={i} style={band} />
-      ))}
+    <View testID="home-tab-pill" style={[styles.pill, { left: x, top: y, width, height, borderRadius: height / 2 }]} pointerEvents="none">
+      {bandViews}
     </View>
   );
 }
@@ -33,7 +31,7 @@ const styles = StyleSheet.create({
   pill: { position: 'absolute', left: 0, top: 0, flexDirection: 'row', overflow: 'hidden' },
 });
 
-// Compiled once: a tag tap draws a new pill, and inline styles are converted again on every drawing.
+// Compiled once: inline styles are converted again on every drawing.
 const bands = Object.values(
   StyleSheet.create(
     Object.fromEntries(
@@ -41,3 +39,5 @@ const bands = Object.values(
     ),
   ),
 );
+// The same elements each time: moving the pill renders the pill, not its bands.
+const bandViews = bands.map((band, i) => <View key={i} style={band} />);

@@ -14,7 +14,6 @@ import { TagList } from './tag_list';
 import { TagSelection } from '../tag_selection';
 import { AfterNextPaint } from '../../../widget/after_next_paint';
 import { afterNextPaint } from '../../../util/after_next_paint';
-import type { TabInfo } from '../../../entity/home/home_page_entity';
 
 export { LOAD_MORE_TEXTS } from './tag_list';
 
@@ -61,12 +60,6 @@ function useShownHeight(): [number, (event: LayoutChangeEvent) => void] {
     setHeight(next);
   }, []);
   return [height, onLayout];
-}
-
-/** The tab bar with the current selection: the only part a tag tap renders, besides a page shown for the first time. */
-function SelectedTabBar({ selection, tabs, onSelect }: { selection: TagSelection; tabs: TabInfo[]; onSelect: (index: number) => void }) {
-  const selected = useSyncExternalStore(selection.subscribe, () => selection.selected);
-  return <HomeTabBar tabs={tabs} selected={selected} onSelect={onSelect} />;
 }
 
 interface TagPageProps {
@@ -201,7 +194,7 @@ export function HomeListWidget({ controller }: { controller: HomeController }) {
         showsVerticalScrollIndicator={false}
       >
         <TopBlock controller={controller} onLayout={onTopLayout} />
-        {listsShown ? <SelectedTabBar selection={selection} tabs={tabs} onSelect={onTabTap} /> : null}
+        {listsShown ? <HomeTabBar tabs={tabs} selection={selection} onSelect={onTabTap} /> : null}
         {listsShown ? (
           <ScrollView
             key={`home-pager-${controller.listToken}`}
