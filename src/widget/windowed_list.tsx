@@ -14,6 +14,11 @@ export interface WindowedListProps<T> {
   testID?: string;
   style?: StyleProp<ViewStyle>;
   data: readonly T[];
+  /**
+   * The rows there at the first render are drawn in it (the list is mounted by a transition);
+   * otherwise the list is mounted empty and its first rows follow in a transition.
+   */
+  firstRowsAtOnce?: boolean;
   /** A row's identity: its drawing and its measured height are kept under it. */
   keyOf: (item: T, index: number) => string;
   /** Draws one row; keep it stable, a new function draws every mounted row again. */
@@ -154,8 +159,8 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   const { keyOf, renderRow, footer, onScroll, onLayout } = props;
   // New rows (a page arrived, the band moved) are drawn as a transition: in slices between
   // which the page stays responsive, not as one long task.
-  // The first rows too: the list is mounted empty and its rows come in the transition after.
-  const data = useDeferredValue(props.data, NO_ROWS);
+  // The first rows too, unless drawn at once: the list is mounted empty, its rows follow.
+  const data = useDeferredValue(props.data, props.firstRowsAtOnce ? undefined : NO_ROWS);
   const [measured] = useState(() => new RowHeights());
   const viewport = useRef(0);
   const offset = useRef(0);

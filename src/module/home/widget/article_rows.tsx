@@ -9,7 +9,7 @@ export interface ArticleRowsProps extends WindowedListProps<ListElement> {
 }
 
 /** A tag's rows on phones: the platform's virtualised list. */
-export function ArticleRows({ renderRow, keyOf, footer, scrolls, ...rest }: ArticleRowsProps) {
+export function ArticleRows({ renderRow, keyOf, footer, scrolls, firstRowsAtOnce: _atOnce, ...rest }: ArticleRowsProps) {
   const renderItem: ListRenderItem<ListElement> = useCallback(({ item }) => renderRow(item), [renderRow]);
   return (
     <FlatList

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -81,6 +81,9 @@ function TagListBody({ controller, code, index, height, scrolls }: TagListProps)
   const measures = useRef({ offset: 0, viewport: 0, content: 0 });
   const touchY = useRef<number | null>(null);
   const footer = useMemo(() => <LoadMoreFooter controller={controller} code={code} />, [controller, code]);
+  // Rows there when the list is first built (the launch's first page, asked for under the splash)
+  // are drawn with it, in the lists' transition; rows arriving later mount in a transition of their own.
+  const [rowsAtMount] = useState(() => shown.pagingState.data.length > 0);
 
   const nearEnd = useCallback(() => {
     const { offset, viewport, content } = measures.current;
@@ -158,6 +161,7 @@ function TagListBody({ controller, code, index, height, scrolls }: TagListProps)
       style={{ height }}
       scrolls={scrolls}
       data={articles}
+      firstRowsAtOnce={rowsAtMount}
       keyOf={keyOf}
       renderRow={renderRow}
       footer={footer}
