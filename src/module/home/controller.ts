@@ -89,6 +89,12 @@ function sameShownData(a: HomePageEntity, b: HomePageEntity): boolean {
   return a === b || JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
 }
 
+/** A stored entry this version cannot read is as good as none: noted, and nothing is shown from it. */
+function unreadable(name: string, error: unknown): undefined {
+  LogUtil.log(`${name} unreadable: ${String(error)}`);
+  return undefined;
+}
+
 /** The home tab: home data, weather, featured topics and one article list per tag. */
 export class HomeController extends BaseController<HomeState> {
   _streamSubscription: (() => void) | undefined;
@@ -255,13 +261,7 @@ export class HomeController extends BaseController<HomeState> {
   }
 
   private async installCachedData(completion: Completion): Promise<void> {
-    let entity: HomePageEntity | undefined;
-    try {
-      entity = await StorageManager.getHomeData(HomePageEntity.fromJson);
-    } catch (error) {
-      // A cache this version cannot read is as good as none.
-      LogUtil.log(`homeData unreadable: ${String(error)}`);
-    }
+    const entity = await StorageManager.getHomeData(HomePageEntity.fromJson).catch((error: unknown) => unreadable('homeData', error));
     // The server may have answered while the cache was read: its data stays.
     if (completion.isCompleted) return;
     this.parseHomeData(this.shownFromCache(entity), completion);
@@ -279,9 +279,7 @@ export class HomeController extends BaseController<HomeState> {
     try {
       return StorageManager.homeDataNow(HomePageEntity.fromJson);
     } catch (error) {
-      // A cache this version cannot read is as good as none.
-      LogUtil.log(`homeData unreadable: ${String(error)}`);
-      return undefined;
+      return unreadable('homeData', error);
     }
   }
 
@@ -466,21 +464,15 @@ export class HomeController extends BaseController<HomeState> {
     return text.replace(/\n/g, ' ');
   }
 
-  private async readSelectedArea(): Promise<Area | undefined> {
-    try {
-      return await StorageManager.getSelectCity(Area.fromJson);
-    } catch (error) {
-      LogUtil.log(`selectCity unreadable: ${String(error)}`);
-      return undefined;
-    }
+  private readSelectedArea(): Promise<Area | undefined> {
+    return StorageManager.getSelectCity(Area.fromJson).catch((error: unknown) => unreadable('selectCity', error));
   }
 
   private readSelectedAreaNow(): Area | undefined {
     try {
       return StorageManager.selectCityNow(Area.fromJson);
     } catch (error) {
-      LogUtil.log(`selectCity unreadable: ${String(error)}`);
-      return undefined;
+      return unreadable('selectCity', error);
     }
   }
 
