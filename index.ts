@@ -66,6 +66,7 @@ async function evaluateInTasks(): Promise<void> {
       require('./src/resource/app_theme_widgets');
       require('./src/widget/dialog_host');
       require('./src/route/navigation');
+      require('react-native-safe-area-context');
     },
   ];
   // The first one too: the bundle's own evaluation is a long task already.
