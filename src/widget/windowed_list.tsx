@@ -67,6 +67,8 @@ const NO_ROWS: readonly never[] = [];
 
 /** Before a row is measured: the mean of those measured, else this. */
 const DEFAULT_ROW_HEIGHT = 100;
+/** Rows a list's first build draws when its rows are there at once; the others follow its first layout. */
+const FIRST_BUILD_ROWS = 2;
 /** Rows are mounted from this many viewports above the visible part to this many below its bottom. */
 const AHEAD_ABOVE = 0.75;
 const AHEAD_BELOW = 0.75;
@@ -223,7 +225,12 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   const viewport = useRef(0);
   const offset = useRef(0);
   // Until the list knows its height: about one screen's worth, the rest comes after the first layout.
-  const [view, setView] = useState<ListView>(() => ({ band: { top: 0, bottom: DEFAULT_ROW_HEIGHT * 8 }, visible: { top: 0, bottom: DEFAULT_ROW_HEIGHT * 8 } }));
+  // Rows drawn with the list's own first build get two rows' room: that build is what a launch waits
+  // for, and the list then starts under the content above it, mostly off screen.
+  const [view, setView] = useState<ListView>(() => {
+    const first = { top: 0, bottom: DEFAULT_ROW_HEIGHT * (props.firstRowsAtOnce ? FIRST_BUILD_ROWS : 8) };
+    return { band: first, visible: first };
+  });
   const [, setRedraw] = useState(0);
   const [committed] = useState(() => new MountedRows());
   const keys = useMemo(() => data.map(keyOf), [data, keyOf]);
