@@ -1,10 +1,11 @@
-import React, { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import React, { startTransition, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { backKey } from '../../platform/back_key';
 import { AppTextStyle } from '../../resource/styles';
 import type { RouteParams } from '../../route/navigation';
 import { CrashUtil } from '../../util/crash_util';
 import { LogUtil } from '../../util/log_util';
 import { ScreenUtil } from '../../util/screen_util';
+import { sceneReveal } from '../../util/scene_reveal';
 import type { BaseController } from './controller';
 import { ControllerRegistry } from './controller_registry';
 import { identityHash, typeNameOf } from './identity';
@@ -203,12 +204,15 @@ export function PageHost({
     return new PageLife(page, page.makeController(route.key), routeParamsFor(route.params, fixedParams), onController);
   });
   const [initialised, setInitialised] = useState(false);
-  // Before paint: the first frame already shows the initialised page.
+  // Before paint: the first frame already shows the initialised page. A page built while a
+  // reveal is held is not in view yet: its first build is a transition, in slices that let
+  // replies and frames through, instead of one blocking task.
   useLayoutEffect(() => {
     life.mount();
     // The init above is the external system; drawing it before paint is the point of this effect.
+    if (sceneReveal.isHeld()) startTransition(() => setInitialised(true));
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    setInitialised(true);
+    else setInitialised(true);
     return () => life.unmount();
   }, [life]);
   useEffect(() => life.scheduleReady(), [life]);

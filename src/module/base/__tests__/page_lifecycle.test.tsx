@@ -1,5 +1,6 @@
 import { BackHandler, TextInput as RNTextInput } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from '../../../widget/app_text';
 import { AppRoute, AppRoutePath } from '../../../route/app_route';
 import { currentRouteName, navigationRef, popRoute, pushRoute, routeNames } from '../../../route/navigation';
@@ -8,6 +9,8 @@ import { BaseController } from '../controller';
 import { ControllerRegistry } from '../controller_registry';
 import { BasePage } from '../page';
 import { BaseState } from '../state';
+import { RebuildNotifier } from '../rebuild_notifier';
+import { RebuildScope } from '../widget_builder';
 import { captureDebugLog, useConfig } from '../../../../test/test_env';
 import { renderStack, settle, type StackKind } from './nav_harness';
 
@@ -265,6 +268,27 @@ describe('rebuild scopes', () => {
     await act(async () => top().widgetRebuild());
     expect(renders.page - before.page).toBe(1);
     expect(renders.other - before.other).toBe(1);
+  });
+
+  it('draws a rebuild asked before the scope has subscribed (a child asks it as it mounts)', async () => {
+    const notifier = new RebuildNotifier();
+    let label = 'first';
+    function AsksOnMount() {
+      useLayoutEffect(() => {
+        label = 'second';
+        notifier.rebuild('part');
+      }, []);
+      return null;
+    }
+    const builds = jest.fn(() => (
+      <>
+        <Text testID="part-label">{label}</Text>
+        <AsksOnMount />
+      </>
+    ));
+    await render(<RebuildScope notifier={notifier} id="part" build={builds} />);
+    expect(screen.getByTestId('part-label').props.children).toBe('second');
+    expect(builds).toHaveBeenCalledTimes(2);
   });
 
   it('rebuilds the title alone', async () => {
