@@ -23,7 +23,8 @@ export const TextInputFormatterUtil = {
   },
   /** Cuts the text to `maxLength` characters (code points); no limit when absent. */
   limitLength(text: string, maxLength: number | undefined): string {
-    if (maxLength === undefined || maxLength < 0) return text;
+    // No more UTF-16 units than the limit means no more code points either: nothing to cut.
+    if (maxLength === undefined || maxLength < 0 || text.length <= maxLength) return text;
     const chars = Array.from(text);
     return chars.length > maxLength ? chars.slice(0, maxLength).join('') : text;
   },

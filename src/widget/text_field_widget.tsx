@@ -1,4 +1,4 @@
-import React, { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Image,
   Platform,
@@ -16,6 +16,7 @@ import { AppTextStyleData } from '../resource/styles';
 import { AppImage, imageSource } from '../resource/images';
 import { ThemeUtil } from '../util/theme_util';
 import { useTouchTarget } from './touch_target';
+import { runInIdleSteps } from '../util/idle_steps';
 
 type RNTextInput = React.ComponentRef<typeof TextInput>;
 
@@ -131,6 +132,14 @@ function useElementText(controller: TextEditingController, ref: React.RefObject<
   return { shown: { defaultValue: initial }, showKept: write };
 }
 
+/** What a field keeps of the `proposed` text: filtered, then cut to the maximum length. */
+function keptText(formatters: readonly TextInputFormatter[] | undefined, maxLength: number | undefined, oldText: string, proposed: string): string {
+  return TextInputFormatterUtil.limitLength(TextInputFormatterUtil.apply(formatters, oldText, proposed), maxLength);
+}
+
+/** Filtered by no field for real: a letter and a digit reach every kind of filter's pattern. */
+const FILTER_SAMPLE = 'a0';
+
 // Chosen once per platform, so a field calls the same hooks on every render.
 const useShownText = Platform.OS === 'web' ? useElementText : useControlledText;
 
@@ -156,9 +165,13 @@ function FieldInput({
     [textAlignVertical],
   );
 
+  // The first key would compile the filter (its functions, its pattern); it runs once while the page is idle instead.
+  useEffect(() => {
+    void runInIdleSteps([() => keptText(inputFormatters, maxLength, '', FILTER_SAMPLE)], () => undefined);
+  }, [inputFormatters, maxLength]);
+
   const onChangeText = (proposed: string) => {
-    const filtered = TextInputFormatterUtil.apply(inputFormatters, controller.text, proposed);
-    const kept = TextInputFormatterUtil.limitLength(filtered, maxLength);
+    const kept = keptText(inputFormatters, maxLength, controller.text, proposed);
     if (kept !== proposed) showKept(kept);
     if (kept === controller.text) return;
     controller.setText(kept);

@@ -37,6 +37,7 @@ describe('input filters', () => {
     ['123456', 4, '1234'],
     ['12', 4, '12'],
     ['😀😀😀', 2, '😀😀'],
+    ['😀😀', 2, '😀😀'],
     ['abc', undefined, 'abc'],
   ])('limitLength(%p, %p) is %p', (text, max, expected) => {
     expect(TextInputFormatterUtil.limitLength(text, max)).toBe(expected);
