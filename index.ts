@@ -25,25 +25,49 @@ function start(): void {
 
 /**
  * The libraries the first screen stands on, evaluated a part per task: together
- * they would hold the page for one long task. React Native's web library is
- * evaluated in parts too (these paths are the modules its index re-exports).
+ * they would hold the page for one long task. Each part is small enough to stay
+ * under a long task (50 ms) on a slow phone; a module is evaluated once, so a
+ * part that a later one also reaches costs nothing there. React Native's web
+ * library is evaluated in parts too (these paths are the modules its index
+ * re-exports).
  */
 async function evaluateInTasks(): Promise<void> {
   const libraries = [
+    () => {
+      require('scheduler');
+      require('react');
+    },
     () => require('react-dom/client'),
     // Named modules, not all of 'react-native': a require of the whole index keeps every export
     // in the web build (tree shaking cannot see which ones a required module uses). The controls
     // the splash does not draw come once it is drawn (src/main/launch_warm_up.web.ts).
-    () => {
-      require('react-native-web/dist/exports/StyleSheet');
-      require('react-native-web/dist/exports/View');
-    },
+    () => require('react-native-web/dist/exports/StyleSheet/compiler'),
+    () => require('react-native-web/dist/exports/StyleSheet'),
+    () => require('react-native-web/dist/exports/createElement'),
+    () => require('react-native-web/dist/exports/View'),
     () => require('expo'),
-    // The start-up's own modules in parts too, the largest parts of what main_app imports first.
+    // The start-up's own modules in parts too: the largest parts of what main_app and the route
+    // table import first, each before the module that imports it.
+    () => require('./src/platform/simulated/simulated_ad_views'),
     () => require('./src/platform'),
     () => require('./src/service/request_repository'),
+    // The splash's controller imports the consent dialog (and so the scroll view) on every launch.
+    () => require('react-native-web/dist/exports/ScrollView'),
+    () => require('react-native-web/dist/exports/Image'),
+    () => require('./src/widget/common_privacy_widget'),
+    () => require('./src/module/splash/widget/privacy_dialog'),
+    () => require('./src/main/main_app_init_sdk'),
     () => require('./src/route/app_route'),
+    () => require('./src/main/app_navigator'),
     () => require('./src/main/main_app'),
+    // What the app's first render draws around the navigator (it would evaluate them itself).
+    () => {
+      require('expo-status-bar');
+      require('./src/resource/app_theme_widgets');
+      require('./src/widget/dialog_host');
+      require('./src/route/navigation');
+      require('react-native-safe-area-context');
+    },
   ];
   // The first one too: the bundle's own evaluation is a long task already.
   for (const library of libraries) {

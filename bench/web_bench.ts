@@ -28,6 +28,8 @@ const LAUNCH_ONLY = ONLY === 'launch';
 /** `taps`: the launches, taps and typing only (no list, profile or sizes); BENCH_TAP_PROFILE=<dir> writes a CPU profile of each tap. */
 const TAPS_ONLY = ONLY === 'taps';
 const TAP_PROFILE_DIR = process.env.BENCH_TAP_PROFILE;
+/** `list`: the blank app's list and the app's growing lists only, one list run per run; BENCH_TASKS=1 prints each append's long tasks. */
+const LIST_ONLY = ONLY === 'list';
 
 const S = {
   blankText: '[data-testid="blank-text"]',
@@ -115,14 +117,19 @@ async function typingCost(page: Page, id: string): Promise<{ renders: number; co
 }
 
 /** Long tasks and renders from `start` until `done` resolves, plus a short settle. */
-async function costOf(page: Page, start: () => Promise<unknown>, done: () => Promise<unknown>): Promise<{ blocking: number; renders: number }> {
+async function costOf(
+  page: Page,
+  start: () => Promise<unknown>,
+  done: () => Promise<unknown>,
+): Promise<{ blocking: number; renders: number; tasks: { start: number; duration: number }[] }> {
   const before = await read(page);
   const from = await now(page);
   await start();
   await done();
   await page.waitForTimeout(400);
   const after = await read(page);
-  return { blocking: blockingIn(after, from, Infinity).total, renders: after.renders - before.renders };
+  const tasks = after.tasks.filter((task) => task.start >= from).map((task) => ({ start: task.start - from, duration: task.duration }));
+  return { blocking: blockingIn(after, from, Infinity).total, renders: after.renders - before.renders, tasks };
 }
 
 // ---- the blank reference ----------------------------------------------------
@@ -153,11 +160,13 @@ async function blankRun(phone: Phone, url: string, series: Series): Promise<void
     add(series, 'blank.blocking', launch.total);
     add(series, 'blank.longest', launch.longest);
     if (LAUNCH_ONLY) return;
-    add(series, 'blank.tap', await tapCost(page, 'blank-tap'));
-    const typing = await typingCost(page, 'blank-field');
-    add(series, 'blank.typeRenders', typing.renders);
-    add(series, 'blank.typeCommits', typing.commits);
-    add(series, 'blank.typeWorst', typing.worst);
+    if (!LIST_ONLY) {
+      add(series, 'blank.tap', await tapCost(page, 'blank-tap'));
+      const typing = await typingCost(page, 'blank-field');
+      add(series, 'blank.typeRenders', typing.renders);
+      add(series, 'blank.typeCommits', typing.commits);
+      add(series, 'blank.typeWorst', typing.worst);
+    }
     const rows = () => page.locator('[data-testid="blank-row"]').count();
     for (let i = 0; i < 3; i += 1) {
       const count = await rows();
@@ -258,6 +267,18 @@ async function appRun(phone: Phone, baseUrl: string, series: Series, launchScrip
   } finally {
     await context.close();
   }
+}
+
+/** `measure` under Chrome's tracing when BENCH_TRACE names a folder (the trace goes there): tasks with their layouts and paints. */
+async function traced<T>(phone: Phone, page: Page, name: string, measure: () => Promise<T>): Promise<T> {
+  const dir = process.env.BENCH_TRACE;
+  if (!dir) return measure();
+  await phone.browser.startTracing(page, { categories: (process.env.BENCH_TRACE_CATEGORIES ?? 'devtools.timeline,blink.user_timing,disabled-by-default-devtools.timeline').split(',') });
+  const result = await measure();
+  const trace = await phone.browser.stopTracing();
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, `${name}.json`), trace);
+  return result;
 }
 
 let profiledCount = 0;
@@ -371,18 +392,20 @@ async function listRun(phone: Phone, baseUrl: string, series: Series): Promise<s
     await first.page.click('[data-testid="guide-skip-0"]');
     await markOf(first.page, S.row);
     await first.page.close();
-    const { page } = await newPage(context);
+    const { page, cdp } = await newPage(context);
     await page.goto(baseUrl, { waitUntil: 'commit' });
     await markOf(page, S.row);
     await page.waitForTimeout(1500);
     const mounted: number[] = [];
     let reached = PAGES;
     for (let next = 2; next <= PAGES; next += 1) {
-      const cost = await costOf(
-        page,
-        () => scrollListsToEnd(page),
-        () => scrolledUntilShown(page, next),
-      ).catch(() => undefined);
+      const measure = () =>
+        costOf(
+          page,
+          () => scrollListsToEnd(page),
+          () => scrolledUntilShown(page, next),
+        );
+      const cost = await (next <= 6 ? traced(phone, page, `append-${next}`, () => profiled(cdp, `append-${next}`, measure)) : measure()).catch(() => undefined);
       if (!cost) {
         reached = next - 1;
         notes.push(`the list stopped growing after page ${reached}`);
@@ -391,6 +414,9 @@ async function listRun(phone: Phone, baseUrl: string, series: Series): Promise<s
       if (next <= 6) {
         add(series, 'app.appendBlocking', cost.blocking);
         add(series, 'app.appendRenders', cost.renders);
+        if (process.env.BENCH_TASKS) {
+          notes.push(`append page ${next}: ${cost.renders} renders, long tasks (ms after the scroll, start+duration): ${cost.tasks.map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(' ') || 'none'}`);
+        }
       }
       if (next === 2) add(series, 'app.append2', cost.blocking);
       if (next === PAGES) add(series, 'app.appendLast', cost.blocking);
@@ -515,6 +541,25 @@ async function main(): Promise<void> {
   try {
     // No splash ad: a relaunch is the splash's own minimum.
     await setVersion(app.baseUrl, { homeAd: false });
+    if (LIST_ONLY) {
+      const notes: string[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        await blankRun(phone, blank.url, series);
+        notes.push(...(await listRun(phone, app.baseUrl, series)));
+        process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
+      }
+      console.log(
+        [
+          '',
+          `lists: ${RUNS} runs each, CPU ${CPU}× slower, medians (min–max)`,
+          `appending a page (pages 2–6): ${fmt(series['app.appendBlocking'])} blocking, ${fmt(series['app.appendRenders'], 'renders')}; plain list of cards: ${fmt(series['blank.appendBlocking'])}, ${fmt(series['blank.appendRenders'], 'renders')}`,
+          `append page 2: ${fmt(series['app.append2'])}, page ${PAGES}: ${fmt(series['app.appendLast'])} of blocking`,
+          `per append, blocking ms: app ${series['app.appendBlocking'].map((v) => v.toFixed(0)).join(' ')}; plain list ${series['blank.appendBlocking'].map((v) => v.toFixed(0)).join(' ')}`,
+          ...notes,
+        ].join('\n'),
+      );
+      return;
+    }
     for (let run = 0; run < RUNS; run += 1) {
       await blankRun(phone, blank.url, series);
       await appRun(phone, app.baseUrl, series, launchScripts);
@@ -538,10 +583,6 @@ async function main(): Promise<void> {
       return;
     }
     const notes = LAUNCH_ONLY ? [] : await listRun(phone, app.baseUrl, series);
-    if (ONLY === 'list') {
-      console.log(notes.join('\n'), series['app.appendBlocking'], series['app.appendRenders']);
-      return;
-    }
     const profile = await profileLaunch(phone, app.baseUrl);
     const bundle = await publishedBundle(phone);
 

@@ -37,6 +37,7 @@ import { nextTask } from '../util/next_task';
 import { AppVersion } from '../service/app_version';
 import { initialSafeAreaMetrics } from './safe_area_metrics';
 import { evaluateLaterLibraries } from './launch_warm_up';
+import { setRoutePreparer } from '../route/route_preload';
 import { afterNextPaint } from '../util/after_next_paint';
 
 /** The root element once start-up has finished; until then a blank screen. */
@@ -84,18 +85,22 @@ export class MainApp {
     await MainApp._initLoadEnv();
     await nextTask();
     MainApp._initSetting();
+    await nextTask();
     // With consent and guide done the splash decides on the version answer: it is asked for
     // now, while the app is being built. The main tabs' first requests go out once the splash
     // has decided and waits (its step), so they do not hold up its first frame.
     if ((await UserUtil.isPrivacyAgree()) && (await UserUtil.isShownGuide())) AppVersion.prefetchLaunchInfo();
+    // Sending it is a task's worth of work already.
+    await nextTask();
     RequestPrefetch.registerLaunchStep(() => {
       prefetchHome().catch((error: unknown) => CrashUtil.postError(error));
       // The code the tabs and the home need is evaluated while the splash waits, not when they
       // open; after the frame the splash draws now.
       afterNextPaint(() => {
-        void evaluateLaterLibraries().then(() => AppRoute.evaluateDeferred());
+        void MainApp.prepareRoutes([AppRoutePath.main]);
       });
     });
+    setRoutePreparer((paths) => MainApp.prepareRoutes(paths));
     if (MainConfig.instance.isTest) {
       Logger.addTarget(LogManager.instance.onLog);
     }
@@ -122,11 +127,21 @@ export class MainApp {
     if (Platform.OS === 'web') AppRoute.preloadAll();
   }
 
+  private static laterLibraries: Promise<void> | undefined;
+
+  /** The libraries the next screens draw with, then those screens' own code (`prepareRoutes`). */
+  static async prepareRoutes(paths: readonly string[]): Promise<void> {
+    MainApp.laterLibraries ??= evaluateLaterLibraries();
+    await MainApp.laterLibraries;
+    await AppRoute.prepare(paths);
+  }
+
   static async _initLoadEnv(): Promise<void> {
     registerLoginExpiredHandler();
     await routerCommand.init();
     await AppUtil.init();
     await StorageManager.init();
+    await nextTask();
     await MainApp.initLaunchEnv();
   }
 

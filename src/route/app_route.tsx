@@ -201,6 +201,15 @@ export class AppRoute {
     }
   }
 
+  /** `preload`, awaited: the lazy pages loaded and the deferred pages evaluated, a task each. */
+  static async prepare(paths: readonly string[]): Promise<void> {
+    for (const path of paths) {
+      const page = AppRoute.find(path)?.page;
+      if (isLazyPage(page)) await page.load().catch(() => undefined);
+      else if (isDeferredPage(page)) await AppRoute.evaluateDeferred();
+    }
+  }
+
   /** The deferred pages' modules, each evaluated in a task of its own (the home's before the tabs'). */
   static async evaluateDeferred(): Promise<void> {
     for (const page of [HomePage, MainPage]) {

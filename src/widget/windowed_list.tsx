@@ -1,5 +1,6 @@
 import { memo, startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
+  Platform,
   ScrollView,
   View,
   type GestureResponderEvent,
@@ -9,6 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useSizeReport } from './size_report';
 
 export interface WindowedListProps<T> {
   testID?: string;
@@ -55,6 +57,12 @@ export interface RowWindow {
  */
 const noAnchor = { overflowAnchor: 'none' } as unknown as ViewStyle;
 
+/**
+ * The list's size comes from its style or its parent, never from its rows: so a browser
+ * lays out and paints what changed inside the list, not the whole page around it.
+ */
+const contained = Platform.OS === 'web' ? ({ contain: 'strict' } as unknown as ViewStyle) : null;
+
 const NO_ROWS: readonly never[] = [];
 
 /** Before a row is measured: the mean of those measured, else this. */
@@ -66,6 +74,11 @@ const AHEAD_ABOVE = 0.75;
 const AHEAD_BELOW = 0.75;
 /** The band moves once fewer than this many viewports are mounted beyond the visible part. */
 const MARGIN = 0.25;
+/**
+ * Rows mounted per frame once rows are on screen: a browser lays out and paints each commit's
+ * new rows in one go, and ten cards at once make a frame of well over 50 ms on a slow phone.
+ */
+const NEW_ROWS_PER_FRAME = 3;
 
 /**
  * The rows of `heights` that meet `band`. A band past the end (the list got
@@ -99,6 +112,27 @@ export function rowWindow(heights: readonly number[], band: Band): RowWindow {
   return { first, last, above, below: total - above - mounted };
 }
 
+/**
+ * Which rows of `span` to mount now: those mounted before, and of the others at most
+ * `limit`, nearest the `visible` stretch first. Answers one flag per row of the span.
+ */
+export function rowsToMount(heights: readonly number[], span: RowWindow, wasMounted: (index: number) => boolean, visible: Band, limit: number): boolean[] {
+  const count = Math.max(0, span.last - span.first + 1);
+  const flags = Array.from({ length: count }, (_, i) => wasMounted(span.first + i));
+  const fresh: { at: number; distance: number }[] = [];
+  let y = span.above;
+  for (let i = 0; i < count; i += 1) {
+    const bottom = y + heights[span.first + i];
+    // Rows in view rank first; then by how far they are from it.
+    const inView = y < visible.bottom && bottom > visible.top;
+    if (!flags[i]) fresh.push({ at: i, distance: inView ? 0 : 1 + Math.max(y - visible.bottom, visible.top - bottom) });
+    y = bottom;
+  }
+  fresh.sort((a, b) => a.distance - b.distance || a.at - b.at);
+  for (const { at } of fresh.slice(0, limit)) flags[at] = true;
+  return flags;
+}
+
 /** The band for a list scrolled to `offset` with a `viewport` this high. */
 export function bandAt(offset: number, viewport: number): Band {
   return { top: Math.max(0, offset - viewport * AHEAD_ABOVE), bottom: offset + viewport * (1 + AHEAD_BELOW) };
@@ -108,6 +142,31 @@ export function bandAt(offset: number, viewport: number): Band {
 export function bandCovers(band: Band, offset: number, viewport: number): boolean {
   const wantTop = Math.max(0, offset - viewport * MARGIN);
   return band.top <= wantTop && band.bottom >= offset + viewport * (1 + MARGIN);
+}
+
+/** The band of mounted rows and the visible part it was set for. */
+interface ListView {
+  band: Band;
+  visible: Band;
+}
+
+const viewAt = (offset: number, viewport: number): ListView => ({ band: bandAt(offset, viewport), visible: { top: offset, bottom: offset + viewport } });
+
+/** The keys of the rows the last commit mounted: a row mounted stays while its band holds it. */
+class MountedRows {
+  private keys = new Set<string>();
+
+  get size(): number {
+    return this.keys.size;
+  }
+
+  has(key: string): boolean {
+    return this.keys.has(key);
+  }
+
+  replace(keys: readonly string[]): void {
+    this.keys = new Set(keys);
+  }
 }
 
 /** Rows' heights by key, as last measured. */
@@ -140,15 +199,14 @@ interface RowProps<T> {
 
 /** One mounted row: drawn again only when its entry or the drawing function changes. */
 const Row = memo(function Row<T>({ item, rowKey, renderRow, onMeasured }: RowProps<T>) {
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const { width, height } = event.nativeEvent.layout;
+  const report = useCallback(
+    (width: number, height: number) => {
       // A hidden list (a page covering it) measures 0 wide: keep what it measured when shown.
       if (width > 0) onMeasured(rowKey, height);
     },
     [onMeasured, rowKey],
   );
-  return <View onLayout={onLayout}>{renderRow(item)}</View>;
+  return <View {...useSizeReport(report)}>{renderRow(item)}</View>;
 }) as <T>(props: RowProps<T>) => ReactElement;
 
 /**
@@ -169,20 +227,38 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   // Until the list knows its height: about one screen's worth, the rest comes after the first layout.
   // Rows drawn with the list's own first build get two rows' room: that build is what a launch waits
   // for, and the list then starts under the content above it, mostly off screen.
-  const [band, setBand] = useState<Band>(() => ({ top: 0, bottom: DEFAULT_ROW_HEIGHT * (props.firstRowsAtOnce ? FIRST_BUILD_ROWS : 8) }));
-  const [, setMeasuredVersion] = useState(0);
+  const [view, setView] = useState<ListView>(() => {
+    const first = { top: 0, bottom: DEFAULT_ROW_HEIGHT * (props.firstRowsAtOnce ? FIRST_BUILD_ROWS : 8) };
+    return { band: first, visible: first };
+  });
+  const [, setRedraw] = useState(0);
+  const [committed] = useState(() => new MountedRows());
   const keys = useMemo(() => data.map(keyOf), [data, keyOf]);
-  const span = rowWindow(measured.heightsOf(keys), band);
+  const heights = measured.heightsOf(keys);
+  const span = rowWindow(heights, view.band);
+  // A list showing no rows shows its first ones at once (a first screen needs them); later ones come a few per frame.
+  const limit = committed.size === 0 ? Infinity : NEW_ROWS_PER_FRAME;
+  const mountNow = rowsToMount(heights, span, (i) => committed.has(keys[i]), view.visible, limit);
 
   // What the last commit mounted, for the check after rows measured.
-  const drawn = useRef({ keys, band, first: span.first, last: span.last });
-  useLayoutEffect(() => {
-    drawn.current = { keys, band, first: span.first, last: span.last };
-  });
+  const drawn = useRef({ keys, band: view.band, first: span.first, last: span.last });
   const check = useRef<ReturnType<typeof requestAnimationFrame> | null>(null);
+  const more = useRef<ReturnType<typeof requestAnimationFrame> | null>(null);
+  useLayoutEffect(() => {
+    drawn.current = { keys, band: view.band, first: span.first, last: span.last };
+    committed.replace(keys.slice(span.first, span.last + 1).filter((_, i) => mountNow[i]));
+    // Rows of the band left out of this commit follow in the next frame.
+    if (more.current === null && mountNow.includes(false)) {
+      more.current = requestAnimationFrame(() => {
+        more.current = null;
+        startTransition(() => setRedraw((v) => v + 1));
+      });
+    }
+  });
   useEffect(
     () => () => {
       if (check.current !== null) cancelAnimationFrame(check.current);
+      if (more.current !== null) cancelAnimationFrame(more.current);
     },
     [],
   );
@@ -194,7 +270,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
         check.current = null;
         const { keys: now, band: at, first, last } = drawn.current;
         const next = rowWindow(measured.heightsOf(now), at);
-        if (next.first !== first || next.last !== last) startTransition(() => setMeasuredVersion((v) => v + 1));
+        if (next.first !== first || next.last !== last) startTransition(() => setRedraw((v) => v + 1));
       });
     },
     [measured],
@@ -204,8 +280,8 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     if (viewport.current <= 0) return;
     // Against the band last drawn: while scrolling, most events leave it as it is and render nothing.
     if (bandCovers(drawn.current.band, offset.current, viewport.current)) return;
-    const next = bandAt(offset.current, viewport.current);
-    startTransition(() => setBand(next));
+    const next = viewAt(offset.current, viewport.current);
+    startTransition(() => setView(next));
   }, []);
 
   const handleScroll = useCallback(
@@ -224,21 +300,34 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       // A new height (the first one included) sets the band from scratch; a hidden list keeps its own.
       if (height > 0 && height !== viewport.current) {
         viewport.current = height;
-        startTransition(() => setBand(bandAt(offset.current, height)));
+        const next = viewAt(offset.current, height);
+        startTransition(() => setView(next));
       }
       onLayout?.(event);
     },
     [onLayout],
   );
 
+  // Rows of the band not mounted yet stand as blocks too: leading and trailing ones join the outer blocks.
   const rows: ReactElement[] = [];
+  let above = span.above;
+  let gap = 0;
   for (let i = span.first; i <= span.last; i += 1) {
+    if (!mountNow[i - span.first]) {
+      gap += heights[i];
+      continue;
+    }
+    if (rows.length === 0) above += gap;
+    else if (gap > 0) rows.push(<View key={`gap-${keys[i]}`} testID={props.testID && `${props.testID}-gap`} style={[noAnchor, { height: gap }]} />);
+    gap = 0;
     rows.push(<Row key={keys[i]} item={data[i]} rowKey={keys[i]} renderRow={renderRow} onMeasured={onMeasured} />);
   }
+  const below = span.below + (rows.length === 0 ? 0 : gap);
+  if (rows.length === 0) above += gap;
   return (
     <ScrollView
       testID={props.testID}
-      style={props.style}
+      style={[contained, props.style]}
       onScroll={handleScroll}
       scrollEventThrottle={32}
       onLayout={handleLayout}
@@ -248,9 +337,9 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       onTouchEnd={props.onTouchEnd}
       onTouchCancel={props.onTouchCancel}
     >
-      <View testID={props.testID && `${props.testID}-above`} style={[noAnchor, { height: span.above }]} />
+      <View testID={props.testID && `${props.testID}-above`} style={[noAnchor, { height: above }]} />
       {rows}
-      <View testID={props.testID && `${props.testID}-below`} style={[noAnchor, { height: span.below }]} />
+      <View testID={props.testID && `${props.testID}-below`} style={[noAnchor, { height: below }]} />
       {footer ? <View style={noAnchor}>{footer}</View> : null}
     </ScrollView>
   );

@@ -18,7 +18,7 @@ import { AppInfo } from '../../entity/app/app_info';
 import { SplashState } from './state';
 import { PrivacyDialog } from './widget/privacy_dialog';
 import { AppRoutePath } from '../../route/app_route_path';
-import { preloadRoutes } from '../../route/route_preload';
+import { prepareRoutes, preloadRoutes } from '../../route/route_preload';
 import { REVEAL_HOLD_LIMIT_MS, sceneReveal } from '../../util/scene_reveal';
 import { nextTask } from '../../util/next_task';
 
@@ -112,6 +112,9 @@ export class SplashController extends BaseController<SplashState> {
     await MainAppInit.initSDK();
     if (this.closed) return;
     this.widgetRebuild();
+    // The requests' sending is a task of its own, after this one's redraw.
+    await nextTask();
+    if (this.closed) return;
     // The main tabs' first requests go out before the tabs may be built (under this screen).
     if (this.state.showAd || this.state.nextRoute === AppRoutePath.main) this.requestMainTabsData();
     if (!this.state.showAd) this.pushNext();
@@ -133,10 +136,13 @@ export class SplashController extends BaseController<SplashState> {
   pushNext(): void {
     if (!this.fromBackground && this.state.nextRoute === AppRoutePath.main && sceneReveal.isEnabled) {
       releaseAfterDelay(sceneReveal.hold(SPLASH_DELAY_MS + REVEAL_HOLD_LIMIT_MS));
-      // In a task of its own: this one sent the tabs' first requests.
-      void nextTask().then(() => {
-        if (!this.closed) void this.push(AppRoutePath.main, { isCloseCurrent: true });
-      });
+      // In tasks of their own: this one sent the tabs' first requests, and the tabs' code is
+      // evaluated ahead, not inside their first render.
+      void nextTask()
+        .then(() => prepareRoutes([AppRoutePath.main]))
+        .then(() => {
+          if (!this.closed) void this.push(AppRoutePath.main, { isCloseCurrent: true });
+        });
       return;
     }
     setTimeout(() => {

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from '../app_text';
-import { bandAt, bandCovers, RowHeights, rowWindow, WindowedList } from '../windowed_list';
+import { bandAt, bandCovers, RowHeights, rowsToMount, rowWindow, WindowedList } from '../windowed_list';
 
 describe('rowWindow', () => {
   const tens = Array.from({ length: 10 }, () => 100);
@@ -25,6 +25,26 @@ describe('rowWindow', () => {
     expect([600, 1400].map((offset) => bandCovers(band, offset, 600))).toEqual([false, false]);
     // At the top nothing above is needed.
     expect(bandCovers(bandAt(0, 600), 0, 600)).toBe(true);
+  });
+});
+
+describe('rowsToMount', () => {
+  const tens = Array.from({ length: 10 }, () => 100);
+  const all = rowWindow(tens, { top: 0, bottom: 1000 });
+  const flagged = (flags: boolean[]) => flags.flatMap((on, i) => (on ? [i] : []));
+  it.each([
+    ['keeps the mounted rows and adds the new ones nearest the visible part', (i: number) => i < 4, { top: 300, bottom: 500 }, 3, [0, 1, 2, 3, 4, 5, 6]],
+    ['nearest first on either side, the upper one on a tie', (i: number) => i === 5, { top: 500, bottom: 600 }, 2, [4, 5, 6]],
+    ['rows in view before rows beside it, though not next to the mounted ones', (i: number) => i < 2, { top: 600, bottom: 800 }, 3, [0, 1, 5, 6, 7]],
+    ['no limit mounts the whole band', () => false, { top: 0, bottom: 200 }, Infinity, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]],
+  ])('%s', (_what, wasMounted, visible, limit, expected) => {
+    expect(flagged(rowsToMount(tens, all, wasMounted, visible, limit))).toEqual(expected);
+  });
+
+  it('answers for the rows of the span only, and nothing for an empty one', () => {
+    const span = rowWindow(tens, { top: 350, bottom: 650 });
+    expect(rowsToMount(tens, span, (i) => i === 4, { top: 450, bottom: 650 }, 1)).toEqual([false, true, true, false]);
+    expect(rowsToMount([], rowWindow([], { top: 0, bottom: 100 }), () => false, { top: 0, bottom: 100 }, 3)).toEqual([]);
   });
 });
 
@@ -64,12 +84,18 @@ describe('WindowedList', () => {
       .map((row) => Number(String(row.props.testID).slice(4)))
       .sort((a, b) => a - b);
   const blockHeights = () => ['list-above', 'list-below'].map((id) => StyleSheet.flatten(screen.getByTestId(id).props.style).height as number);
-  /** Every mounted row reports its layout, `width` wide. */
+  /** Frames go by: the check after measuring, and rows mounted a few per frame. */
+  async function frames(count: number) {
+    for (let i = 0; i < count; i += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(16);
+      });
+    }
+  }
+  /** Every mounted row reports its layout, `width` wide; then the list settles. */
   async function measureRows(height: (id: number) => number, width = 375) {
     for (const id of mounted()) await fireEvent(screen.getByTestId(`row-${id}`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: height(id) } } });
-    await act(async () => {
-      jest.advanceTimersByTime(50);
-    });
+    await frames(20);
   }
   async function scrollTo(y: number, content: number) {
     await fireEvent.scroll(screen.getByTestId('list'), {
@@ -129,12 +155,25 @@ describe('WindowedList', () => {
     expect(below).toBe(data.slice(mounted().length).reduce((sum, e) => sum + height(e.id), 0));
   });
 
+  it('rows newly in the band mount a few per frame, those in view first, with blocks keeping every row in its place', async () => {
+    await shown(entries(1, 40));
+    // Two rows of the old band stay; the view is further down, past rows not mounted yet.
+    await scrollTo(1400, 4000);
+    expect(mounted()).toEqual([10, 11, 15, 16, 17]);
+    const gaps = () => screen.queryAllByTestId('list-gap').map((gap) => StyleSheet.flatten(gap.props.style).height as number);
+    expect([...blockHeights(), ...gaps()]).toEqual([900, 2300, 300]);
+    await frames(20);
+    expect(mounted()).toEqual(entries(10, 16).map((e) => e.id));
+    expect([...blockHeights(), ...gaps()]).toEqual([900, 1500]);
+  });
+
   it('a hidden list (measured 0 wide) keeps the heights its rows had', async () => {
     await shown(entries(1, 40));
     await scrollTo(2000, 4000);
     await measureRows(() => 100);
     await measureRows(() => 0, 0);
     await scrollTo(0, 4000);
+    await frames(20);
     expect(blockHeights()).toEqual([0, 2900]);
   });
 

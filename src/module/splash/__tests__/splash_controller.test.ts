@@ -15,6 +15,7 @@ import type { PrivacyDialogProps } from '../widget/privacy_dialog';
 import { captureDebugLog, freshStorage, useConfig } from '../../../../test/test_env';
 import { sceneReveal } from '../../../util/scene_reveal';
 import { nextTask } from '../../../util/next_task';
+import { setRoutePreparer } from '../../../route/route_preload';
 
 const mockNav = { replaced: [] as string[], popped: 0, top: 'splash-key' };
 jest.mock('../../../route/navigation', () => ({
@@ -209,6 +210,36 @@ describe('where the stack keeps the splash in view over the next screen (a brows
     expect(mockNav.replaced).toEqual([...atOnce, ...afterDelay]);
     if (params) expect(mockNav.popped).toBe(1);
     controller.onClose();
+  });
+
+  it.each([
+    ['once their code is ready', 'ready'],
+    ['even when getting their code failed (the opening tries again)', 'failed'],
+  ] as const)('the main tabs are opened %s, not before', async (_name, outcome) => {
+    await agree(true);
+    await guide(true);
+    versionInfo.mockResolvedValue(new AppInfo({ ...VISIBLE, homeAd: false }));
+    let finish: () => void = () => undefined;
+    const asked: (readonly string[])[] = [];
+    setRoutePreparer(
+      (paths) =>
+        new Promise<void>((resolve, reject) => {
+          asked.push(paths);
+          finish = outcome === 'ready' ? resolve : () => reject(new Error('chunk failed'));
+        }),
+    );
+    try {
+      const controller = await splash();
+      await nextTask();
+      expect(asked).toEqual([['/main']]);
+      expect(mockNav.replaced).toEqual([]);
+      finish();
+      await nextTask();
+      expect(mockNav.replaced).toEqual(['/main']);
+      controller.onClose();
+    } finally {
+      setRoutePreparer(() => Promise.resolve());
+    }
   });
 });
 
