@@ -85,6 +85,7 @@ export class MainApp {
     await MainApp._initLoadEnv();
     await nextTask();
     MainApp._initSetting();
+    await nextTask();
     // With consent and guide done the splash decides on the version answer: it is asked for
     // now, while the app is being built. The main tabs' first requests go out once the splash
     // has decided and waits (its step), so they do not hold up its first frame.

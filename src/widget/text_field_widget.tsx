@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Image,
   Platform,
@@ -98,6 +98,42 @@ type FieldInputProps = Omit<TextFieldWidgetProps, 'obscureText' | 'obscureImage'
   testID: string;
 };
 
+/**
+ * What the input shows, and how a refused keystroke puts the kept text back.
+ * Phones: the controller's text as the input's value; a refused keystroke leaves
+ * the text as it was, which alone would not redraw the input, so it redraws.
+ */
+function useControlledText(controller: TextEditingController, _ref: React.RefObject<RNTextInput | null>): { shown: { value: string }; showKept: (kept: string) => void } {
+  const text = useControllerText(controller, wholeText);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  return { shown: { value: text }, showKept: redraw };
+}
+
+/**
+ * Browsers: the element keeps its own text, as a browser input does; the
+ * controller's changes and a refused keystroke are written to it. A keystroke
+ * then renders and commits nothing (a controlled input re-renders the field and
+ * has React put the value back after every key).
+ */
+function useElementText(controller: TextEditingController, ref: React.RefObject<RNTextInput | null>): { shown: { defaultValue: string }; showKept: (kept: string) => void } {
+  const [initial] = useState(() => controller.text);
+  const write = useCallback(
+    (text: string) => {
+      const element = ref.current as unknown as HTMLInputElement | null;
+      if (element && element.value !== text) element.value = text;
+    },
+    [ref],
+  );
+  useLayoutEffect(() => {
+    write(controller.text);
+    return controller.addListener(() => write(controller.text));
+  }, [controller, write]);
+  return { shown: { defaultValue: initial }, showKept: write };
+}
+
+// Chosen once per platform, so a field calls the same hooks on every render.
+const useShownText = Platform.OS === 'web' ? useElementText : useControlledText;
+
 function FieldInput({
   controller,
   inputFormatters,
@@ -112,12 +148,9 @@ function FieldInput({
   testID,
   accessibilityLabel,
 }: FieldInputProps) {
-  const text = useControllerText(controller, wholeText);
-  // A refused keystroke leaves the text as it was, which alone would not redraw
-  // the input; the redraw puts the native text back to the kept value.
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const ownRef = useRef<RNTextInput>(null);
   const ref = inputRef ?? ownRef;
+  const { shown, showKept } = useShownText(controller, ref);
   const style = useMemo(
     () => [styles.input, textAlignVertical ? { textAlignVertical } : null, Platform.OS === 'web' ? styles.webCaret : null],
     [textAlignVertical],
@@ -126,7 +159,7 @@ function FieldInput({
   const onChangeText = (proposed: string) => {
     const filtered = TextInputFormatterUtil.apply(inputFormatters, controller.text, proposed);
     const kept = TextInputFormatterUtil.limitLength(filtered, maxLength);
-    if (kept !== proposed) redraw();
+    if (kept !== proposed) showKept(kept);
     if (kept === controller.text) return;
     controller.setText(kept);
     onChanged?.(kept);
@@ -138,7 +171,7 @@ function FieldInput({
       testID={testID}
       accessibilityLabel={accessibilityLabel ?? hintText}
       style={style}
-      value={text}
+      {...shown}
       onChangeText={onChangeText}
       placeholder={hintText}
       placeholderTextColor={textFieldHintStyle.color.css}
