@@ -61,13 +61,15 @@ async function evaluateInTasks(): Promise<void> {
     () => require('./src/main/app_navigator'),
     () => require('./src/main/main_app'),
     // What the app's first render draws around the navigator (it would evaluate them itself).
-    () => {
-      require('expo-status-bar');
-      require('./src/resource/app_theme_widgets');
-      require('./src/widget/dialog_host');
-      require('./src/route/navigation');
-      require('react-native-safe-area-context');
-    },
+    // A library's index may hand out its exports through getters that evaluate the module at
+    // the first read: the ones drawn are read here.
+    () => [
+      require('./src/resource/app_theme_widgets'),
+      require('./src/widget/dialog_host'),
+      require('./src/route/navigation'),
+      (require('expo-status-bar') as typeof import('expo-status-bar')).StatusBar,
+      (require('react-native-safe-area-context') as typeof import('react-native-safe-area-context')).SafeAreaProvider,
+    ],
   ];
   // The first one too: the bundle's own evaluation is a long task already.
   for (const library of libraries) {

@@ -78,7 +78,7 @@ const MARGIN = 0.25;
  * Rows mounted per frame once rows are on screen: a browser lays out and paints each commit's
  * new rows in one go, and ten cards at once make a frame of well over 50 ms on a slow phone.
  */
-const NEW_ROWS_PER_FRAME = 3;
+const NEW_ROWS_PER_FRAME = 2;
 
 /**
  * The rows of `heights` that meet `band`. A band past the end (the list got

@@ -16,6 +16,7 @@ import { AppRoutePath } from '../../route/app_route_path';
 import { useLoaded, type LaterLoaded } from '../../util/use_loaded';
 import { PageLoading } from '../../widget/page_loading';
 import { offstageStyle } from '../../widget/offstage_style';
+import { sceneReveal } from '../../util/scene_reveal';
 
 const ICON_SIZE = 20;
 const BAR_HEIGHT = 56;
@@ -100,12 +101,13 @@ export class MainPage extends BasePage<MainController, MainState> {
     );
   }
 
-  /** The tab of the tabs' first build: the one whose page is mounted in a transition. */
-  private firstTab: MainTabKind | undefined;
+  /** The tab of the tabs' first build, and whether its page is mounted in a transition after it. */
+  private firstTab: { kind: MainTabKind; deferred: boolean } | undefined;
 
   private firstBuiltTab(kind: MainTabKind): boolean {
-    this.firstTab ??= kind;
-    return this.firstTab === kind;
+    // Built out of view (under the splash), the tabs' build is a transition itself: the page is in it.
+    this.firstTab ??= { kind, deferred: !sceneReveal.isHeld() };
+    return this.firstTab.kind === kind && this.firstTab.deferred;
   }
 
   private readonly controllerSetters = new Map<MainTabKind, (controller: BaseController | undefined) => void>();

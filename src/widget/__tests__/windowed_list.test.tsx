@@ -92,10 +92,18 @@ describe('WindowedList', () => {
       });
     }
   }
-  /** Every mounted row reports its layout, `width` wide; then the list settles. */
+  /** Every mounted row reports its layout, `width` wide, and so does each row mounted after it, until the list settles. */
   async function measureRows(height: (id: number) => number, width = 375) {
-    for (const id of mounted()) await fireEvent(screen.getByTestId(`row-${id}`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: height(id) } } });
-    await frames(20);
+    const reported = new Set<number>();
+    for (let round = 0; round < 20; round += 1) {
+      const fresh = mounted().filter((id) => !reported.has(id));
+      if (fresh.length === 0) return;
+      for (const id of fresh) {
+        reported.add(id);
+        await fireEvent(screen.getByTestId(`row-${id}`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: height(id) } } });
+      }
+      await frames(20);
+    }
   }
   async function scrollTo(y: number, content: number) {
     await fireEvent.scroll(screen.getByTestId('list'), {
@@ -159,9 +167,9 @@ describe('WindowedList', () => {
     await shown(entries(1, 40));
     // Two rows of the old band stay; the view is further down, past rows not mounted yet.
     await scrollTo(1400, 4000);
-    expect(mounted()).toEqual([10, 11, 15, 16, 17]);
+    expect(mounted()).toEqual([10, 11, 15, 16]);
     const gaps = () => screen.queryAllByTestId('list-gap').map((gap) => StyleSheet.flatten(gap.props.style).height as number);
-    expect([...blockHeights(), ...gaps()]).toEqual([900, 2300, 300]);
+    expect([...blockHeights(), ...gaps()]).toEqual([900, 2400, 300]);
     await frames(20);
     expect(mounted()).toEqual(entries(10, 16).map((e) => e.id));
     expect([...blockHeights(), ...gaps()]).toEqual([900, 1500]);
