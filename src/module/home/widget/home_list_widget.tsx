@@ -13,7 +13,6 @@ import { SpecialTopics } from './special_topics';
 import { TagList } from './tag_list';
 import { TagSelection } from '../tag_selection';
 import { AfterNextPaint } from '../../../widget/after_next_paint';
-import { sceneReveal } from '../../../util/scene_reveal';
 import { afterNextPaint } from '../../../util/after_next_paint';
 
 export { LOAD_MORE_TEXTS } from './tag_list';
@@ -104,9 +103,9 @@ export function HomeListWidget({ controller }: { controller: HomeController }) {
   // While a tapped tag's page scrolls into place, the pages it passes are not selections.
   const target = useRef<number | null>(null);
   const width = ScreenUtil.width;
-  // The top block is drawn first; the tag bar and the lists follow in a transition after it. Built
-  // out of view (under the splash, whose delay the build fits in), they are in the same build.
-  const [listsShown, setListsShown] = useState(sceneReveal.isHeld);
+  // The top block is drawn first (under the splash too: it is what the launch shows), the tag bar
+  // and the lists follow in a transition after it.
+  const [listsShown, setListsShown] = useState(false);
   useEffect(() => {
     startTransition(() => setListsShown(true));
   }, []);
