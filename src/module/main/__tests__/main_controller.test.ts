@@ -203,12 +203,18 @@ describe('getAsyncInfo', () => {
 describe('built under the splash (a stack that holds the reveal)', () => {
   afterEach(() => sceneReveal.resetForTest(false));
 
-  it('holds the reveal until the shown tab\'s page is there, and starts nothing the user sees before the tabs show', async () => {
+  /** The splash holds the reveal while the tabs initialise; the version request is watched. */
+  function tabsUnderSplash() {
     sceneReveal.resetForTest(true);
     const splashHold = sceneReveal.hold();
     const tabs = new MainController();
     tabs.onInit(undefined);
     const version = jest.spyOn(AppVersion, 'getAppVersionInfo').mockResolvedValue(new AppInfo(VISIBLE));
+    return { splashHold, tabs, version };
+  }
+
+  it('holds the reveal until the shown tab\'s page is there, and starts nothing the user sees before the tabs show', async () => {
+    const { splashHold, tabs, version } = tabsUnderSplash();
     jest.spyOn(tabs, 'getLaunchBannerAdId').mockImplementation(() => undefined);
     const links = jest.spyOn(routerCommand, 'registerLinkListener').mockResolvedValue(undefined);
     const calls = platform.amapLocation.calls.methods().length;
@@ -229,11 +235,7 @@ describe('built under the splash (a stack that holds the reveal)', () => {
   });
 
   it('closed before it showed: lets the reveal go and never starts', async () => {
-    sceneReveal.resetForTest(true);
-    const splashHold = sceneReveal.hold();
-    const tabs = new MainController();
-    tabs.onInit(undefined);
-    const version = jest.spyOn(AppVersion, 'getAppVersionInfo').mockResolvedValue(new AppInfo(VISIBLE));
+    const { splashHold, tabs, version } = tabsUnderSplash();
     tabs.readyController();
     tabs.onClose();
     splashHold();
