@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import {
   createNavigatorFactory,
@@ -76,10 +76,6 @@ const StackScene = memo(function StackScene({
     },
     [nodeOf, routeKey],
   );
-  // Once rendered shown, what the reveal set on the element itself gives way to the rendered style.
-  useLayoutEffect(() => {
-    if (!held) clearRevealStyle(node.current);
-  }, [held]);
   // A held screen is laid out (its sizes are real when it shows) but neither drawn, hit nor read out.
   return (
     <View
@@ -93,10 +89,17 @@ const StackScene = memo(function StackScene({
   );
 });
 
-function clearRevealStyle(element: HTMLElement | null): void {
+/**
+ * What the reveal set on an element itself gives way to what React drew: its style, and
+ * `hidden` (not the screen in view) read out or not. React leaves a screen alone whose
+ * props did not change, so it would not undo the reveal's marks itself.
+ */
+export function settleRevealedElement(element: HTMLElement | undefined, hidden: boolean): void {
   if (!element?.style) return;
   element.style.visibility = '';
   element.style.pointerEvents = '';
+  if (hidden) element.setAttribute('aria-hidden', 'true');
+  else element.removeAttribute('aria-hidden');
 }
 
 /**
@@ -143,10 +146,11 @@ function WebStackNavigator({ id, initialRouteName, UNSTABLE_routeNamesChangeBeha
     screenLayout,
     UNSTABLE_router,
   });
-  // Held from the hold on (read at once too: the push may come before this renders it), until
-  // the reveal's render, a transition; the reveal itself is made on the elements at once.
-  const [heldState, setHeld] = useState(sceneReveal.isHeld);
-  const held = heldState || sceneReveal.isHeld();
+  // Rendered again on a hold (at once) and on its release (in a transition); what is held is read
+  // from the reveal itself: the push may come before the hold's render, and a render between the
+  // release and its transition (a navigation) draws what the reveal made on the elements.
+  const [, renderAgain] = useReducer((count: number) => count + 1, 0);
+  const held = sceneReveal.isHeld();
   const top = state.routes[state.index];
   // The screen in view: the top one, or while a reveal is held, the one in view before it,
   // kept drawn even when the navigation removed its route (a replace), until the reveal.
@@ -164,19 +168,32 @@ function WebStackNavigator({ id, initialRouteName, UNSTABLE_routeNamesChangeBeha
   );
   // What the last commit drew: the screen held under, and the one in view.
   const drawn = useRef({ held: top.key, shown: shownKey });
+  // The screens the reveal marked itself, and how many reveals this render has seen: a commit
+  // rendered after the last reveal gives their elements back to what it drew (a commit begun
+  // before it would undo the reveal).
+  const revealed = useRef({ keys: new Set<string>(), count: 0 });
+  const revealsSeen = revealed.current.count;
   useLayoutEffect(() => {
     drawn.current = { held: top.key, shown: shownKey };
+    const marks = revealed.current;
+    if (marks.count !== revealsSeen) return;
+    for (const key of marks.keys) settleRevealedElement(nodes.get(key), key !== shownKey);
+    marks.keys.clear();
   });
   useEffect(
     () =>
       sceneReveal.subscribe(() => {
         if (sceneReveal.isHeld()) {
-          setHeld(true);
+          renderAgain();
           return;
         }
         const { held: heldKey, shown } = drawn.current;
-        if (heldKey !== shown) revealOnElements(nodes.get(heldKey), nodes.get(shown));
-        startTransition(() => setHeld(false));
+        if (heldKey !== shown) {
+          revealOnElements(nodes.get(heldKey), nodes.get(shown));
+          revealed.current.keys.add(heldKey).add(shown);
+          revealed.current.count += 1;
+        }
+        startTransition(renderAgain);
       }),
     [nodes],
   );

@@ -11,7 +11,7 @@ import {
 } from '@react-navigation/core';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { navigationRef, popRoute, pushRoute, routeNames } from '../../route/navigation';
-import { createWebStackNavigator } from '../web_stack_navigator';
+import { createWebStackNavigator, settleRevealedElement } from '../web_stack_navigator';
 import { sceneReveal } from '../../util/scene_reveal';
 
 const Stack = createWebStackNavigator<ParamListBase>();
@@ -160,6 +160,36 @@ describe('the browser stack', () => {
       const mounted = ['a', 'b', 'c'].filter((name) => screen.queryByTestId(`screen-${name}`, all) !== null);
       expect(mounted).toEqual(routes);
       if (routes.includes(before)) expect([isShown(before), sceneOf(before).props['aria-hidden']]).toEqual([false, true]);
+    });
+  });
+
+  describe('after a reveal made on the elements themselves', () => {
+    /** An element as the reveal leaves it: its inline marks and attributes. */
+    function markedElement(visibility: string, ariaHidden: boolean) {
+      const attributes = new Map<string, string>(ariaHidden ? [['aria-hidden', 'true']] : []);
+      return {
+        style: { visibility, pointerEvents: visibility === 'hidden' ? 'none' : 'auto' },
+        attributes,
+        setAttribute: (name: string, value: string) => attributes.set(name, value),
+        removeAttribute: (name: string) => attributes.delete(name),
+      };
+    }
+
+    // The uncovered screen the reveal had hidden (a pop before the reveal's render) must show;
+    // the one it had shown, covered since, must not be read out.
+    it.each([
+      ['hidden by the reveal, drawn in view since', 'hidden', true, false, undefined],
+      ['shown by the reveal, drawn covered since', 'visible', false, true, 'true'],
+      ['shown by the reveal, drawn in view', 'visible', false, false, undefined],
+    ])('an element %s takes what React drew', (_name, visibility, ariaHidden, hidden, ariaAfter) => {
+      const element = markedElement(visibility, ariaHidden);
+      settleRevealedElement(element as unknown as HTMLElement, hidden);
+      expect([element.style.visibility, element.style.pointerEvents, element.attributes.get('aria-hidden')]).toEqual(['', '', ariaAfter]);
+    });
+
+    it('leaves alone what is not a page element (a phone view, a screen gone)', () => {
+      expect(() => settleRevealedElement(undefined, false)).not.toThrow();
+      expect(() => settleRevealedElement({} as HTMLElement, true)).not.toThrow();
     });
   });
 });
