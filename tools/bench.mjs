@@ -19,14 +19,14 @@ if (!webOnly) run('npx', ['jest', '-c', 'bench/jest.config.js', '--silent', ...j
 
 const env = { ...process.env };
 if (!env.LUMENO_WEB_DIR) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench', '--source-maps'], {
+  run('node', ['tools/export_web.mjs', 'dist-bench', '--source-maps'], {
     env: { ...process.env, EXPO_PUBLIC_BUILD_ENV: 'develop' },
   });
   env.LUMENO_WEB_DIR = path.resolve('dist-bench');
 }
 // The sizes are the published build's (what ships), exported apart.
 if (!env.LUMENO_PUBLISH_WEB_DIR) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench-publish'], {
+  run('node', ['tools/export_web.mjs', 'dist-bench-publish'], {
     env: { ...process.env, EXPO_PUBLIC_BUILD_ENV: 'publish' },
   });
   env.LUMENO_PUBLISH_WEB_DIR = path.resolve('dist-bench-publish');

@@ -11,7 +11,7 @@ if (!chromiumPath) {
 }
 
 if (!process.env.E2E_SKIP_BUILD) {
-  execSync('npx expo export --platform web --output-dir dist', {
+  execSync('node tools/export_web.mjs dist', {
     stdio: 'inherit',
     env: { ...process.env, EXPO_PUBLIC_BUILD_ENV: 'develop' },
   });

@@ -4,7 +4,7 @@ import { execSync, spawn } from 'node:child_process';
 
 const port = process.env.PORT ?? '8686';
 console.log('Building the web app…');
-execSync('npx expo export --platform web --output-dir dist', {
+execSync('node tools/export_web.mjs dist', {
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, EXPO_PUBLIC_BUILD_ENV: process.env.EXPO_PUBLIC_BUILD_ENV ?? 'develop' },
 });
