@@ -210,8 +210,18 @@ export class AppRoute {
     }
   }
 
-  /** The deferred pages' modules, each evaluated in a task of its own (the home's before the tabs'). */
-  static async evaluateDeferred(): Promise<void> {
+  private static deferredEvaluation: Promise<void> | undefined;
+
+  /**
+   * The deferred pages' modules, each evaluated in a task of its own (the home's before the tabs'),
+   * once: the launch and the splash's opening of the tabs both ask, and wait for the same run.
+   */
+  static evaluateDeferred(): Promise<void> {
+    AppRoute.deferredEvaluation ??= AppRoute.evaluateDeferredNow();
+    return AppRoute.deferredEvaluation;
+  }
+
+  private static async evaluateDeferredNow(): Promise<void> {
     for (const page of [HomePage, MainPage]) {
       try {
         page.get();
