@@ -7,6 +7,8 @@ export type PrefetchOutcome<T> = { kind: 'success'; value: T } | { kind: 'error'
 
 interface Entry {
   outcome: Promise<PrefetchOutcome<unknown>>;
+  /** The outcome once the request is over. */
+  settled?: PrefetchOutcome<unknown>;
   startedAt: number;
 }
 
@@ -25,7 +27,8 @@ export class RequestPrefetch {
   /** `send` is a repository call; its callbacks and settling are recorded for the taker. */
   static start<T>(key: string, send: (error: RequestError, success: Success<T>) => Promise<unknown> | void): void {
     let result: PrefetchOutcome<unknown> = { kind: 'dropped' };
-    const outcome = new Promise<PrefetchOutcome<unknown>>((resolve) => {
+    const entry: Entry = { outcome: Promise.resolve(result), startedAt: Date.now() };
+    entry.outcome = new Promise<PrefetchOutcome<unknown>>((resolve) => {
       const over = send(
         (code, message) => {
           result = { kind: 'error', code, message };
@@ -40,8 +43,8 @@ export class RequestPrefetch {
         () => resolve(result),
         () => resolve(result),
       );
-    });
-    RequestPrefetch.entries.set(key, { outcome, startedAt: Date.now() });
+    }).then((settled) => (entry.settled = settled));
+    RequestPrefetch.entries.set(key, entry);
   }
 
   /**
@@ -58,6 +61,19 @@ export class RequestPrefetch {
       await nextTask();
       return outcome as PrefetchOutcome<T>;
     });
+  }
+
+  /**
+   * The outcome of `key` if its request is already over (and fresh), taken
+   * now: a screen being built draws it in its first build. Left for `take`
+   * while the request is still out.
+   */
+  static takeSettled<T>(key: string): PrefetchOutcome<T> | undefined {
+    const entry = RequestPrefetch.entries.get(key);
+    if (!entry?.settled) return undefined;
+    RequestPrefetch.entries.delete(key);
+    if (Date.now() - entry.startedAt > FRESH_MS) return undefined;
+    return entry.settled as PrefetchOutcome<T>;
   }
 
   /** Hands `outcome` to the callbacks as the request itself would have. */

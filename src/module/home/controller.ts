@@ -1,3 +1,5 @@
+import type { RequestError } from '../../service/dio_request';
+import type { Success } from '../../service/request_repository';
 import { launchNotification } from '../../util/launch_notification';
 import { platform, platformOS } from '../../platform';
 import type { WeChatResponse } from '../../platform/wechat_port';
@@ -26,7 +28,7 @@ import type { BannerAdEntity, BannerData } from '../../entity/banner/banner_ad_e
 import type { WeatherEntity } from '../../entity/home/weather_entity';
 import { WeatherConst } from './entity/weather_const';
 import { HomeState } from './state';
-import { HomePrefetchKey, SPECIAL_BANNER_CODE, viaPrefetch } from './home_prefetch';
+import { HomePrefetchKey, SPECIAL_BANNER_CODE, takeSettledAnswer, viaPrefetch } from './home_prefetch';
 import { AppLifecycle, type AppLifecycleObserver } from '../../util/app_lifecycle';
 import { AppInfo } from '../../entity/app/app_info';
 import { UpdateDialogSingleton } from '../../widget/update_dialog';
@@ -50,6 +52,10 @@ export const HomeWidgetId = {
   top: 'HomeWidgetId.top',
   /** The carousel alone: it rests while the home is hidden. */
   banner: 'HomeWidgetId.banner',
+  /** Today's weather in the title bar. */
+  weather: 'HomeWidgetId.weather',
+  /** The featured topics. */
+  special: 'HomeWidgetId.special',
   /** The article list of one tag. */
   list: (code: string) => `HomeWidgetId.list.${code}`,
   /** The pull-up footer under that list ("上拉加载更多", "加载中......"). */
@@ -142,7 +148,35 @@ export class HomeController extends BaseController<HomeState> {
     // Its first list starts once ready (or when the view shows it), as it did after the store read.
     this.parseHomeData(this.shownFromCache(this.readHomeDataNow()), undefined, false, false);
     this.cacheShown = true;
+    // Answers already in (asked while the splash waited) are drawn in the first build too: each
+    // would otherwise draw its part again right after it, ahead of the lists.
+    this.takeAtInit(HomePrefetchKey.weather, this.installWeather);
+    this.takeAtInit(HomePrefetchKey.special, this.installSpecial);
   }
+
+  /** Prefetched answers the first build drew: the first refresh does not ask for them again. */
+  private readonly answeredAtInit = new Set<string>();
+
+  private takeAtInit<T>(key: string, install: (value: T) => void): void {
+    if (takeSettledAnswer(key, install)) this.answeredAtInit.add(key);
+  }
+
+  /** The answer of `key` (prefetched, else asked now) installed and its part drawn again, unless the first build drew it. */
+  private refreshPart<T>(key: string, send: (error: RequestError, success: Success<T>) => Promise<unknown>, install: (value: T) => void, part: string): void {
+    if (this.answeredAtInit.delete(key)) return;
+    void viaPrefetch(key, send, () => undefined, (value: T) => {
+      install(value);
+      this.widgetRebuild(part);
+    });
+  }
+
+  private readonly installWeather = (weather: WeatherEntity) => {
+    this.state.weather = weather;
+  };
+
+  private readonly installSpecial = (banner: BannerAdEntity) => {
+    this.state.specialBanner = banner;
+  };
 
   /** The stored data is shown (from `initController`): the next `refreshData` need not read it again. */
   private cacheShown = false;
@@ -239,24 +273,8 @@ export class HomeController extends BaseController<HomeState> {
     ).then(() => {
       if (forceRefresh) completion.fail();
     });
-    void viaPrefetch(
-      HomePrefetchKey.weather,
-      (error, success) => repository.getWeather(tr('appCityName'), error, success),
-      () => undefined,
-      (weather: WeatherEntity) => {
-        this.state.weather = weather;
-        this.widgetRebuild(HomeWidgetId.top);
-      },
-    );
-    void viaPrefetch(
-      HomePrefetchKey.special,
-      (error, success) => repository.getBannerAdInfo(SPECIAL_BANNER_CODE, error, success),
-      () => undefined,
-      (banner: BannerAdEntity) => {
-        this.state.specialBanner = banner;
-        this.widgetRebuild(HomeWidgetId.top);
-      },
-    );
+    this.refreshPart(HomePrefetchKey.weather, (error, success) => repository.getWeather(tr('appCityName'), error, success), this.installWeather, HomeWidgetId.weather);
+    this.refreshPart(HomePrefetchKey.special, (error, success) => repository.getBannerAdInfo(SPECIAL_BANNER_CODE, error, success), this.installSpecial, HomeWidgetId.special);
     return completion.promise;
   }
 

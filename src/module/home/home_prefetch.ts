@@ -34,6 +34,17 @@ export async function prefetchHome(repository = new RequestRepository()): Promis
   if (tag !== undefined) RequestPrefetch.start(HomePrefetchKey.firstPage(tag), (error, success) => repository.getArticleList(1, tag, error, success));
 }
 
+/**
+ * The prefetched answer of `key` if it is already in, handed to `success` now (for a screen's
+ * first build); true when it was taken, whatever it was (an error is not asked again either).
+ */
+export function takeSettledAnswer<T>(key: string, success: Success<T>): boolean {
+  const outcome = RequestPrefetch.takeSettled<T>(key);
+  if (!outcome) return false;
+  RequestPrefetch.replay(outcome, () => undefined, success);
+  return true;
+}
+
 /** The prefetched answer of `key` when there is one, else the request itself; settles when over. */
 export function viaPrefetch<T>(key: string, send: (error: RequestError, success: Success<T>) => Promise<unknown>, error: RequestError, success: Success<T>): Promise<void> {
   const taken = RequestPrefetch.take<T>(key);

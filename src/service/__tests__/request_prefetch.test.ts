@@ -1,5 +1,8 @@
 import { RequestPrefetch } from '../request_prefetch';
 
+/** The requests' settling (promise callbacks) has run. */
+const over = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('RequestPrefetch', () => {
   beforeEach(() => RequestPrefetch.resetForTest());
 
@@ -20,6 +23,41 @@ describe('RequestPrefetch', () => {
     RequestPrefetch.start<string>('key', send);
     await expect(RequestPrefetch.take('key')).resolves.toEqual(outcome);
     expect(RequestPrefetch.take('key')).toBeUndefined();
+  });
+
+  describe('taken at once (a screen drawing what is already in)', () => {
+    it.each([
+      ['a success', (_error: (code: number, message: string) => void, success: (value: string) => void) => success('answer'), { kind: 'success', value: 'answer' }],
+      ['a failure', (error: (code: number, message: string) => void) => error(3, 'no'), { kind: 'error', code: 3, message: 'no' }],
+      ['neither callback', () => Promise.resolve(), { kind: 'dropped' }],
+    ])('hands over %s once it is over, and only once', async (_name, send, outcome) => {
+      RequestPrefetch.start<string>('key', send);
+      await over();
+      expect(RequestPrefetch.takeSettled('key')).toEqual(outcome);
+      expect(RequestPrefetch.takeSettled('key')).toBeUndefined();
+      expect(RequestPrefetch.take('key')).toBeUndefined();
+    });
+
+    it('leaves a request still out to the taker that waits', async () => {
+      let answer: ((value: string) => void) | undefined;
+      RequestPrefetch.start<string>('key', (_error, success) => {
+        answer = success;
+        return new Promise(() => undefined);
+      });
+      expect(RequestPrefetch.takeSettled('key')).toBeUndefined();
+      const taken = RequestPrefetch.take<string>('key');
+      answer?.('late');
+      await expect(taken).resolves.toEqual({ kind: 'success', value: 'late' });
+    });
+
+    it('does not hand over an answer asked for too long ago', async () => {
+      const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+      RequestPrefetch.start<string>('key', (_error, success) => success('old'));
+      await over();
+      now.mockReturnValue(1_000_000 + 20_001);
+      expect(RequestPrefetch.takeSettled('key')).toBeUndefined();
+      now.mockRestore();
+    });
   });
 
   it('an answer asked for too long ago is not handed over', () => {

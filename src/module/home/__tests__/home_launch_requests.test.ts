@@ -43,3 +43,31 @@ describe('a launch with cached home data', () => {
     controller.closeController();
   });
 });
+
+describe('answers the splash asked for', () => {
+  const asked = (seen: Seen[], path: string) => seen.filter((s) => s.path.endsWith(path)).length;
+
+  it.each([
+    ['in before the home is built: drawn in its first build', true],
+    ['still out when it is built: installed when they come', false],
+  ])('weather and featured topics, %s, are asked for once', async (_name, answeredFirst) => {
+    RequestPrefetch.resetForTest();
+    server.seen.length = 0;
+    await prefetchHome();
+    if (answeredFirst) await until(() => asked(server.seen, '/api/weather/v1/getForecast') === 1 && asked(server.seen, '/api/banner/v3/getBannerInfo') >= 1);
+    if (answeredFirst) await settle();
+    const controller = new HomeController();
+    controller.onInit(undefined);
+    if (answeredFirst) {
+      expect(controller.state.weather).toBeDefined();
+      expect(controller.state.specialBanner).toBeDefined();
+    }
+    controller.readyController();
+    await until(() => controller.state.weather !== undefined && controller.state.specialBanner !== undefined);
+    await settle();
+    expect(asked(server.seen, '/api/weather/v1/getForecast')).toBe(1);
+    expect(server.seen.filter((s) => s.path.endsWith('/api/banner/v3/getBannerInfo') && JSON.stringify(s).includes('index.special.banner'))).toHaveLength(1);
+    controller.closeController();
+  });
+});
+

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { HomeTitleBar } from '../widget/home_title_bar';
 import type { HomeController } from '../controller';
+import { RebuildNotifier } from '../../base/rebuild_notifier';
 
 function fakeHome() {
   const opened: number[] = [];
   const controller = {
     state: { weather: undefined },
+    rebuildNotifier: new RebuildNotifier(),
     cityTitle: () => 'Varnby市',
     tapCitySelector: jest.fn(() => {
       opened.push(Date.now());

@@ -36,7 +36,11 @@ const TopBlock = memo(function TopBlock({ controller, onLayout }: { controller: 
             HomeWidgetId.banner,
           )}
           <HotIconPlace icons={entity?.vajraList ?? []} onTap={controller.tapHotIcon} />
-          <SpecialTopics banner={controller.state.specialBanner} onTap={controller.openSpecialItem} />
+          {widgetBuilder(
+            controller.rebuildNotifier,
+            () => <SpecialTopics banner={controller.state.specialBanner} onTap={controller.openSpecialItem} />,
+            HomeWidgetId.special,
+          )}
           <View style={styles.topGap} />
         </View>
       );

@@ -8,13 +8,13 @@ import { CrashUtil } from '../../../util/crash_util';
 import { sp, w } from '../../../util/screen_util';
 import { Text } from '../../../widget/app_text';
 import { useTouchTarget } from '../../../widget/touch_target';
-import type { HomeController } from '../controller';
+import { widgetBuilder } from '../../base/widget_builder';
+import { HomeWidgetId, type HomeController } from '../controller';
 
 export const TITLE_BAR_HEIGHT = 35;
 
 /** The selected city on the left (opens the selection), today's weather on the right. */
 export function HomeTitleBar({ controller }: { controller: HomeController }) {
-  const weather = controller.state.weather;
   const target = useTouchTarget();
   // The tap's frame shows the press alone; the selection opens in the task after it (its page is
   // built there). A second tap before then opens nothing more.
@@ -43,19 +43,24 @@ export function HomeTitleBar({ controller }: { controller: HomeController }) {
         </Text>
         <View style={styles.arrow} />
       </Pressable>
-      {weather !== undefined ? (
-        <View style={styles.weather} testID="home-weather">
-          <Text testID="home-weather-text" numberOfLines={1} style={new AppTextStyleData(400, sp(10), AppColor.primary).ts}>
-            {`${controller.getWeather()}  ${controller.getTemperature()}`}
-          </Text>
-          <Image
-            testID="home-weather-icon"
-            source={imageSource(controller.getWeatherIcon())}
-            style={[styles.icon, { tintColor: AppColor.barBlue.css }]}
-            resizeMode="contain"
-          />
-        </View>
-      ) : null}
+      {widgetBuilder(controller.rebuildNotifier, () => <TodayWeather controller={controller} />, HomeWidgetId.weather)}
+    </View>
+  );
+}
+
+function TodayWeather({ controller }: { controller: HomeController }) {
+  if (controller.state.weather === undefined) return null;
+  return (
+    <View style={styles.weather} testID="home-weather">
+      <Text testID="home-weather-text" numberOfLines={1} style={new AppTextStyleData(400, sp(10), AppColor.primary).ts}>
+        {`${controller.getWeather()}  ${controller.getTemperature()}`}
+      </Text>
+      <Image
+        testID="home-weather-icon"
+        source={imageSource(controller.getWeatherIcon())}
+        style={[styles.icon, { tintColor: AppColor.barBlue.css }]}
+        resizeMode="contain"
+      />
     </View>
   );
 }
