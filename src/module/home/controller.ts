@@ -322,6 +322,8 @@ export class HomeController extends BaseController<HomeState> {
       if (startList) this.initArticleList(0);
     }
     this.widgetRebuild(BasePageWidgetId.page);
+    // The top block is drawn apart from the page (a page rebuild passes it by): its pictures, icons and carousel are new too.
+    this.widgetRebuild(HomeWidgetId.top);
   }
 
   /** Loads the first page of the tab at `index` unless its list already has entries. */

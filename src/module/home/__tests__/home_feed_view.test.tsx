@@ -10,8 +10,8 @@ import { LOAD_MORE_TEXTS, TagList } from '../widget/tag_list';
 import { TAB_BAR_EXTENT } from '../widget/home_tab_bar';
 import { BannerWidget } from '../widget/banner_widget';
 import type { ArticleListEntity } from '../../../entity/home/article_list_entity';
-import { homeOf, pageOf } from './fixtures';
-import { BannerInfo } from '../../../entity/home/home_page_entity';
+import { homeJson, homeOf, pageOf } from './fixtures';
+import { BannerInfo, HomePageEntity } from '../../../entity/home/home_page_entity';
 import * as cardKind from '../article_card_kind';
 import * as accessibility from '../../../util/accessibility_util';
 import { notifyNavigationState } from '../../../route/navigation';
@@ -242,6 +242,16 @@ describe('rebuild scopes of the feed', () => {
     await act(async () => pages[0].success(pageOf(ids(1), 30)));
     return { controller, cards, title: () => title.mock.calls.length };
   }
+
+  it('new home data redraws the top block (icons and carousel), not only the page around it', async () => {
+    const { controller } = await shownFeed();
+    expect(screen.queryByText('交通')).toBeNull();
+    const json = homeJson(['教育', '交通'], TABS);
+    json.bannerList = [{ id: 77, adType: 'inner', resourceUrl: 'https://cdn.example/new.png', activeUrl: 'https://h5.example/new', name: '新' }];
+    await act(async () => controller.parseHomeData(HomePageEntity.fromJson(json)));
+    expect(screen.getByText('交通')).toBeTruthy();
+    expect(mockImageRenders).toContain('https://cdn.example/new.png');
+  });
 
   it('a tag tap renders the two captions that change, not the bar; the pill and the bar\'s scroll follow the selection', async () => {
     jest.useFakeTimers();
