@@ -3,6 +3,15 @@ import { RequestPrefetch } from '../request_prefetch';
 /** The requests' settling (promise callbacks) has run. */
 const over = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+type Send = (error: (code: number, message: string) => void, success: (value: string) => void) => Promise<unknown> | void;
+
+/** How a request can end, and what its taker is handed. */
+const ENDINGS: [string, Send, object][] = [
+  ['a success', (_error, success) => success('answer'), { kind: 'success', value: 'answer' }],
+  ['a failure', (error) => error(3, 'no'), { kind: 'error', code: 3, message: 'no' }],
+  ['neither callback', () => Promise.resolve(), { kind: 'dropped' }],
+];
+
 describe('RequestPrefetch', () => {
   beforeEach(() => RequestPrefetch.resetForTest());
 
@@ -15,22 +24,14 @@ describe('RequestPrefetch', () => {
     expect(step).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['a success', (_error: (code: number, message: string) => void, success: (value: string) => void) => success('answer'), { kind: 'success', value: 'answer' }],
-    ['a failure', (error: (code: number, message: string) => void) => error(3, 'no'), { kind: 'error', code: 3, message: 'no' }],
-    ['neither callback', () => Promise.resolve(), { kind: 'dropped' }],
-  ])('hands %s over once', async (_name, send, outcome) => {
+  it.each(ENDINGS)('hands %s over once', async (_name, send, outcome) => {
     RequestPrefetch.start<string>('key', send);
     await expect(RequestPrefetch.take('key')).resolves.toEqual(outcome);
     expect(RequestPrefetch.take('key')).toBeUndefined();
   });
 
   describe('taken at once (a screen drawing what is already in)', () => {
-    it.each([
-      ['a success', (_error: (code: number, message: string) => void, success: (value: string) => void) => success('answer'), { kind: 'success', value: 'answer' }],
-      ['a failure', (error: (code: number, message: string) => void) => error(3, 'no'), { kind: 'error', code: 3, message: 'no' }],
-      ['neither callback', () => Promise.resolve(), { kind: 'dropped' }],
-    ])('hands over %s once it is over, and only once', async (_name, send, outcome) => {
+    it.each(ENDINGS)('hands over %s once it is over, and only once', async (_name, send, outcome) => {
       RequestPrefetch.start<string>('key', send);
       await over();
       expect(RequestPrefetch.takeSettled('key')).toEqual(outcome);
