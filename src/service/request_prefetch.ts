@@ -27,8 +27,7 @@ export class RequestPrefetch {
   /** `send` is a repository call; its callbacks and settling are recorded for the taker. */
   static start<T>(key: string, send: (error: RequestError, success: Success<T>) => Promise<unknown> | void): void {
     let result: PrefetchOutcome<unknown> = { kind: 'dropped' };
-    const entry: Entry = { outcome: Promise.resolve(result), startedAt: Date.now() };
-    entry.outcome = new Promise<PrefetchOutcome<unknown>>((resolve) => {
+    const outcome = new Promise<PrefetchOutcome<unknown>>((resolve) => {
       const over = send(
         (code, message) => {
           result = { kind: 'error', code, message };
@@ -43,7 +42,11 @@ export class RequestPrefetch {
         () => resolve(result),
         () => resolve(result),
       );
-    }).then((settled) => (entry.settled = settled));
+    });
+    const entry: Entry = { outcome, startedAt: Date.now() };
+    void outcome.then((settled) => {
+      entry.settled = settled;
+    });
     RequestPrefetch.entries.set(key, entry);
   }
 

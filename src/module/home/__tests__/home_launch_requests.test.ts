@@ -54,8 +54,10 @@ describe('answers the splash asked for', () => {
     RequestPrefetch.resetForTest();
     server.seen.length = 0;
     await prefetchHome();
-    if (answeredFirst) await until(() => asked(server.seen, '/api/weather/v1/getForecast') === 1 && asked(server.seen, '/api/banner/v3/getBannerInfo') >= 1);
-    if (answeredFirst) await settle();
+    if (answeredFirst) {
+      await until(() => asked(server.seen, '/api/weather/v1/getForecast') === 1 && asked(server.seen, '/api/banner/v3/getBannerInfo') >= 1);
+      await settle();
+    }
     const controller = new HomeController();
     controller.onInit(undefined);
     if (answeredFirst) {
@@ -70,4 +72,3 @@ describe('answers the splash asked for', () => {
     controller.closeController();
   });
 });
-

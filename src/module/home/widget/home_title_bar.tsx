@@ -48,6 +48,7 @@ export function HomeTitleBar({ controller }: { controller: HomeController }) {
   );
 }
 
+/** Today's weather, once its answer is in; drawn again on its own when the answer comes. */
 function TodayWeather({ controller }: { controller: HomeController }) {
   if (controller.state.weather === undefined) return null;
   return (
