@@ -43,9 +43,19 @@ export interface NetworkImageProps {
   onSize?: (width: number, height: number) => void;
 }
 
+/** How the load of one address ended; a picture given another address is loading again. */
+interface LoadOutcome {
+  url: string;
+  status: 'loaded' | 'failed';
+}
+
 /** A cached picture from the network, with the placeholder or a small spinner while it loads. */
 export function NetworkImage({ url, fit = 'cover', placeholder, showLoading = true, size, testID, accessibilityLabel, onSize }: NetworkImageProps) {
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // Kept with its address: a carousel slot or a row given a new picture must not keep the last one's failure.
+  const [outcome, setOutcome] = useState<LoadOutcome | null>(null);
+  const status = outcome?.url === url ? outcome.status : 'loading';
+  // A load only takes a cover away; a bare picture (most of the home's) would render again for nothing.
+  const covered = placeholder !== undefined || showLoading;
   let cover: React.ReactNode = null;
   if (status !== 'loaded') {
     if (placeholder) {
@@ -70,11 +80,11 @@ export function NetworkImage({ url, fit = 'cover', placeholder, showLoading = tr
           style={size ?? StyleSheet.absoluteFill}
           contentFit={fit}
           onLoad={(event) => {
-            setStatus('loaded');
+            if (covered) setOutcome({ url, status: 'loaded' });
             const { width, height } = event.source;
             if (onSize && width > 0 && height > 0) onSize(width, height);
           }}
-          onError={() => setStatus('failed')}
+          onError={() => setOutcome({ url, status: 'failed' })}
         />
       ) : null}
       {cover}

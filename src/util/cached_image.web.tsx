@@ -39,7 +39,8 @@ function NetworkPicture({ uri, props }: { uri: string; props: CachedImageProps }
           loading="lazy"
           style={fitStyle(contentFit)}
           onLoad={(event) => {
-            setStatus('loaded');
+            // The load only takes the placeholder away: without one it would render for nothing.
+            if (placeholder !== undefined) setStatus('loaded');
             const picture = event.currentTarget;
             onLoad?.({ source: { width: picture.naturalWidth, height: picture.naturalHeight } });
           }}

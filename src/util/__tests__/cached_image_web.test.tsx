@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { CachedImage } from '../cached_image.web';
@@ -55,6 +56,20 @@ describe('a network picture in the browser', () => {
     expect(pictures()).toHaveLength(0);
     expect(bundledOrNone()).toHaveLength(0);
     expect(StyleSheet.flatten(box().props.style)).toMatchObject({ ...BOX, overflow: 'hidden' });
+  });
+
+  it('renders nothing again when a picture without a placeholder loads', async () => {
+    let renders = 0;
+    const onLoad = jest.fn();
+    await render(
+      <Profiler id="picture" onRender={() => (renders += 1)}>
+        <CachedImage source={{ uri: 'https://cdn.example/a.png' }} style={BOX} onLoad={onLoad} />
+      </Profiler>,
+    );
+    const before = renders;
+    await finish(pictures()[0], 'load');
+    expect(renders).toBe(before);
+    expect(onLoad).toHaveBeenCalledWith({ source: { width: 300, height: 150 } });
   });
 
   it('starts over with the placeholder for a new address', async () => {
