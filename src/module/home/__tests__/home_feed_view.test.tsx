@@ -219,6 +219,28 @@ describe('measuring the feed again', () => {
     await fireEvent(screen.getByTestId('home-list'), 'layout', layout(375, 650));
     expect(pageHeight()).toBe(650 - TAB_BAR_EXTENT);
   });
+
+  it('scrolling the page on either side of the top block leaves no update waiting; crossing it lets the list scroll', async () => {
+    const controller = newController();
+    await render(widgetBuilder(controller.rebuildNotifier, () => <HomeListWidget controller={controller} />, BasePageWidgetId.page));
+    await act(async () => pages[0].success(pageOf([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 30)));
+    await fireEvent(screen.getByTestId('home-list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } });
+    await fireEvent(screen.getByTestId('home-top-block'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 300 } } });
+    const scrollTo = (y: number) => fireEvent.scroll(screen.getByTestId('home-list'), { nativeEvent: { contentOffset: { x: 0, y } } });
+    const listScrolls = () => screen.getByTestId('home-tag-list-0').props.scrollEnabled;
+    const host = screen.getByTestId('home-list') as unknown as { unstable_fiber: unknown };
+    const settled = queuedUpdates(host);
+    for (const y of [0, 40, 120, 40, 0, 200]) await scrollTo(y);
+    expect(queuedUpdates(host)).toBe(settled);
+    expect(listScrolls()).toBe(false);
+    await scrollTo(300);
+    expect(listScrolls()).toBe(true);
+    const pinned = queuedUpdates(host);
+    for (const y of [300, 320, 300]) await scrollTo(y);
+    expect(queuedUpdates(host)).toBe(pinned);
+    await scrollTo(100);
+    expect(listScrolls()).toBe(false);
+  });
 });
 
 describe('rebuild scopes of the feed', () => {

@@ -101,6 +101,9 @@ export function HomeListWidget({ controller }: { controller: HomeController }) {
   const [viewport, onOuterLayout] = useShownHeight();
   const [topHeight, onTopLayout] = useShownHeight();
   const [collapsed, setCollapsed] = useState(false);
+  // What was last set: an unchanged value set again stays queued until this widget renders,
+  // and the page's scroll events (a page closing above the home fires them too) come often.
+  const collapsedSet = useRef(false);
   const outerOffset = useRef(0);
   const pager = useRef<ScrollView>(null);
   const outer = useRef<ScrollView>(null);
@@ -168,7 +171,9 @@ export function HomeListWidget({ controller }: { controller: HomeController }) {
       const y = event.nativeEvent.contentOffset.y;
       outerOffset.current = y;
       const next = topHeight > 0 && y >= topHeight - 1;
-      setCollapsed((old) => (old === next ? old : next));
+      if (next === collapsedSet.current) return;
+      collapsedSet.current = next;
+      setCollapsed(next);
     },
     [topHeight],
   );
