@@ -5,11 +5,23 @@ export interface SdkCall {
   at: number;
 }
 
+/**
+ * How many entries a simulation's record keeps, the newest: the location reports every two
+ * seconds, so an unbounded record would grow for as long as the page stays open.
+ */
+export const RECORD_LIMIT = 1000;
+
+/** Adds `entry` to `list`, dropping the oldest beyond `RECORD_LIMIT`. */
+export function recordNewest<T>(list: T[], entry: T): void {
+  list.push(entry);
+  if (list.length > RECORD_LIMIT) list.splice(0, list.length - RECORD_LIMIT);
+}
+
 export class CallLog {
   private readonly calls: SdkCall[] = [];
 
   record(method: string, ...args: unknown[]): void {
-    this.calls.push({ method, args, at: Date.now() });
+    recordNewest(this.calls, { method, args, at: Date.now() });
   }
 
   get entries(): readonly SdkCall[] {

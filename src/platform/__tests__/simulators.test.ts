@@ -8,6 +8,7 @@ import type { AdActions, AdCode } from '../ad_aggregator_port';
 import { LOCATION_OPTION } from '../../util/map_util';
 import { JSBridge, dispatchJSCall } from '../../web_view/js_bridge';
 import { platformOS } from '../platform_os';
+import { RECORD_LIMIT } from '../call_log';
 
 const nextEvent = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -186,6 +187,21 @@ describe('SimulatedAMapLocation', () => {
     client.stopLocation();
     await jest.advanceTimersByTimeAsync(10_000);
     expect(reports).toHaveLength(3);
+  });
+
+  it('keeps a bounded record of its calls through an hour of reports, the newest last', async () => {
+    const { amap, client, reports } = started('granted');
+    amap.updatePrivacyShow(true, true);
+    amap.updatePrivacyAgree(true);
+    amap.setApiKey('a', 'b');
+    client.setLocationOption(LOCATION_OPTION);
+    client.startLocation();
+    await jest.advanceTimersByTimeAsync(3_600_000);
+    expect(reports).toHaveLength(1800);
+    expect(amap.calls.entries).toHaveLength(RECORD_LIMIT);
+    client.stopLocation();
+    expect(amap.calls.methods().slice(-2)).toEqual(['report', 'stopLocation']);
+    client.destroy();
   });
 
   it.each([

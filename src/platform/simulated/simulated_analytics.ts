@@ -1,5 +1,5 @@
 import type { AnalyticsPort } from '../analytics_port';
-import { CallLog } from '../call_log';
+import { CallLog, recordNewest } from '../call_log';
 
 /**
  * Stands in for the analytics SDK: events are only recorded, and, like the real
@@ -22,7 +22,7 @@ export class SimulatedAnalytics implements AnalyticsPort {
   onEvent(name: string, attributes: Record<string, string>): void {
     this.calls.record('onEvent', name, attributes);
     if (this.started) {
-      this.events.push({ name, attributes });
+      recordNewest(this.events, { name, attributes });
     }
   }
 
