@@ -14,6 +14,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { openPhone, startApp, WEB_DIR, type Phone } from '../e2e/harness';
 import { blockingIn, probeScript, worstEventSince, type ProbeReadings } from './probe';
 import { busyStretches, summariseProfile, type BusyStretch, type CpuProfile } from './profile_summary';
+import { describeCycles, openCloseCycles } from './open_close_cycles';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU = Number(process.env.BENCH_CPU ?? 4);
@@ -30,6 +31,8 @@ const TAPS_ONLY = ONLY === 'taps';
 const TAP_PROFILE_DIR = process.env.BENCH_TAP_PROFILE;
 /** `list`: the blank app's list and the app's growing lists only, one list run per run; BENCH_TASKS=1 prints each append's long tasks. */
 const LIST_ONLY = ONLY === 'list';
+/** `cycles`: only what opening and closing screens leaves behind (BENCH_CYCLES, 20). */
+const CYCLES_ONLY = ONLY === 'cycles';
 
 const S = {
   blankText: '[data-testid="blank-text"]',
@@ -541,6 +544,10 @@ async function main(): Promise<void> {
   try {
     // No splash ad: a relaunch is the splash's own minimum.
     await setVersion(app.baseUrl, { homeAd: false });
+    if (CYCLES_ONLY) {
+      console.log(describeCycles(await openCloseCycles(phone, app.baseUrl)));
+      return;
+    }
     if (LIST_ONLY) {
       const notes: string[] = [];
       for (let run = 0; run < RUNS; run += 1) {
@@ -583,6 +590,7 @@ async function main(): Promise<void> {
       return;
     }
     const notes = LAUNCH_ONLY ? [] : await listRun(phone, app.baseUrl, series);
+    const cycles = LAUNCH_ONLY ? undefined : await openCloseCycles(phone, app.baseUrl);
     const profile = await profileLaunch(phone, app.baseUrl);
     const bundle = await publishedBundle(phone);
 
@@ -611,6 +619,7 @@ async function main(): Promise<void> {
       '',
       ...notes,
       `append page 2: ${fmt(series['app.append2'])}, page ${PAGES}: ${fmt(series['app.appendLast'])} of blocking`,
+      ...(cycles ? ['', describeCycles(cycles)] : []),
       '',
       'five biggest self-time costs during a relaunch (CPU profile):',
       ...profile.units.map((entry, index) => `  ${index + 1}. ${entry.unit}: ${entry.ms.toFixed(0)} ms`),
