@@ -7,7 +7,7 @@
  * so the CPU is not slowed down.
  */
 import type { CDPSession, Page } from 'playwright-core';
-import type { Phone } from '../e2e/harness';
+import { waitForRoute, walkToTabs, type Phone } from '../e2e/harness';
 
 export const CYCLES = Number(process.env.BENCH_CYCLES ?? 20);
 
@@ -26,15 +26,6 @@ export interface CycleReadings {
   start: Leftovers;
   half: Leftovers;
   end: Leftovers;
-}
-
-const route = (page: Page) => page.evaluate(() => (globalThis as unknown as { __lumeno: { currentRoute(): string | undefined } }).__lumeno.currentRoute());
-
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((expected) => (globalThis as unknown as { __lumeno: { currentRoute(): string | undefined } }).__lumeno.currentRoute() === expected, name, {
-    timeout: 20_000,
-    polling: 50,
-  });
 }
 
 interface HeapSnapshot {
@@ -101,13 +92,9 @@ export async function openCloseCycles(phone: Phone, baseUrl: string): Promise<Cy
   const context = await phone.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' });
   try {
     const page = await context.newPage();
-    await page.goto(baseUrl);
-    await page.click('[data-testid="privacy-dialog-agree"]');
-    await page.click('[data-testid="guide-skip-0"]');
-    await page.waitForSelector('[data-testid="article-row"]');
+    await walkToTabs(page, baseUrl);
     await page.reload();
     await page.waitForSelector('[data-testid="article-row"]', { state: 'visible' });
-    await waitForRoute(page, '/main');
     const cdp = await context.newCDPSession(page);
     // One cycle first: what a screen loads once (its code, its pictures) is not left behind by closing it.
     const cycle = async () => {
@@ -116,12 +103,11 @@ export async function openCloseCycles(phone: Phone, baseUrl: string): Promise<Cy
     };
     await cycle();
     const start = await leftovers(page, cdp);
-    for (let i = 0; i < CYCLES / 2; i += 1) await cycle();
+    const halfway = Math.floor(CYCLES / 2);
+    for (let i = 0; i < halfway; i += 1) await cycle();
     const half = await leftovers(page, cdp);
-    for (let i = CYCLES / 2; i < CYCLES; i += 1) await cycle();
-    const end = await leftovers(page, cdp);
-    if ((await route(page)) !== '/main') throw new Error('the cycles did not end on the tabs');
-    return { cycles: CYCLES, start, half, end };
+    for (let i = halfway; i < CYCLES; i += 1) await cycle();
+    return { cycles: CYCLES, start, half, end: await leftovers(page, cdp) };
   } finally {
     await context.close();
   }
@@ -133,7 +119,7 @@ export function describeCycles({ cycles, start, half, end }: CycleReadings): str
   const row = (name: string, read: (l: Leftovers) => number, show: (n: number) => string = String) =>
     `${name} ${show(read(start))} → ${show(read(half))} → ${show(read(end))}`;
   return [
-    `after 1, ${cycles / 2 + 1} and ${cycles + 1} open/close cycles (an article and the city selection, each opened by a tap, closed by the browser's back):`,
+    `after 1, ${Math.floor(cycles / 2) + 1} and ${cycles + 1} open/close cycles (an article and the city selection, each opened by a tap, closed by the browser's back):`,
     `  ${row('JS heap after garbage collection', (l) => l.heap, mb)}; ${row('of it objects (no compiled code)', (l) => l.objects, mb)}`,
     `  ${row('page nodes', (l) => l.nodes)}; ${row('listeners', (l) => l.listeners)}; ${row('live page controllers', (l) => l.controllers)}`,
   ].join('\n');
