@@ -172,13 +172,19 @@ describe('SimulatedAMapLocation', () => {
     return { amap, client, reports };
   }
 
+  /** Privacy, key and options set, then started. */
+  function locating() {
+    const located = started('granted');
+    located.amap.updatePrivacyShow(true, true);
+    located.amap.updatePrivacyAgree(true);
+    located.amap.setApiKey('a', 'b');
+    located.client.setLocationOption(LOCATION_OPTION);
+    located.client.startLocation();
+    return located;
+  }
+
   it('reports Varnby every 2 s once privacy, key and options are set, and stops on stop', async () => {
-    const { amap, client, reports } = started('granted');
-    amap.updatePrivacyShow(true, true);
-    amap.updatePrivacyAgree(true);
-    amap.setApiKey('a', 'b');
-    client.setLocationOption(LOCATION_OPTION);
-    client.startLocation();
+    const { client, reports } = locating();
     await jest.advanceTimersByTimeAsync(1999);
     expect(reports).toHaveLength(0);
     await jest.advanceTimersByTimeAsync(4001);
@@ -190,12 +196,7 @@ describe('SimulatedAMapLocation', () => {
   });
 
   it('keeps a bounded record of its calls through an hour of reports, the newest last', async () => {
-    const { amap, client, reports } = started('granted');
-    amap.updatePrivacyShow(true, true);
-    amap.updatePrivacyAgree(true);
-    amap.setApiKey('a', 'b');
-    client.setLocationOption(LOCATION_OPTION);
-    client.startLocation();
+    const { amap, client, reports } = locating();
     await jest.advanceTimersByTimeAsync(3_600_000);
     expect(reports).toHaveLength(1800);
     expect(amap.calls.entries).toHaveLength(RECORD_LIMIT);
