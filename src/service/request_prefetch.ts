@@ -56,11 +56,7 @@ export class RequestPrefetch {
    * screen taking several answers at once does not draw them all in one task.
    */
   static take<T>(key: string): Promise<PrefetchOutcome<T>> | undefined {
-    const entry = RequestPrefetch.entries.get(key);
-    if (!entry) return undefined;
-    RequestPrefetch.entries.delete(key);
-    if (Date.now() - entry.startedAt > FRESH_MS) return undefined;
-    return entry.outcome.then(async (outcome) => {
+    return RequestPrefetch.remove(key)?.outcome.then(async (outcome) => {
       await nextTask();
       return outcome as PrefetchOutcome<T>;
     });
@@ -72,11 +68,16 @@ export class RequestPrefetch {
    * while the request is still out.
    */
   static takeSettled<T>(key: string): PrefetchOutcome<T> | undefined {
+    if (!RequestPrefetch.entries.get(key)?.settled) return undefined;
+    return RequestPrefetch.remove(key)?.settled as PrefetchOutcome<T> | undefined;
+  }
+
+  /** Takes the entry of `key` out, once; a stale one is dropped and not handed over. */
+  private static remove(key: string): Entry | undefined {
     const entry = RequestPrefetch.entries.get(key);
-    if (!entry?.settled) return undefined;
     RequestPrefetch.entries.delete(key);
-    if (Date.now() - entry.startedAt > FRESH_MS) return undefined;
-    return entry.settled as PrefetchOutcome<T>;
+    if (!entry || Date.now() - entry.startedAt > FRESH_MS) return undefined;
+    return entry;
   }
 
   /** Hands `outcome` to the callbacks as the request itself would have. */

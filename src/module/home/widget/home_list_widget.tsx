@@ -50,19 +50,31 @@ const TopBlock = memo(function TopBlock({ controller, onLayout }: { controller: 
 });
 
 /**
- * A height measured by layout. A covered page measures 0 and keeps the last height; a repeat of the
- * last height sets nothing, since React keeps even an unchanged update queued until the next render
- * and the home measures again each time a page above it closes.
+ * State whose setter sets only a value other than the last one set. React keeps even an unchanged
+ * update queued until the component renders, and the home's layout and scroll events come again
+ * each time a page above it closes.
  */
-function useShownHeight(): [number, (event: LayoutChangeEvent) => void] {
-  const [height, setHeight] = useState(0);
-  const last = useRef(0);
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const next = event.nativeEvent.layout.height;
-    if (next <= 0 || next === last.current) return;
+function useChangedState<T>(initial: T): [T, (next: T) => void] {
+  const [value, setValue] = useState(initial);
+  const last = useRef(initial);
+  const set = useCallback((next: T) => {
+    if (next === last.current) return;
     last.current = next;
-    setHeight(next);
+    setValue(next);
   }, []);
+  return [value, set];
+}
+
+/** A height measured by layout. A covered page measures 0 and keeps the last height. */
+function useShownHeight(): [number, (event: LayoutChangeEvent) => void] {
+  const [height, setHeight] = useChangedState(0);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const next = event.nativeEvent.layout.height;
+      if (next > 0) setHeight(next);
+    },
+    [setHeight],
+  );
   return [height, onLayout];
 }
 
@@ -100,10 +112,7 @@ export function HomeListWidget({ controller }: { controller: HomeController }) {
   const [selection] = useState(() => new TagSelection(tabs.length));
   const [viewport, onOuterLayout] = useShownHeight();
   const [topHeight, onTopLayout] = useShownHeight();
-  const [collapsed, setCollapsed] = useState(false);
-  // What was last set: an unchanged value set again stays queued until this widget renders,
-  // and the page's scroll events (a page closing above the home fires them too) come often.
-  const collapsedSet = useRef(false);
+  const [collapsed, setCollapsed] = useChangedState(false);
   const outerOffset = useRef(0);
   const pager = useRef<ScrollView>(null);
   const outer = useRef<ScrollView>(null);
@@ -170,12 +179,9 @@ export function HomeListWidget({ controller }: { controller: HomeController }) {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = event.nativeEvent.contentOffset.y;
       outerOffset.current = y;
-      const next = topHeight > 0 && y >= topHeight - 1;
-      if (next === collapsedSet.current) return;
-      collapsedSet.current = next;
-      setCollapsed(next);
+      setCollapsed(topHeight > 0 && y >= topHeight - 1);
     },
-    [topHeight],
+    [topHeight, setCollapsed],
   );
   // The lists do not scroll while the top block shows, so the page's own top is the place to pull.
   const atTop = useCallback(() => outerOffset.current <= 0, []);
