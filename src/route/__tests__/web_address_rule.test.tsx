@@ -55,7 +55,8 @@ describe('opening "/web"', () => {
     log.restore();
     expect(keys).toEqual([undefined, undefined]);
     expect(routeNames()).toEqual(['/about']);
-    const url = typeof params?.url === 'string' ? params.url : '';
+    const given = (params as { url?: unknown } | undefined)?.url;
+    const url = typeof given === 'string' ? given : '';
     expect(log.lines.filter((line) => line.startsWith('url异常:'))).toEqual([`url异常:${url}`, `url异常:${url}`]);
   });
 
