@@ -99,6 +99,33 @@ describe('home faults', () => {
   });
 });
 
+describe('home tap targets', () => {
+  const session = appSession(async ({ page, app }) => {
+    await walkToTabs(page, app.baseUrl);
+    await page.waitForSelector('[data-testid="home-tag-list-0"] [data-testid="article-row"]');
+  });
+
+  it('the tag captions and the close button of an ad answer a touch of 44 × 44; the pill is still drawn 30 high', async () => {
+    const { page } = session;
+    const tab = (await page.locator('[data-testid="home-tab-1"]').boundingBox())!;
+    assert.ok(tab.height >= 44 && tab.width >= 44, JSON.stringify(tab));
+    const pill = await page.locator('[data-testid="home-tab-bar"]').evaluate((bar) => {
+      const selected = bar.querySelector('[aria-selected="true"]')!.getBoundingClientRect();
+      // The pill is the drawn box behind the selected caption that is not the caption itself.
+      const drawn = [...bar.querySelectorAll<HTMLElement>('div')].map((el) => el.getBoundingClientRect()).find((r) => Math.abs(r.height - 30) < 0.5 && Math.abs(r.left - selected.left) < 0.5);
+      return drawn ? { top: drawn.top - selected.top, height: drawn.height } : null;
+    });
+    assert.deepEqual(pill, { top: 7, height: 30 });
+    // An ad in the web container's top slot.
+    const url = `${session.app.baseUrl}/livelihood/app/?topAdType=csj&topAdId=951400003#/pages/news-details/index?articleId=10001`;
+    await devHandle(page, `lumeno.openRoute('/web', ${JSON.stringify({ url, title: '文章', hideStatusBar: true })}) && undefined`);
+    await page.locator('[data-testid="web-view-top-ad"] [aria-label="关闭广告"]').first().waitFor();
+    const closes = await page.locator('[data-testid="web-view-top-ad"] [aria-label="关闭广告"]').evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => [r.width, r.height]));
+    assert.ok(closes.length > 0);
+    for (const [width, height] of closes) assert.ok(width >= 44 && height >= 44, `${width} × ${height}`);
+  });
+});
+
 describe('home feed with a mouse', () => {
   const session = appSession();
 
