@@ -129,7 +129,8 @@ function focusFirstControl(screen: () => HTMLElement | undefined): () => void {
   let request = 0;
   const attempt = () => {
     const node = screen();
-    if (!node || isModalFocusHeld() || node.contains(node.ownerDocument.activeElement)) return;
+    // A host without a document (tests) has nothing to focus.
+    if (!node?.ownerDocument || isModalFocusHeld() || node.contains(node.ownerDocument.activeElement)) return;
     const first = tabStops(node)[0];
     if (first) {
       first.focus({ preventScroll: true });
