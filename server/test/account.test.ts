@@ -144,6 +144,10 @@ describe('closing the account, changing the phone, profile and logout', () => {
   });
   afterEach(async () => s.close());
 
+  /** The phone-number mini-program on the device at `ip` has WeChat confirm `mobile`. */
+  const confirmPhone = async (mobile: string, ip = '127.0.0.1', openid = 'device-wechat') =>
+    (await s.app.inject({ method: 'POST', url: '/__dev/wechat/phone', payload: { openid, mobile }, remoteAddress: ip })).json().verified as number;
+
   test('closing with a code ends the login and frees the phone for a new account', async () => {
     const token = await s.login(PARENT_2);
     const code = await s.sendCode(PARENT_2, 5);
@@ -173,7 +177,11 @@ describe('closing the account, changing the phone, profile and logout', () => {
       { mobile: '123', code: 400003 },
       { mobile: NEW_PHONE, code: 0 },
     ];
-    for (const c of cases) assert.equal((await s.call('POST', '/livelihood/user/changeMobileWithNoCode', { token, body: { mobile: c.mobile } })).code, c.code, c.mobile);
+    for (const c of cases) {
+      // The device's phone-number mini-program confirms the number first, as in the app.
+      if (c.mobile.length === 11) await confirmPhone(c.mobile);
+      assert.equal((await s.call('POST', '/livelihood/user/changeMobileWithNoCode', { token, body: { mobile: c.mobile } })).code, c.code, c.mobile);
+    }
     assert.equal((await s.call('POST', '/livelihood/user/info', { token, body: {} })).data.mobile, NEW_PHONE);
     assert.equal((await s.call('POST', '/livelihood/user/mobileLogin', { body: { mobile: NEW_PHONE, password: PASSWORD } })).code, 0);
     assert.equal((await s.call('POST', '/livelihood/user/mobileLogin', { body: { mobile: PARENT_1, password: PASSWORD } })).code, 100102);
@@ -183,7 +191,7 @@ describe('closing the account, changing the phone, profile and logout', () => {
     const token = await s.login(PARENT_1);
     const before = (await s.call('POST', '/livelihood/user/info', { token, body: {} })).data;
     assert.equal(before.nickname, '溪溪妈妈');
-    assert.match(before.avatarUrl, /^http:\/\/localhost:80\/files\/seed\/avatar-1\.png$/);
+    assert.match(before.avatarUrl, /^http:\/\/lumeno\.test:8686\/files\/seed\/avatar-1\.png$/);
     assert.equal((await s.call('POST', '/livelihood/user/setInfo', { token, body: { nickname: '小溪的家长', avatarUrl: null } })).code, 0);
     const after1 = (await s.call('POST', '/livelihood/user/info', { token, body: {} })).data;
     assert.deepEqual(after1, { ...before, nickname: '小溪的家长' });

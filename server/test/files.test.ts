@@ -38,7 +38,7 @@ describe('upload host and files', () => {
     assert.equal(res.statusCode, 200);
     const body = res.json();
     assert.equal(body.code, 0, body.msg);
-    assert.match(body.data.url, /^http:\/\/localhost:80\/files\/[0-9a-f]{32}\.png$/);
+    assert.match(body.data.url, /^http:\/\/lumeno\.test:8686\/files\/[0-9a-f]{32}\.png$/);
     const served = await s.app.inject({ url: new URL(body.data.url).pathname });
     assert.equal(served.statusCode, 200);
     assert.equal(served.headers['content-type'], 'image/png');

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { after, afterEach, before, beforeEach, describe, mock, test } from 'node:test';
+import { DEFAULT_WECHAT_APP_ID } from '../src/app';
 import { DEFAULT_LIMITS } from '../src/limits';
 import { encodePng } from '../src/pictures';
 import { PARENT_1, PARENT_2, PASSWORD, type TestServer, startServer } from './helpers';
@@ -167,6 +168,7 @@ describe('token revocation and pruning', () => {
     const phone = await s.login();
     const stolen = await s.login();
     const partner = await s.platformToken(stolen);
+    await s.app.inject({ method: 'POST', url: '/__dev/wechat/phone', payload: { openid: 'device-wechat', mobile: '13977770000' } });
     assert.equal((await s.call('POST', '/livelihood/user/changeMobileWithNoCode', { token: phone, body: { mobile: '13977770000' } })).code, 0);
     assert.deepEqual(await info(stolen), EXPIRED);
     assert.deepEqual(await students(partner), PARTNER_TOKEN_INVALID);
@@ -275,7 +277,7 @@ describe('malformed requests', () => {
     const phone = '13988880000';
     const code = await s.sendCode(phone, 1);
     const wx = await s.call('POST', '/livelihood/wx/sns/login', {
-      body: { type: 1, appId: 'wx', code: (await s.app.inject({ method: 'POST', url: '/__dev/wechat/authorize', payload: { openid: 'racer' } })).json().code },
+      body: { type: 1, appId: DEFAULT_WECHAT_APP_ID, code: (await s.app.inject({ method: 'POST', url: '/__dev/wechat/authorize', payload: { openid: 'racer' } })).json().code },
     });
     await s.app.inject({ method: 'POST', url: '/__dev/wechat/phone', payload: { openid: 'racer', mobile: phone } });
     // The registration hashes its password while the binding creates the account.
