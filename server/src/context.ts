@@ -56,8 +56,6 @@ interface TokenRow {
   verified_mobile: string | null;
   verified_at: number | null;
   session: string | null;
-  last_client: string | null;
-  last_seen_at: number | null;
 }
 
 /** What a session carries from the phone-number mini-program: the phone WeChat confirmed for it, and when. */
@@ -76,11 +74,24 @@ export interface IssueOptions {
 }
 
 export function issueToken(ctx: ServerContext, kind: TokenKind, token: string, ttl: number, userId: number | null, opts: IssueOptions = {}): void {
-  const now = ctx.now();
-  const client = opts.client ?? null;
+  const hash = tokenHash(token);
   ctx.db
-    .prepare('INSERT INTO tokens (hash, kind, user_id, openid, expires_at, session, last_client, last_seen_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-    .run(tokenHash(token), kind, userId, opts.openid ?? null, now + ttl, opts.session ?? null, client, client === null ? null : now);
+    .prepare('INSERT INTO tokens (hash, kind, user_id, openid, expires_at, session) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(hash, kind, userId, opts.openid ?? null, ctx.now() + ttl, opts.session ?? null);
+  if (opts.client) seenFrom(ctx, hash, opts.client);
+}
+
+// A session's client is written again at most this often, so most requests write nothing.
+const SEEN_REFRESH_MS = 60 * 1000;
+
+/** Notes that the login session was used from `client` now. */
+function seenFrom(ctx: ServerContext, sessionHash: string, client: string): void {
+  const now = ctx.now();
+  const row = ctx.db.prepare('SELECT seen_at FROM session_clients WHERE session = ? AND client = ?').get(sessionHash, client) as { seen_at: number } | undefined;
+  if (row && now - row.seen_at < SEEN_REFRESH_MS) return;
+  ctx.db
+    .prepare('INSERT INTO session_clients (session, client, seen_at) VALUES (?, ?, ?) ON CONFLICT (session, client) DO UPDATE SET seen_at = excluded.seen_at')
+    .run(sessionHash, client, now);
 }
 
 function findToken(ctx: ServerContext, req: FastifyRequest, kind: TokenKind): { hash: string; row: TokenRow } {
@@ -89,7 +100,7 @@ function findToken(ctx: ServerContext, req: FastifyRequest, kind: TokenKind): { 
   if (token === '') throw loginExpired();
   const hash = tokenHash(token);
   const row = ctx.db
-    .prepare('SELECT kind, user_id, openid, expires_at, verified_mobile, verified_at, session, last_client, last_seen_at FROM tokens WHERE hash = ?')
+    .prepare('SELECT kind, user_id, openid, expires_at, verified_mobile, verified_at, session FROM tokens WHERE hash = ?')
     .get(hash) as TokenRow | undefined;
   // A token of another kind is as good as unknown here: a user token never opens a partner path.
   if (!row || row.kind !== kind) throw loginExpired();
@@ -108,16 +119,10 @@ function openUser(ctx: ServerContext, id: number | null): UserRow {
   return user;
 }
 
-// A session's last client is written again at most this often, so most requests write nothing.
-const SEEN_REFRESH_MS = 60 * 1000;
-
 export function requireUser(ctx: ServerContext, req: FastifyRequest): UserRow & PhoneConfirmation & { tokenHash: string } {
   const { hash, row } = findToken(ctx, req, 'user');
   const user = openUser(ctx, row.user_id);
-  const now = ctx.now();
-  if (row.last_client !== req.ip || row.last_seen_at === null || now - row.last_seen_at >= SEEN_REFRESH_MS) {
-    ctx.db.prepare('UPDATE tokens SET last_client = ?, last_seen_at = ? WHERE hash = ?').run(req.ip, now, hash);
-  }
+  seenFrom(ctx, hash, req.ip);
   return { ...user, tokenHash: hash, verifiedMobile: row.verified_mobile, verifiedAt: row.verified_at };
 }
 
@@ -129,7 +134,7 @@ export function requireBindToken(ctx: ServerContext, req: FastifyRequest): Phone
 
 /**
  * The phone-number mini-program confirms a phone for the sessions of the device it runs on: the
- * open bindings and WeChat logins of its WeChat user, and the login sessions last used from the
+ * open bindings and WeChat logins of its WeChat user, and the login sessions used lately from the
  * same client. Answers how many sessions now carry the phone.
  */
 export function confirmPhoneForSessions(ctx: ServerContext, openid: string, client: string, mobile: string): number {
@@ -139,7 +144,7 @@ export function confirmPhoneForSessions(ctx: ServerContext, openid: string, clie
       `UPDATE tokens SET verified_mobile = ?, verified_at = ?
        WHERE expires_at > ? AND (
          (kind IN ('bind', 'user') AND openid = ?)
-         OR (kind = 'user' AND last_client = ? AND last_seen_at > ?))`,
+         OR (kind = 'user' AND hash IN (SELECT session FROM session_clients WHERE client = ? AND seen_at > ?)))`,
     )
     .run(mobile, now, now, openid, client, now - TTL.sessionSeen).changes;
 }
@@ -161,6 +166,7 @@ export function revokeTokens(ctx: ServerContext, userId: number, keepHash: strin
 export function endSession(ctx: ServerContext, sessionHash: string): void {
   ctx.db.prepare('DELETE FROM tokens WHERE hash = ? OR session = ?').run(sessionHash, sessionHash);
   ctx.db.prepare('DELETE FROM platform_signs WHERE session = ?').run(sessionHash);
+  ctx.db.prepare('DELETE FROM session_clients WHERE session = ?').run(sessionHash);
 }
 
 /** Whether the login session (token hash) is still open. */
@@ -174,6 +180,7 @@ export function pruneExpiredTokens(ctx: ServerContext): number {
   const tokens = ctx.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now).changes;
   ctx.db.prepare('DELETE FROM wechat_codes WHERE expires_at <= ?').run(now);
   ctx.db.prepare('DELETE FROM platform_signs WHERE expires_at <= ?').run(now);
+  ctx.db.prepare('DELETE FROM session_clients WHERE seen_at <= ? OR session NOT IN (SELECT hash FROM tokens)').run(now - TTL.sessionSeen);
   return tokens;
 }
 

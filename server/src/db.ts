@@ -32,14 +32,15 @@ CREATE TABLE tokens (
   verified_mobile TEXT,
   verified_at INTEGER,
   -- Partner tokens: the login token (its hash) whose session obtained them; they end with it.
-  session TEXT,
-  -- Login tokens: the client address that last used it, and when (the device the session runs on).
-  last_client TEXT,
-  last_seen_at INTEGER
+  session TEXT
 );
 CREATE INDEX tokens_user ON tokens(user_id);
 CREATE INDEX tokens_session ON tokens(session);
 CREATE INDEX tokens_openid ON tokens(openid);
+
+-- The client addresses a login session was used from lately (the devices it runs on).
+CREATE TABLE session_clients (session TEXT NOT NULL, client TEXT NOT NULL, seen_at INTEGER NOT NULL, PRIMARY KEY (session, client));
+CREATE INDEX session_clients_client ON session_clients(client, seen_at);
 
 -- Signs handed to the partner, by their SHA-256, with the login session that asked for them.
 CREATE TABLE platform_signs (hash TEXT PRIMARY KEY, session TEXT NOT NULL, expires_at INTEGER NOT NULL);

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { DEFAULT_WECHAT_APP_ID } from '../src/app';
 import { PARENT_1, PARENT_2, PASSWORD, type TestServer, startServer } from './helpers';
 
 const NEW_PHONE = '13912345678';
@@ -185,6 +186,48 @@ describe('closing the account, changing the phone, profile and logout', () => {
     assert.equal((await s.call('POST', '/livelihood/user/info', { token, body: {} })).data.mobile, NEW_PHONE);
     assert.equal((await s.call('POST', '/livelihood/user/mobileLogin', { body: { mobile: NEW_PHONE, password: PASSWORD } })).code, 0);
     assert.equal((await s.call('POST', '/livelihood/user/mobileLogin', { body: { mobile: PARENT_1, password: PASSWORD } })).code, 100102);
+  });
+
+  test('a stolen login token cannot move the account to another phone: the takeover stops at its first step', async () => {
+    const ATTACKER_PHONE = '13966660000';
+    const owner = await s.call('POST', '/livelihood/user/mobileLogin', { body: { mobile: PARENT_1, password: PASSWORD }, headers: { 'x-test-ip': '10.0.0.1' } });
+    const stolen = owner.data.token as string;
+    const change = (mobile: string, ip: string, token = stolen) =>
+      s.call('POST', '/livelihood/user/changeMobileWithNoCode', { token, body: { mobile }, headers: { 'x-test-ip': ip } });
+    const notConfirmed = { code: 100111, msg: '手机号未经微信验证，请重新获取手机号', data: null };
+
+    const cases: [string, () => Promise<unknown>][] = [
+      ['nothing confirmed', async () => undefined],
+      ["confirmed on another device, for that device's sessions", () => confirmPhone(ATTACKER_PHONE, '10.7.7.7', 'attacker-wechat')],
+      ["another number confirmed on the owner's device", () => confirmPhone('13955550000', '10.0.0.1')],
+    ];
+    for (const [name, prepare] of cases) {
+      await prepare();
+      assert.deepEqual(await change(ATTACKER_PHONE, '10.6.6.6'), notConfirmed, name);
+    }
+    // The rest of the chain gets nowhere: the new number has no account, the owner's phone and password still work.
+    assert.equal((await s.call('POST', '/livelihood/verification-code/send', { body: { type: 3, mobile: ATTACKER_PHONE } })).code, 100102);
+    assert.equal((await s.call('POST', '/livelihood/user/info', { token: stolen, body: {} })).data.mobile, PARENT_1);
+    assert.equal((await s.call('POST', '/livelihood/user/mobileLogin', { body: { mobile: PARENT_1, password: PASSWORD } })).code, 0);
+
+    // The owner's own change: the device's mini-program confirms the number for the session on it, once.
+    assert.equal(await confirmPhone(NEW_PHONE, '10.0.0.1'), 1);
+    assert.equal((await change(NEW_PHONE, '10.0.0.1')).code, 0);
+    assert.equal((await s.call('POST', '/livelihood/user/info', { token: stolen, body: {} })).data.mobile, NEW_PHONE);
+    assert.deepEqual(await change('13955550000', '10.0.0.1'), notConfirmed, 'used up by the change');
+  });
+
+  test('a confirmation lasts half an hour, and reaches a WeChat login session wherever it runs', async () => {
+    const token = await s.login(PARENT_2);
+    await confirmPhone(NEW_PHONE);
+    s.clock.now += 30 * 60 * 1000 + 1;
+    assert.equal((await s.call('POST', '/livelihood/user/changeMobileWithNoCode', { token, body: { mobile: NEW_PHONE } })).code, 100111);
+
+    const code = (await s.app.inject({ method: 'POST', url: '/__dev/wechat/authorize', payload: { openid: 'bound-parent' } })).json().code;
+    const wx = await s.call('POST', '/livelihood/wx/sns/login', { body: { type: 1, appId: DEFAULT_WECHAT_APP_ID, code }, headers: { 'x-test-ip': '10.0.0.2' } });
+    assert.equal(await confirmPhone(NEW_PHONE, '10.0.0.3', 'bound-parent'), 1);
+    const changed = await s.call('POST', '/livelihood/user/changeMobileWithNoCode', { token: wx.data.token, body: { mobile: NEW_PHONE }, headers: { 'x-test-ip': '10.0.0.2' } });
+    assert.equal(changed.code, 0, changed.msg);
   });
 
   test('setInfo changes given fields and keeps null ones', async () => {
