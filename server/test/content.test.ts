@@ -1,3 +1,4 @@
+import http from 'node:http';
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { START, type TestServer, startServer } from './helpers';
@@ -124,6 +125,28 @@ describe('home, areas, weather and banners', () => {
     }
     assert.deepEqual(data.tabList.map((t: { code: string }) => t.code), TAG_CODES);
     assert.equal(data.tabList[0].name, '今日Varnby');
+  });
+
+  test('without a configured origin, addresses name the address the server listens on, not the Host', async () => {
+    const listening = await startServer({ publicOrigin: undefined });
+    try {
+      await listening.app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = listening.app.server.address() as { port: number };
+      // Through node:http, which sends the Host header as given.
+      const body = await new Promise<string>((resolve, reject) => {
+        http
+          .get({ host: '127.0.0.1', port, path: '/livelihood/api/index/v1/get', headers: { 'cg-ac': 'palvex', host: 'evil.example' } }, (res) => {
+            let text = '';
+            res.on('data', (chunk) => (text += chunk));
+            res.on('end', () => resolve(text));
+          })
+          .on('error', reject);
+      });
+      const { data } = JSON.parse(body) as { data: { bannerList: { resourceUrl: string }[] } };
+      assert.match(data.bannerList[0].resourceUrl, new RegExp(`^http://127\\.0\\.0\\.1:${port}/files/`));
+    } finally {
+      await listening.close();
+    }
   });
 
   test('addresses are built from the configured origin, whatever Host the request names', async () => {

@@ -212,6 +212,31 @@ describe('token revocation and pruning', () => {
     assert.equal((await info(await s.login(PARENT_1, 'newpass1'))).code, 0);
   });
 
+  test('partner tokens and signs end with the app session that obtained them: logout, password reset', async () => {
+    const sign = async (token: string) =>
+      (await s.call('POST', '/livelihood/api/userAuthBind/v1/getUserInfoSign', { token, body: { source: 1, outUserId: 1 } })).data as { sign: string; outUserId: number; appKey: string };
+    const exchange = (signed: { sign: string; outUserId: number; appKey: string }) =>
+      s.call('POST', '/m-api/appAuth/userInfo', { body: { sign: signed.sign, userId: signed.outUserId, appKey: signed.appKey } });
+
+    const leaving = await s.login();
+    const staying = await s.login();
+    const partner = await s.platformToken(leaving);
+    const otherPartner = await s.platformToken(staying);
+    const signed = await sign(leaving);
+    assert.equal((await s.call('POST', '/livelihood/user/logout', { token: leaving, body: {} })).code, 0);
+    assert.deepEqual(await students(partner), PARTNER_TOKEN_INVALID);
+    assert.deepEqual(await exchange(signed), { code: 200101, msg: '签名已失效，请重试', data: null });
+    assert.equal((await students(otherPartner)).code, 0, "another session's partner access stays");
+
+    const beforeReset = await sign(staying);
+    const code = await s.sendCode(PARENT_1, 3);
+    assert.equal((await s.call('POST', '/livelihood/user/resetPassword', { body: { mobile: PARENT_1, code, password: 'newpass1' } })).code, 0);
+    assert.equal((await exchange(beforeReset)).code, 200101);
+    assert.deepEqual(await students(otherPartner), PARTNER_TOKEN_INVALID);
+    // A new session gets partner access again.
+    assert.equal((await students(await s.platformToken(await s.login(PARENT_1, 'newpass1')))).code, 0);
+  });
+
   test("a phone change ends the account's other tokens; the session that made it goes on", async () => {
     const phone = await s.login();
     const stolen = await s.login();
