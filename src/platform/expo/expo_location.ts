@@ -72,7 +72,7 @@ class ExpoLocationClient implements AMapLocationClient {
   /** Bumped by every start and stop: a late answer of an earlier run is dropped. */
   private run = 0;
   private destroyed = false;
-  private lastArea: { key: string; area: Partial<LocationReport> } | null = null;
+  private lastArea: { key: string; area: Promise<Partial<LocationReport>> } | null = null;
 
   constructor(private readonly sdk: ExpoLocation) {}
 
@@ -151,16 +151,17 @@ class ExpoLocationClient implements AMapLocationClient {
   }
 
   /** One geocoding per ~100 m: the system rate-limits it, and updates come every few seconds. */
-  private async areaAt(latitude: number, longitude: number): Promise<Partial<LocationReport>> {
+  private areaAt(latitude: number, longitude: number): Promise<Partial<LocationReport>> {
     const key = `${latitude.toFixed(3)},${longitude.toFixed(3)}`;
     if (this.lastArea?.key === key) return this.lastArea.area;
-    let area: Partial<LocationReport>;
-    try {
-      area = areaOf((await Location.reverseGeocodeAsync({ latitude, longitude }))[0]);
-    } catch {
-      // No geocoder (or no network): the coordinates still count; the area stays empty.
-      return areaOf(undefined);
-    }
+    const area = Location.reverseGeocodeAsync({ latitude, longitude }).then(
+      (addresses) => areaOf(addresses[0]),
+      () => {
+        // No geocoder (or no network): the coordinates still count; the area stays empty, and is asked again next time.
+        if (this.lastArea?.key === key) this.lastArea = null;
+        return areaOf(undefined);
+      },
+    );
     this.lastArea = { key, area };
     return area;
   }
