@@ -4,7 +4,7 @@ import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { APP_CODE, type ServerContext, localDayNumber, pruneExpiredTokens } from './context';
+import { APP_CODE, type ServerContext, decodedPath, localDayNumber, pruneExpiredTokens } from './context';
 import { createSchema, openDatabase } from './db';
 import { type DevRouteRegistrar, FaultTable, VersionOverrides, devRequestGuard, faultHook, registerDevRoutes } from './dev';
 import { Codes, EnvelopeError, Messages, failure } from './envelope';
@@ -55,16 +55,6 @@ export const DEFAULT_WECHAT_APP_ID = 'wx5c3a9e1f07d2b846';
 const PRUNE_EVERY_MS = 10 * 60 * 1000;
 
 export const DATA_DIR = path.resolve(__dirname, '..', 'data');
-
-/** The path as routing sees it: percent escapes decoded, so "/%6civelihood/" is "/livelihood/". */
-function decodedPath(url: string): string {
-  const raw = url.split('?')[0];
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return raw;
-  }
-}
 
 /** Paths that speak the app's protocol: the app server, the partner platform and the upload host. */
 function isProtocolPath(p: string): boolean {

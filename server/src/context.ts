@@ -218,6 +218,16 @@ export function absolute(req: FastifyRequest, url: string | null): string | null
   return url.startsWith('/') ? originOf(req) + url : url;
 }
 
+/** The path as routing sees it: percent escapes decoded, so "/%6civelihood/" is "/livelihood/". */
+export function decodedPath(url: string): string {
+  const raw = url.split('?')[0];
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
 // ---- body and query readers: a missing key and a mistyped key get different, clear messages ----
 
 export type Fields = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { type ServerContext, fieldsOf } from './context';
+import { type ServerContext, decodedPath, fieldsOf } from './context';
 import { Codes, Messages } from './envelope';
 import { pushRoutes } from './dev_push';
 import { wechatRoutes } from './dev_wechat';
@@ -133,7 +133,9 @@ const SIMPLE_TYPES = new Set(['text/plain', 'application/x-www-form-urlencoded',
  */
 export function devRequestGuard() {
   return async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!req.url.startsWith('/__dev/')) return;
+    // The decoded path and the matched route: "/%5F_dev/reset" is the same endpoint.
+    const route = req.routeOptions.url;
+    if (!decodedPath(req.url).startsWith('/__dev/') && !route?.startsWith('/__dev/')) return;
     const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
     if (type !== '' && !SIMPLE_TYPES.has(type)) return;
     const origin = req.headers.origin;

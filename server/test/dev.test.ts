@@ -82,8 +82,8 @@ describe('development endpoints and other sites', () => {
   after(async () => s.close());
 
   test('a page of another site cannot wipe the data; this origin, JSON bodies and tools without a browser can', async () => {
-    const reset = (headers: Record<string, string>) => s.app.inject({ method: 'POST', url: '/__dev/reset', headers: { host: 'lumeno.test:8686', ...headers }, payload: '' });
-    const cases: [name: string, headers: Record<string, string>, status: number][] = [
+    const reset = (headers: Record<string, string>, url = '/__dev/reset') => s.app.inject({ method: 'POST', url, headers: { host: 'lumeno.test:8686', ...headers }, payload: '' });
+    const cases: [name: string, headers: Record<string, string>, status: number, url?: string][] = [
       ['plain text from another site', { origin: 'https://evil.example', 'content-type': 'text/plain' }, 403],
       ['a form from another site', { origin: 'https://evil.example', 'content-type': 'application/x-www-form-urlencoded' }, 403],
       ['another port of this host', { origin: 'http://lumeno.test:9999', 'content-type': 'text/plain' }, 403],
@@ -93,9 +93,11 @@ describe('development endpoints and other sites', () => {
       ['JSON, which a browser would ask about first', { origin: 'https://evil.example', 'content-type': 'application/json' }, 200],
       ['a tool without a browser', {}, 200],
     ];
-    for (const [name, headers, status] of cases) {
+    const crossSite = { origin: 'https://evil.example', 'content-type': 'text/plain' };
+    cases.push(['an escaped path from another site', crossSite, 403, '/%5F%5Fdev/reset'], ['half escaped', crossSite, 403, '/%5f_dev/reset']);
+    for (const [name, headers, status, url] of cases) {
       await s.app.inject({ method: 'POST', url: '/__dev/version', payload: { homeAd: false } });
-      const res = await reset(headers);
+      const res = await reset(headers, url);
       assert.equal(res.statusCode, status, name);
       const overrides = (await s.app.inject({ url: '/__dev/version' })).json();
       assert.deepEqual(overrides, status === 200 ? {} : { homeAd: false }, `${name}: the data ${status === 200 ? 'was' : 'was not'} reset`);
