@@ -3,6 +3,7 @@ import ImageViewer from 'react-native-image-zoom-viewer';
 import { ImageBuild } from '../../extension/image_build';
 import { AppImage } from '../../resource/images';
 import { ScreenUtil } from '../../util/screen_util';
+import { useHiddenBehind } from '../layer/hidden_behind';
 
 export interface FullScreenImageProps {
   url: string;
@@ -16,8 +17,11 @@ export interface FullScreenImageProps {
 export function FullScreenImage({ url, label = '图片', visible, onClose }: FullScreenImageProps) {
   // react-native-web hands the label to its dialog element; phones read it from the content.
   const dialogName = { 'aria-label': label } as object;
+  const layer = useHiddenBehind(visible);
+  // No fade: react-native-web names the layer a dialog only once its opening animation has
+  // ended, and a half-transparent viewer mixes its colours with the screen under it.
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent {...dialogName}>
+    <Modal ref={layer} visible={visible} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent {...dialogName}>
       <View style={styles.screen} testID="full-screen-image" accessibilityViewIsModal accessibilityLabel={label}>
         <ImageViewer
           imageUrls={[{ url }]}
