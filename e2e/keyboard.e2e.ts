@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 import { appSession, devHandle, waitForHandle, waitForRoute } from './harness';
 
 const SHOTS = process.env.LUMENO_SHOTS_DIR;
+/** Longer than the app's 200 ms guard: taps of one screen closer than that count as one. */
+const PAST_TAP_GUARD_MS = 250;
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 /** Whether the focused element sits inside the element with this test id. */
@@ -79,6 +81,8 @@ describe('keyboard in a desktop window', () => {
     } finally {
       // Logged in for the next steps.
       if (await byTestId(page, 'wechat-sheet').count()) await byTestId(page, 'wechat-auth-cancel').click();
+      // Past the screen's 200 ms guard against a second tap.
+      await page.waitForTimeout(PAST_TAP_GUARD_MS);
       await byTestId(page, 'login-wechat').click();
       await byTestId(page, 'wechat-auth-bound').click();
       await waitForRoute(page, '/main');
