@@ -490,6 +490,8 @@ interface BundleSizes {
   launchFiles: string[];
   total: number;
   chunks: number;
+  /** A first visit's bytes over the wire (headers included) for what it asked for before the consent dialog showed. */
+  firstVisit: number;
 }
 
 /**
@@ -505,8 +507,17 @@ async function publishedBundle(phone: Phone): Promise<BundleSizes> {
   const context = await phone.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' });
   try {
     await setVersion(app.baseUrl, { homeAd: false });
-    const first = await context.newPage();
-    await first.goto(app.baseUrl);
+    const { page: first } = await newPage(context);
+    await first.goto(app.baseUrl, { waitUntil: 'commit' });
+    const consent = await markOf(first, S.consent);
+    const firstVisit = await first.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('navigation')
+          .concat(performance.getEntriesByType('resource').filter((entry) => entry.startTime <= until))
+          .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).transferSize, 0),
+      consent,
+    );
     await first.click(S.consent);
     await first.click('[data-testid="guide-skip-0"]');
     await first.waitForSelector(S.row, { timeout: 60_000 });
@@ -528,7 +539,7 @@ async function publishedBundle(phone: Phone): Promise<BundleSizes> {
     );
     const launchFiles = [...new Set(scripts)];
     const launch = launchFiles.reduce((sum, script) => sum + gzipSize(path.join(PUBLISH_DIR, script)), 0);
-    return { launch, launchFiles: launchFiles.map((script) => path.basename(script)), total, chunks: files.length };
+    return { launch, launchFiles: launchFiles.map((script) => path.basename(script)), total, chunks: files.length, firstVisit };
   } finally {
     await context.close();
     await app.close();
@@ -549,7 +560,9 @@ async function main(): Promise<void> {
     const phone = await openPhone();
     try {
       const bundle = await publishedBundle(phone);
-      console.log(`published web build, gzip: launch ${bundle.launch} B (${bundle.launchFiles.join(', ')}), total ${bundle.total} B in ${bundle.chunks} chunk(s)`);
+      console.log(
+        `published web build, gzip: launch ${bundle.launch} B (${bundle.launchFiles.join(', ')}), total ${bundle.total} B in ${bundle.chunks} chunk(s); a first visit's bytes before the consent dialog: ${bundle.firstVisit} B`,
+      );
     } finally {
       await phone.close();
     }
@@ -650,7 +663,8 @@ async function main(): Promise<void> {
             `- append page 2: ${fmt(series['app.append2'])}, page ${PAGES}: ${fmt(series['app.appendLast'])} of blocking`,
           ]
         : []),
-      `web JavaScript (published build), gzip: launch ${kb(bundle.launch)} (${bundle.launchFiles.length} file(s): ${bundle.launchFiles.join(', ')}), total ${kb(bundle.total)} in ${bundle.chunks} chunk(s); scripts of the development build the timings use: ${launchScripts.size}`,
+      `web JavaScript (published build), gzip: launch ${kb(bundle.launch)} (${bundle.launchFiles.length} file(s): ${bundle.launchFiles.join(', ')}), total ${kb(bundle.total)} in ${bundle.chunks} chunk(s); scripts of the build the timings use: ${launchScripts.size}`,
+      `a first visit of the published build on the stand-in: ${kb(bundle.firstVisit)} over the wire (headers included) before the consent dialog`,
       ...(cycles ? ['', describeCycles(cycles)] : []),
       ...(profile
         ? [
