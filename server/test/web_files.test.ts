@@ -6,6 +6,8 @@ import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { type TestServer, startServer } from './helpers';
 
+// The export's own tool (plain CommonJS, shared with tools/export_web.mjs) makes the fixture's copies.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { precompress } = require('../../tools/precompress.js') as { precompress(dir: string): string[] };
 
 const HASH = '0123456789abcdef0123456789abcdef';
