@@ -95,7 +95,9 @@ function DialogFrame({ entry }: { entry: DialogEntry }) {
   });
   const motion = bottom
     ? { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [ScreenUtil.height, 0] }) }] }
-    : { transform: [{ scale: progress }] };
+    : // From a hundredth, not from nothing: a browser takes a text as the page's largest paint only
+      // if its first paint has a size, and this one grows by a transform it does not repaint for.
+      { transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.01, 1] }) }] };
   return (
     <View
       style={[StyleSheet.absoluteFill, entry.covered && styles.offstage]}
