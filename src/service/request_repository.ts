@@ -1,4 +1,4 @@
-import { MainConfig } from '../main/main_config';
+import { MainConfig } from '../config/main_config';
 import { asMap, type JsonMap } from '../entity/json_read';
 import { MobileRegisterEntity } from '../entity/user/mobile_register_entity';
 import { PlatformBind, PlatformSign, PlatformToken } from '../entity/partner/platform_bind_entity';

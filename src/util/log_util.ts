@@ -1,4 +1,4 @@
-import { MainConfig } from '../main/main_config';
+import { MainConfig } from '../config/main_config';
 import { ConsoleBatch } from './console_batch';
 import { DateFormat, DateUtil } from './date_util';
 

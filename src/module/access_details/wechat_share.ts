@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import type { View } from 'react-native';
-import { buildSettings } from '../../main/settings';
+import { buildSettings } from '../../config/settings';
 import { platform } from '../../platform';
 import type { WeChatScene } from '../../platform/wechat_port';
 import { LogUtil } from '../../util/log_util';
