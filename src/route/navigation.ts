@@ -75,6 +75,14 @@ export function resetTo<P extends string>(path: P, ...[params]: RouteParamsArg<P
   return topKey();
 }
 
+/** Clears the stack and opens `routes` in order, the last on top; yields the top route's key. */
+export function resetToStack(routes: readonly { name: string; params?: RouteParams }[]): string | undefined {
+  if (!navigationRef.isReady() || routes.length === 0) return undefined;
+  const named = routes.map((route) => ({ name: resolveRouteName(route.name), params: route.params }));
+  navigationRef.dispatch(CommonActions.reset({ index: named.length - 1, routes: named }));
+  return topKey();
+}
+
 /** Closes the top route, handing `result` to whoever waits for it. The root route stays. */
 export function popRoute(result?: unknown): boolean {
   const routes = rootState()?.routes ?? [];

@@ -12,7 +12,7 @@ import { ACCESS_RECORDS_TITLE, AccessRecordsController, AccessRecordsPageEvent }
 import { dayLabel, formatDay, pickerRange } from './date_rules';
 import type { SchoolHomeRow } from './school_home_model';
 import type { AccessRecordsState } from './state';
-import { EmptyRow, StudentRecordRow, StudentTitleRow } from './widget/record_rows';
+import { EmptyRow, FailureRow, StudentRecordRow, StudentTitleRow } from './widget/record_rows';
 import { SignUpWrapWidget } from './widget/sign_up_wrap_widget';
 import { showNoRecordReasonDialog } from './widget/no_record_reason_dialog';
 
@@ -22,6 +22,7 @@ const HEADER_HEIGHT = 88;
 function rowKey(row: SchoolHomeRow, index: number): string {
   if (row.kind === 'title') return `title-${row.student.id}-${index}`;
   if (row.kind === 'record') return `record-${row.alarm.id}-${index}`;
+  if (row.kind === 'failure') return `failure-${index}`;
   return `empty-${index}`;
 }
 
@@ -48,6 +49,8 @@ export class AccessRecordsPage extends BasePage<AccessRecordsController, AccessR
         return <StudentTitleRow student={item.student} />;
       case 'record':
         return <StudentRecordRow row={item} onTap={(id) => controller.goToDetails(id)} />;
+      case 'failure':
+        return <FailureRow row={item} onRetry={() => controller.onTap(AccessRecordsPageEvent.retry)} />;
       default:
         return <EmptyRow row={item} onReason={showNoRecordReasonDialog} />;
     }
