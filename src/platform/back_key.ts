@@ -40,7 +40,7 @@ function dispatch(): boolean {
 
 /**
  * The Android back key. Phones deliver it through React Native's BackHandler
- * (one listener here, asked before the stack's own, which closes the top page
+ * (one listener for all of them, asked before the stack's own, which closes the top page
  * when nobody took the press); a browser has no back key, so there the
  * browser's back button presses it (src/main/browser_back.ts) and, when no
  * listener takes the press, the fallback closes the top page. Listen here
@@ -50,7 +50,12 @@ export const backKey = {
   addListener(listener: BackListener, layer: BackLayer = 'page'): { remove(): void } {
     const entry: Entry = { listener, rank: LAYER_RANK[layer] };
     entries.push(entry);
-    if (Platform.OS !== 'web' && nativeSubscription === undefined) nativeSubscription = BackHandler.addEventListener('hardwareBackPress', dispatch);
+    if (Platform.OS !== 'web') {
+      // Registered again with every listener, so it stays the newest BackHandler listener
+      // (above the stack's own), as a listener added directly would be.
+      nativeSubscription?.remove();
+      nativeSubscription = BackHandler.addEventListener('hardwareBackPress', dispatch);
+    }
     return {
       remove: () => {
         const index = entries.lastIndexOf(entry);

@@ -76,14 +76,14 @@ describe('WeChatShare', () => {
     await platform.wechat.register('wx-test', 'https://example.test/');
   });
 
-  it('shares the captured card as PNG bytes declared ".jpeg", at three pixels per point', async () => {
+  it('shares the captured card as PNG bytes declared ".png", at three pixels per point', async () => {
     const capture = jest.fn(async () => 'iVBORw0KGgo=');
     const share = new WeChatShare(capture);
     share.setCardSize({ width: 247.5, height: 620 });
     await share.doShare('timeline');
     expect(capture).toHaveBeenCalledWith(share.captureKey, { width: 247.5, height: 620 }, 3);
     expect(platform.wechat.sharedImages).toEqual([
-      { imageBase64: 'iVBORw0KGgo=', fileSuffix: '.jpeg', compressThumbnail: true, title: SHARE_TITLE, description: SHARE_DESCRIPTION, scene: 'timeline' },
+      { imageBase64: 'iVBORw0KGgo=', fileSuffix: '.png', compressThumbnail: true, title: SHARE_TITLE, description: SHARE_DESCRIPTION, scene: 'timeline' },
     ]);
   });
 
