@@ -18,6 +18,8 @@ import { showNoRecordReasonDialog } from './widget/no_record_reason_dialog';
 
 const BAND = AppColor.barBlue;
 const HEADER_HEIGHT = 88;
+/** Above the banner, and below it where the screen has no safe area of its own: it never sits on the edge. */
+const BANNER_GAP = 10;
 
 function rowKey(row: SchoolHomeRow, index: number): string {
   if (row.kind === 'title') return `title-${row.student.id}-${index}`;
@@ -109,7 +111,7 @@ export class AccessRecordsPage extends BasePage<AccessRecordsController, AccessR
             testID="access-list"
           />
           {banner ? (
-            <View style={[styles.banner, { paddingBottom: ScreenUtil.bottomSafeAreaHeight }]}>
+            <View style={[styles.banner, { paddingBottom: Math.max(ScreenUtil.bottomSafeAreaHeight, BANNER_GAP) }]}>
               <BannerWidget list={banner.list} horizonPadding={15} />
             </View>
           ) : null}
@@ -131,5 +133,5 @@ const styles = StyleSheet.create({
   dateRight: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dateText: { fontSize: 14, color: AppColor.grey666.css },
   list: { flex: 1 },
-  banner: { paddingHorizontal: 0, paddingTop: 10 },
+  banner: { paddingHorizontal: 0, paddingTop: BANNER_GAP },
 });

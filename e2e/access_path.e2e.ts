@@ -1,0 +1,365 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import sharp from 'sharp';
+import { devHandle, expectAccessible, nothingMoreHappens, openPhone, startApp, waitForHandle, waitForRoute, walkToTabs, type Phone, type RunningApp } from './harness';
+
+const SHOT_DIR = process.env.LUMENO_SHOT_DIR ?? '/tmp';
+const BOUND_PARENT = '13800000001';
+const UNBOUND_PARENT = '13800000002';
+const PASSWORD = 'lumeno123';
+/** A Wednesday at 18:00 in Varnby (UTC+8), the same calendar day in the browser's UTC. */
+const SCHOOL_DAY_EVENING = Date.UTC(2026, 11, 16, 10, 0, 0);
+const BANNER_PATH = '/livelihood/api/banner/v3/getBannerInfo';
+const PUPILS_PATH = '/m-api/rest/student/list';
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** The stand-in and the browser both run from the same fixed moment; `phoneView` shows the login's phone and password. */
+async function startAt(time: number, { phoneView }: { phoneView: boolean }): Promise<{ app: RunningApp; phone: Phone }> {
+  const started = Date.now();
+  const app = await startApp(undefined, { now: () => time + (Date.now() - started) });
+  if (phoneView) await dev(app, '/__dev/version', { androidHide: false });
+  const phone = await openPhone();
+  await phone.context.clock.install({ time });
+  return { app, phone };
+}
+
+async function dev(app: RunningApp, path: string, body: unknown): Promise<void> {
+  const reply = await fetch(`${app.baseUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  assert.ok(reply.ok, `${path}: ${reply.status}`);
+}
+
+/** Pages whose push client is polling for new messages (a first poll only learns where the queue ends). */
+const polling = new WeakSet<Page>();
+
+function trackPushPolls(page: Page): void {
+  page.on('request', (request) => {
+    const url = request.url();
+    if (url.includes('/__dev/push/next') && url.includes('after=')) polling.add(page);
+  });
+}
+
+/** A push as the push service delivers it; the in-app banner stands for the notification. */
+async function pushAndTap(app: RunningApp, page: Page, route: string): Promise<void> {
+  const until = Date.now() + 15_000;
+  while (!polling.has(page)) {
+    if (Date.now() > until) throw new Error('the push client never polled');
+    await page.waitForTimeout(100);
+  }
+  await dev(app, '/__dev/push', { payload: JSON.stringify({ title: '入校提醒', body: '林小溪已到校', route }) });
+  await byTestId(page, 'notification-banner').tap();
+}
+
+async function phoneLogin(page: Page, mobile: string): Promise<void> {
+  await byTestId(page, 'login-mobile').fill(mobile);
+  await byTestId(page, 'login-password').fill(PASSWORD);
+  await page.locator('[data-testid="login-phone-view"] [data-testid="privacyTickOff"]').tap();
+  await byTestId(page, 'login-submit').tap();
+}
+
+async function weChatLogin(page: Page): Promise<void> {
+  await page.locator('[data-testid="login-wechat-view"] [data-testid="privacyTickOff"]').tap();
+  await byTestId(page, 'login-wechat').tap();
+  await byTestId(page, 'wechat-auth-bound').tap();
+}
+
+/** Logs in by the "login" link, which returns to the tabs. */
+async function logInFromTabs(page: Page, mobile: string): Promise<void> {
+  await devHandle(page, `lumeno.openLink('zevcorvina://open/no-auth/login')`);
+  await waitForRoute(page, '/no-auth/login');
+  await phoneLogin(page, mobile);
+  await waitForRoute(page, '/main');
+}
+
+/** The same browser profile opened again: consent and login kept, everything in memory gone. */
+async function relaunch(phone: Phone, app: RunningApp): Promise<Page> {
+  await phone.page.close();
+  const page = await phone.context.newPage();
+  trackPushPolls(page);
+  page.on('pageerror', (error) => phone.errors.push(String(error)));
+  await page.goto(app.baseUrl);
+  await waitForRoute(page, '/main');
+  return page;
+}
+
+const routeNames = (page: Page) => devHandle<string[]>(page, 'lumeno.routeNames()');
+
+/** The testIDs of the record list's rows, in order. */
+async function rowIds(page: Page): Promise<string[]> {
+  return page.locator('[data-testid="access-list"] [data-testid^="access-"]').evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('data-testid') ?? '').filter((id) => /^access-(student|record|empty|failure)/.test(id)),
+  );
+}
+
+/** Once the loading overlay is gone and nothing moves: a screenshot and the accessibility check. */
+async function shot(page: Page, name: string): Promise<void> {
+  await byTestId(page, 'loading-mask').waitFor({ state: 'detached' });
+  await settled(page);
+  await page.screenshot({ path: `${SHOT_DIR}/access-path-${name}.png` });
+  await expectAccessible(page, name);
+}
+
+/** Every marked element kept its place over three frames and every picture on screen has loaded. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => delete (globalThis as { __layoutSeen?: unknown }).__layoutSeen);
+  await page.waitForFunction(
+    () => {
+      const layout = Array.from(document.querySelectorAll('[data-testid]'), (el) => {
+        const box = el.getBoundingClientRect();
+        return `${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)},${Math.round(box.height)}`;
+      }).join(';');
+      const state = globalThis as { __layoutSeen?: { layout: string; same: number } };
+      state.__layoutSeen = { layout, same: state.__layoutSeen?.layout === layout ? state.__layoutSeen.same + 1 : 0 };
+      const pictures = Array.from(document.images).filter((image) => {
+        const box = image.getBoundingClientRect();
+        return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      });
+      return state.__layoutSeen.same >= 2 && pictures.every((image) => image.complete);
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
+/** The pupils' rows of today, as the bound parent's stand-in data has them. */
+async function expectTodaysRows(page: Page): Promise<void> {
+  await byTestId(page, 'access-student-5002').last().waitFor();
+  const rows = await rowIds(page);
+  assert.equal(rows[0], 'access-student-5001');
+  assert.ok(rows.includes('access-student-5002'));
+  assert.ok(rows.filter((id) => id.startsWith('access-record-')).length >= 2, rows.join(' '));
+  assert.equal(await page.getByText('没有记录').count(), 0);
+  assert.equal(await byTestId(page, 'access-date-label').textContent(), '今日数据');
+}
+
+/** Mean absolute difference per channel (0–255) of two pictures brought to the same size. */
+async function pictureDifference(a: Buffer, b: Buffer, width: number, height: number): Promise<number> {
+  const raw = (picture: Buffer) => sharp(picture).resize(width, height, { fit: 'fill' }).removeAlpha().raw().toBuffer();
+  const [x, y] = await Promise.all([raw(a), raw(b)]);
+  let sum = 0;
+  for (let i = 0; i < x.length; i++) sum += Math.abs(x[i] - y[i]);
+  return sum / x.length;
+}
+
+describe('the bound parent, after the app was closed and opened again', () => {
+  let app: RunningApp;
+  let phone: Phone;
+  let page: Page;
+  before(async () => {
+    ({ app, phone } = await startAt(SCHOOL_DAY_EVENING, { phoneView: true }));
+    await walkToTabs(phone.page, app.baseUrl);
+    await logInFromTabs(phone.page, BOUND_PARENT);
+    page = await relaunch(phone, app);
+  });
+  after(async () => {
+    await phone?.close();
+    await app?.close();
+  });
+
+  it('a records push opens today\'s records with the pupils\' rows; back leads to the tabs', async () => {
+    await pushAndTap(app, page, 'zevcorvina://open/access-records');
+    await waitForRoute(page, '/access-records');
+    await expectTodaysRows(page);
+    await shot(page, 'records-after-relaunch');
+    await page.goBack();
+    await waitForRoute(page, '/main');
+  });
+
+  it('a partner failure shows its message and "重试", not "没有记录"; "重试" loads the records', async () => {
+    await dev(app, '/__dev/fault', { path: PUPILS_PATH, envelopeCode: 200105, msg: 'Ovelle授权已失效，请重新进入', times: 1 });
+    await devHandle(page, `lumeno.openLink('zevcorvina://open/access-records')`);
+    await byTestId(page, 'access-failure').waitFor();
+    assert.equal(await byTestId(page, 'access-failure-message').textContent(), 'Ovelle授权已失效，请重新进入');
+    assert.equal(await page.getByText('没有记录').count(), 0);
+    await shot(page, 'records-failure');
+    await page.getByRole('button', { name: '重试' }).tap();
+    await expectTodaysRows(page);
+    await page.goBack();
+    await waitForRoute(page, '/main');
+  });
+
+  it('a banner that answers late appears without a tap', async () => {
+    await dev(app, '/__dev/fault', { path: BANNER_PATH, delay: 2500, times: 1 });
+    await devHandle(page, `lumeno.openLink('zevcorvina://open/access-records')`);
+    await expectTodaysRows(page);
+    assert.equal(await byTestId(page, 'banner-widget').count(), 0, 'not in yet');
+    await byTestId(page, 'banner-widget').waitFor({ timeout: 10_000 });
+    await shot(page, 'records-late-banner');
+  });
+
+  it('browser back in the snapshot viewer closes only the viewer', async () => {
+    const record = page.locator('[data-testid^="access-record-"]').first();
+    await record.tap();
+    await waitForRoute(page, '/access-details');
+    await byTestId(page, 'details-snapshot').locator('img').first().waitFor();
+    await byTestId(page, 'details-snapshot').tap();
+    await byTestId(page, 'full-screen-image').waitFor();
+    await page.goBack();
+    await byTestId(page, 'full-screen-image').waitFor({ state: 'detached' });
+    await nothingMoreHappens(page);
+    assert.equal(await devHandle<string>(page, 'lumeno.currentRoute()'), '/access-details');
+    await shot(page, 'details');
+  });
+
+  it('the PNG handed to WeChat is the card on screen, its background filling its box', async () => {
+    await byTestId(page, 'share-bar-share').tap();
+    const card = byTestId(page, 'share-card');
+    await card.waitFor();
+    await byTestId(page, 'share-card-snapshot').locator('img').first().waitFor();
+    await shot(page, 'share-sheet');
+    const onScreen = await card.screenshot({ path: `${SHOT_DIR}/access-path-share-card.png` });
+    const box = await card.boundingBox();
+    assert.ok(box);
+    // The title is one line at this width; the content ends in an ellipsis on screen.
+    const title = await byTestId(page, 'share-card-title').boundingBox();
+    assert.ok(title && title.height < 30, `title height ${title?.height}`);
+
+    await byTestId(page, 'share-wechat').tap();
+    await byTestId(page, 'wechat-share-preview').waitFor();
+    const shared = await devHandle<{ fileSuffix: string; base64: string }>(
+      page,
+      `(() => { const s = lumeno.platform.wechat.sharedImages.at(-1); return { fileSuffix: s.fileSuffix, base64: s.imageBase64 }; })()`,
+    );
+    assert.equal(shared.fileSuffix, '.png');
+    const png = Buffer.from(shared.base64, 'base64');
+    await sharp(png).toFile(`${SHOT_DIR}/access-path-captured.png`);
+    const meta = await sharp(png).metadata();
+    assert.ok(Math.abs((meta.width ?? 0) - box.width * 3) <= 3, `png width ${meta.width}`);
+    assert.ok(Math.abs((meta.height ?? 0) - box.height * 3) <= 3, `png height ${meta.height}`);
+    const difference = await pictureDifference(png, onScreen, Math.round(box.width), Math.round(box.height));
+    assert.ok(difference < 6, `captured card differs from the screen by ${difference.toFixed(2)} per channel`);
+    // The lower picture fills its box: its bottom corners (inside the rounding) are not left blank.
+    const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    const at = (x: number, y: number) => [...data.subarray((y * info.width + x) * 3, (y * info.width + x) * 3 + 3)];
+    for (const [x, y] of [
+      [Math.round(info.width * 0.15), info.height - 40],
+      [Math.round(info.width * 0.85), info.height - 40],
+      [Math.round(info.width * 0.5), info.height - 20],
+    ]) {
+      const [r, g, b] = at(x, y);
+      assert.ok(!(r > 245 && g > 245 && b > 245), `blank at ${x},${y}: ${r},${g},${b}`);
+    }
+    await page.screenshot({ path: `${SHOT_DIR}/access-path-wechat-preview.png` });
+    await byTestId(page, 'wechat-share-send').tap();
+    await byTestId(page, 'share-sheet-close').tap();
+    await byTestId(page, 'share-sheet').waitFor({ state: 'detached' });
+  });
+
+  it('nothing went to the console as an error', () => {
+    assert.deepEqual(phone.errors, []);
+  });
+});
+
+describe('a parent who has not authorised the partner platform', () => {
+  let app: RunningApp;
+  let phone: Phone;
+  let page: Page;
+  before(async () => {
+    ({ app, phone } = await startAt(SCHOOL_DAY_EVENING, { phoneView: true }));
+    await walkToTabs(phone.page, app.baseUrl);
+    await logInFromTabs(phone.page, UNBOUND_PARENT);
+    page = await relaunch(phone, app);
+  });
+  after(async () => {
+    await phone?.close();
+    await app?.close();
+  });
+
+  it('a records push shows the authorisation sheet, and after authorising the records', async () => {
+    await pushAndTap(app, page, 'zevcorvina://open/access-records');
+    await waitForRoute(page, '/access-records');
+    await byTestId(page, 'authDialog').waitFor();
+    await shot(page, 'auth-sheet');
+    await byTestId(page, 'authDialog').locator('[data-testid="privacyTickOff"]').tap();
+    await byTestId(page, 'authDialogAuthorise').tap();
+    await byTestId(page, 'wechat-authorise-mobile').fill(UNBOUND_PARENT);
+    await byTestId(page, 'wechat-authorise-confirm').tap();
+    await byTestId(page, 'access-student-5004').waitFor();
+    assert.equal(await page.getByText('没有记录').count(), 0);
+    assert.ok((await rowIds(page)).some((id) => id.startsWith('access-record-')));
+    await shot(page, 'records-after-authorising');
+  });
+});
+
+describe('logged out, a record push', () => {
+  for (const login of ['WeChat', 'phone'] as const) {
+    describe(`with the ${login} login`, () => {
+      let app: RunningApp;
+      let phone: Phone;
+      let page: Page;
+      before(async () => {
+        ({ app, phone } = await startAt(SCHOOL_DAY_EVENING, { phoneView: login === 'phone' }));
+        page = phone.page;
+        trackPushPolls(page);
+        await walkToTabs(page, app.baseUrl);
+      });
+      after(async () => {
+        await phone?.close();
+        await app?.close();
+      });
+
+      it('asks for the login, then shows the record tapped; back leads to the tabs', async () => {
+        await pushAndTap(app, page, 'zevcorvina://open/access-detail?id=600002');
+        await page.getByText('请登录').waitFor();
+        await waitForRoute(page, '/no-auth/login');
+        if (login === 'WeChat') await weChatLogin(page);
+        else await phoneLogin(page, BOUND_PARENT);
+        await waitForRoute(page, '/access-details');
+        await byTestId(page, 'details-time').filter({ hasText: /^2026-12-16 / }).waitFor();
+        assert.deepEqual(await routeNames(page), ['/main', '/access-details']);
+        assert.equal(await byTestId(page, 'details-name').textContent(), '林小溪');
+        await shot(page, `details-after-${login.toLowerCase()}-login`);
+        await page.goBack();
+        await waitForRoute(page, '/main');
+        await byTestId(page, 'home-hot-icon-264').waitFor();
+      });
+    });
+  }
+});
+
+describe('logged out, the records entry', () => {
+  let app: RunningApp;
+  let phone: Phone;
+  let page: Page;
+  const toasts: string[] = [];
+  before(async () => {
+    ({ app, phone } = await startAt(SCHOOL_DAY_EVENING, { phoneView: true }));
+    page = phone.page;
+    trackPushPolls(page);
+    await walkToTabs(page, app.baseUrl);
+    await page.exposeFunction('__noteToast', (text: string) => toasts.push(text));
+    await page.evaluate(() => {
+      const note = (globalThis as unknown as { __noteToast(text: string): void }).__noteToast;
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="toast-live-region"]')?.textContent ?? '';
+        if (text !== '') note(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+  });
+  after(async () => {
+    await phone?.close();
+    await app?.close();
+  });
+
+  it('closing the login it opened leaves the user on the home: no second login, no "失效"', async () => {
+    await byTestId(page, 'home-hot-icon-264').tap();
+    await page.getByText('请登录').waitFor();
+    await waitForRoute(page, '/no-auth/login');
+    await byTestId(page, 'login-close').tap();
+    await waitForRoute(page, '/main');
+    await nothingMoreHappens(page);
+    assert.deepEqual(await routeNames(page), ['/main']);
+    assert.ok(!toasts.some((text) => text.includes('失效')), toasts.join(' | '));
+  });
+
+  it('the same for the records page opened by a push', async () => {
+    await pushAndTap(app, page, 'zevcorvina://open/access-records');
+    await waitForRoute(page, '/no-auth/login');
+    await byTestId(page, 'login-close').tap();
+    await waitForRoute(page, '/main');
+    await nothingMoreHappens(page);
+    assert.deepEqual(await routeNames(page), ['/main']);
+    assert.ok(!toasts.some((text) => text.includes('失效')), toasts.join(' | '));
+  });
+});
