@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
-import { devHandle, expectAccessible, nothingMoreHappens, openPhone, startApp, waitForHandle, waitForRoute, walkToTabs, type Phone, type RunningApp } from './harness';
+import { devHandle, expectAccessible, nothingMoreHappens, openPhone, startApp, waitForRoute, walkToTabs, type Phone, type RunningApp } from './harness';
 
 const SHOT_DIR = process.env.LUMENO_SHOT_DIR ?? '/tmp';
 const BOUND_PARENT = '13800000001';
@@ -81,6 +81,12 @@ async function relaunch(phone: Phone, app: RunningApp): Promise<Page> {
   await page.goto(app.baseUrl);
   await waitForRoute(page, '/main');
   return page;
+}
+
+/** The browser's back button, once the loading overlay (which a back press would close first) is gone. */
+async function browserBack(page: Page): Promise<void> {
+  await byTestId(page, 'loading-mask').waitFor({ state: 'detached' });
+  await page.goBack();
 }
 
 const routeNames = (page: Page) => devHandle<string[]>(page, 'lumeno.routeNames()');
@@ -162,7 +168,7 @@ describe('the bound parent, after the app was closed and opened again', () => {
     await waitForRoute(page, '/access-records');
     await expectTodaysRows(page);
     await shot(page, 'records-after-relaunch');
-    await page.goBack();
+    await browserBack(page);
     await waitForRoute(page, '/main');
   });
 
@@ -175,7 +181,7 @@ describe('the bound parent, after the app was closed and opened again', () => {
     await shot(page, 'records-failure');
     await page.getByRole('button', { name: '重试' }).tap();
     await expectTodaysRows(page);
-    await page.goBack();
+    await browserBack(page);
     await waitForRoute(page, '/main');
   });
 
@@ -195,7 +201,7 @@ describe('the bound parent, after the app was closed and opened again', () => {
     await byTestId(page, 'details-snapshot').locator('img').first().waitFor();
     await byTestId(page, 'details-snapshot').tap();
     await byTestId(page, 'full-screen-image').waitFor();
-    await page.goBack();
+    await browserBack(page);
     await byTestId(page, 'full-screen-image').waitFor({ state: 'detached' });
     await nothingMoreHappens(page);
     assert.equal(await devHandle<string>(page, 'lumeno.currentRoute()'), '/access-details');
@@ -211,9 +217,11 @@ describe('the bound parent, after the app was closed and opened again', () => {
     const onScreen = await card.screenshot({ path: `${SHOT_DIR}/access-path-share-card.png` });
     const box = await card.boundingBox();
     assert.ok(box);
-    // The title is one line at this width; the content ends in an ellipsis on screen.
+    // The title is one line at this width; the content's ellipsis is in its text, so a capture keeps it.
     const title = await byTestId(page, 'share-card-title').boundingBox();
     assert.ok(title && title.height < 30, `title height ${title?.height}`);
+    const content = (await byTestId(page, 'share-card-content').textContent()) ?? '';
+    assert.ok(content.endsWith('…'), content);
 
     await byTestId(page, 'share-wechat').tap();
     await byTestId(page, 'wechat-share-preview').waitFor();
@@ -229,17 +237,21 @@ describe('the bound parent, after the app was closed and opened again', () => {
     assert.ok(Math.abs((meta.height ?? 0) - box.height * 3) <= 3, `png height ${meta.height}`);
     const difference = await pictureDifference(png, onScreen, Math.round(box.width), Math.round(box.height));
     assert.ok(difference < 6, `captured card differs from the screen by ${difference.toFixed(2)} per channel`);
-    // The lower picture fills its box: its bottom corners (inside the rounding) are not left blank.
+    const top = await byTestId(page, 'share-card-snapshot').boundingBox();
+    assert.ok(top);
+    const textDifference = await pictureDifference(
+      await sharp(png).extract({ left: 0, top: 0, width: meta.width!, height: Math.round((top.y - box.y) * 3) }).toBuffer(),
+      await sharp(onScreen).extract({ left: 0, top: 0, width: Math.round(box.width * 2), height: Math.round((top.y - box.y) * 2) }).toBuffer(),
+      Math.round(box.width),
+      Math.round(top.y - box.y),
+    );
+    assert.ok(textDifference < 8, `the greeting differs by ${textDifference.toFixed(2)} per channel`);
+    // The lower picture fills its box: the app's blue logo, drawn at 73 % of its height, is there.
     const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-    const at = (x: number, y: number) => [...data.subarray((y * info.width + x) * 3, (y * info.width + x) * 3 + 3)];
-    for (const [x, y] of [
-      [Math.round(info.width * 0.15), info.height - 40],
-      [Math.round(info.width * 0.85), info.height - 40],
-      [Math.round(info.width * 0.5), info.height - 20],
-    ]) {
-      const [r, g, b] = at(x, y);
-      assert.ok(!(r > 245 && g > 245 && b > 245), `blank at ${x},${y}: ${r},${g},${b}`);
-    }
+    const lowerTop = info.height - Math.round((750 * box.width) / 414) * 3;
+    const logo = (x: number, y: number) => [...data.subarray((y * info.width + x) * 3, (y * info.width + x) * 3 + 3)];
+    const [r, g, b] = logo(Math.round(info.width / 2), lowerTop + Math.round((info.height - lowerTop) * 0.735));
+    assert.ok(b > 200 && r < 120, `no logo where the background has it: ${r},${g},${b}`);
     await page.screenshot({ path: `${SHOT_DIR}/access-path-wechat-preview.png` });
     await byTestId(page, 'wechat-share-send').tap();
     await byTestId(page, 'share-sheet-close').tap();
@@ -310,7 +322,7 @@ describe('logged out, a record push', () => {
         assert.deepEqual(await routeNames(page), ['/main', '/access-details']);
         assert.equal(await byTestId(page, 'details-name').textContent(), '林小溪');
         await shot(page, `details-after-${login.toLowerCase()}-login`);
-        await page.goBack();
+        await browserBack(page);
         await waitForRoute(page, '/main');
         await byTestId(page, 'home-hot-icon-264').waitFor();
       });
