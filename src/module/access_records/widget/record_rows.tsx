@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StudentInfoEntity } from '../../../entity/access/student_list_entity';
-import { ImageBuild } from '../../../extension/image_build';
+import { ImageBuild, NetworkImage } from '../../../extension/image_build';
 import { AppColor } from '../../../resource/colors';
 import { AppImage } from '../../../resource/images';
 import { ImageUtil } from '../../../util/image_util';
@@ -9,6 +9,7 @@ import { TimelinePosition, type EmptyInfo, type FailureInfo, type StudentRecordI
 
 export const RECORD_ROW_HEIGHT = 98;
 const AVATAR = 24;
+const THUMBNAIL = 78;
 export const NO_RECORD_TEXT = '没有记录';
 export const NO_RECORD_LINK = '查看无记录可能原因＞';
 export const RETRY_TEXT = '重试';
@@ -52,7 +53,14 @@ export function StudentRecordRow({ row, onTap }: { row: StudentRecordInfo; onTap
           {alarm.description}
         </Text>
       </View>
-      <View aria-hidden>{ImageBuild.asset(AppImage.accessGoDetail, { size: { width: 78, height: 78 } })}</View>
+      {/* The record's own snapshot; the details picture stands in while it loads or when there is none. */}
+      <View aria-hidden style={styles.thumbnail} testID="access-record-thumbnail">
+        {alarm.picUrl === '' ? (
+          ImageBuild.asset(AppImage.accessGoDetail, { size: { width: THUMBNAIL, height: THUMBNAIL } })
+        ) : (
+          <NetworkImage url={alarm.picUrl} fit="cover" placeholder={AppImage.accessGoDetail} showLoading={false} size={{ width: THUMBNAIL, height: THUMBNAIL }} />
+        )}
+      </View>
     </Pressable>
   );
 }
@@ -92,6 +100,7 @@ const styles = StyleSheet.create({
   separator: { height: 1, marginHorizontal: 15, backgroundColor: AppColor.divider.css },
   record: { flexDirection: 'row', alignItems: 'center', height: RECORD_ROW_HEIGHT, paddingHorizontal: 15 },
   recordText: { flex: 1, marginHorizontal: 12 },
+  thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: 8, overflow: 'hidden' },
   time: { fontSize: 15, fontWeight: '700', color: AppColor.darkText.css },
   place: { marginTop: 6, fontSize: 13, color: AppColor.grey666.css },
   empty: { alignItems: 'center' },
