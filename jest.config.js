@@ -11,6 +11,8 @@ module.exports = {
     [SCRIPT]: [babelJest, { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), require.resolve('./test/babel_dynamic_import.js')] }],
   },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+  // Tells each test whether it failed, so its log lines are shown only then (test/held_console.ts).
+  testEnvironment: '<rootDir>/test/failure_aware_environment.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
   // One reset of the process-wide state before every test, for every file.
   setupFilesAfterEnv: ['<rootDir>/test/reset_each.ts'],

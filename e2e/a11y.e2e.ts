@@ -51,12 +51,17 @@ describe('screen readers and keyboards', () => {
     await waitForRoute(page, '/main');
     assert.equal(await page.locator('[inert]').count(), 0, 'nothing is inert without a dialog');
     const bar = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '我的' }) });
-    assert.deepEqual(await bar.getByRole('tab', { selected: true }).allTextContents(), ['首页']);
+    // The selection is drawn after the tap: wait for it, then check it is the only one.
+    const selectedOnly = async (name: string) => {
+      await bar.getByRole('tab', { name, selected: true }).waitFor();
+      assert.deepEqual(await bar.getByRole('tab', { selected: true }).allTextContents(), [name]);
+    };
+    await selectedOnly('首页');
     await bar.getByRole('tab', { name: '我的' }).click();
     await page.waitForSelector('[data-testid="mine-page"]');
-    assert.deepEqual(await bar.getByRole('tab', { selected: true }).allTextContents(), ['我的']);
+    await selectedOnly('我的');
     await bar.getByRole('tab', { name: '首页' }).click();
-    assert.deepEqual(await bar.getByRole('tab', { selected: true }).allTextContents(), ['首页']);
+    await selectedOnly('首页');
 
     await devHandle(page, 'lumeno.mainBack()');
     await page.locator('[aria-live="polite"]').getByText('再点一次，退出Lumeno').waitFor();

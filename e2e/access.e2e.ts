@@ -113,6 +113,30 @@ describe('access records, details and sharing as the bound parent', () => {
 
   const firstRecord = () => today[0].deviceAlarmList[0];
 
+  /**
+   * Every test after the first starts from a relaunch (the login kept) at the main tabs, so a
+   * layer that a failed test left open cannot block the next one.
+   */
+  async function relaunch(): Promise<void> {
+    await page.goto(app.baseUrl);
+    await waitForRoute(page, '/main');
+  }
+
+  async function openDetails(record = firstRecord()): Promise<void> {
+    await relaunch();
+    await devHandle(page, `lumeno.openLink('zevcorvina://open/access-details?id=${record.id}')`);
+    await waitForRoute(page, '/access-details');
+    await byTestId(page, 'details-time').filter({ hasText: record.alarmTime }).waitFor();
+  }
+
+  /** Today's records, reached through a record's details (which fetch the partner token). */
+  async function openRecords(): Promise<void> {
+    await openDetails();
+    await devHandle(page, `lumeno.openLink('zevcorvina://open/access-records')`);
+    await waitForRoute(page, '/access-records');
+    await byTestId(page, 'access-student-5002').waitFor();
+  }
+
   it('logged out, a record link toasts "请登录" and opens the login; after the login the same record shows', async () => {
     await devHandle(page, `lumeno.openLink('zevcorvina://open/access-details?id=${firstRecord().id}')`);
     await page.getByText('请登录').waitFor();
@@ -129,9 +153,14 @@ describe('access records, details and sharing as the bound parent', () => {
   });
 
   it('the snapshot opens full screen and closes again', async () => {
+    await openDetails();
+    await byTestId(page, 'details-snapshot').locator('img').first().waitFor();
     await byTestId(page, 'details-snapshot').tap();
     await byTestId(page, 'full-screen-image').waitFor();
     await shot(page, 'snapshot-full-screen');
+    // A named dialog, and the details page under it is out of the accessibility tree until it closes.
+    await page.getByRole('dialog', { name: '图片' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: '分享' }).count(), 0);
     // A double click zooms in.
     const scales = () =>
       byTestId(page, 'full-screen-image').evaluate((root) =>
@@ -152,9 +181,11 @@ describe('access records, details and sharing as the bound parent', () => {
     assert.ok((await scales()).some((scale) => scale > 1.5), 'zoomed in');
     await byTestId(page, 'full-screen-image-close').tap();
     await byTestId(page, 'full-screen-image').waitFor({ state: 'detached' });
+    assert.equal(await page.getByRole('button', { name: '分享' }).count(), 1);
   });
 
   it('the share sheet shows the card; "微信" hands a PNG of the card to WeChat', async () => {
+    await openDetails();
     await byTestId(page, 'share-bar-share').tap();
     await byTestId(page, 'share-card').waitFor();
     assert.equal(await byTestId(page, 'share-card-title').textContent(), '林小溪已平安到校');
@@ -190,6 +221,7 @@ describe('access records, details and sharing as the bound parent', () => {
   });
 
   it('the details banner shows one slide per usable entry and loops', async () => {
+    await openDetails();
     const banner = byTestId(page, 'banner-widget');
     await banner.waitFor();
     // A picture and a network ad; the own entry without a picture has no slide.
@@ -215,6 +247,7 @@ describe('access records, details and sharing as the bound parent', () => {
   });
 
   it('an "access-records" push opens today\'s records of the pupils with a school, in the server\'s order', async () => {
+    await openDetails();
     await devHandle(page, 'lumeno.sdk.initSDK()');
     const until = Date.now() + 10_000;
     for (;;) {
@@ -237,6 +270,7 @@ describe('access records, details and sharing as the bound parent', () => {
   });
 
   it('unselecting a pupil reloads without it; unselecting all sends no ids and shows the large block', async () => {
+    await openRecords();
     await byTestId(page, 'access-chip-5002').tap();
     await byTestId(page, 'access-student-5002').waitFor({ state: 'detached' });
     assert.deepEqual(recordBodies.at(-1)?.studentIds, [5001]);
@@ -255,6 +289,7 @@ describe('access records, details and sharing as the bound parent', () => {
   });
 
   it('the date picker offers the last 180 days and today; yesterday is history, today again today', async () => {
+    await openRecords();
     await byTestId(page, 'access-date').tap();
     await byTestId(page, 'calendar-sheet').waitFor();
     assert.equal(await byTestId(page, 'calendar-month').textContent(), '2026年12月');
@@ -305,6 +340,7 @@ describe('access records, details and sharing as the bound parent', () => {
   });
 
   it('"查看无记录可能原因＞" opens the reasons; "我知道了" closes them', async () => {
+    await openRecords();
     await byTestId(page, 'access-date').tap();
     await byTestId(page, 'calendar-day-12-13').tap();
     await byTestId(page, 'calendar-confirm').tap();
@@ -317,9 +353,7 @@ describe('access records, details and sharing as the bound parent', () => {
   });
 
   it('a record row opens its details', async () => {
-    await byTestId(page, 'access-date').tap();
-    await byTestId(page, 'calendar-day-12-16').tap();
-    await byTestId(page, 'calendar-confirm').tap();
+    await openRecords();
     const record = today[1].deviceAlarmList.at(-1)!;
     await byTestId(page, `access-record-${record.id}`).tap();
     await waitForRoute(page, '/access-details');
@@ -330,6 +364,7 @@ describe('access records, details and sharing as the bound parent', () => {
   });
 
   it('operation results: defaults without parameters, the success icon with "success"', async () => {
+    await openDetails();
     await devHandle(page, `lumeno.openLink('zevcorvina://open/operation-results')`);
     await waitForRoute(page, '/operation-results');
     await byTestId(page, 'result-icon-error').waitFor();

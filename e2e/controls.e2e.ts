@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appSession, expectAccessible, nothingMoreHappens, waitForHandle } from './harness';
+import { appSession, expectAccessible, nothingMoreHappens, walkToTabs } from './harness';
 
 async function report(page: Page): Promise<string> {
   return (await page.locator('[data-testid="dev-controls-report"]').textContent()) ?? '';
@@ -20,9 +20,8 @@ async function openDialog(page: Page, label: string): Promise<void> {
 
 describe('the controls gallery (development build)', () => {
   const session = appSession(async ({ page, app }) => {
-    await page.goto(app.baseUrl);
-    await page.waitForFunction(() => typeof (globalThis as { __lumeno?: { openRoute?: unknown } }).__lumeno?.openRoute === 'function');
-    await waitForHandle(page, 'lumeno.currentRoute() !== undefined');
+    // Past the consent dialog first: opened under it, the gallery would stay inert.
+    await walkToTabs(page, app.baseUrl);
     await page.evaluate(() => (globalThis as unknown as { __lumeno: { openRoute(path: string): void } }).__lumeno.openRoute('/dev/controls'));
     await page.waitForSelector('[data-testid="dev-controls"]');
     await expectAccessible(page, 'controls gallery');

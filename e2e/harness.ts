@@ -115,6 +115,32 @@ export function appSession(setUp?: (session: AppSession) => Promise<void>): AppS
   return session;
 }
 
+/**
+ * Waits until nothing on the page moves or fades: no CSS animation or transition that ends is running and every
+ * element kept its opacity, transform and box over three frames (React Native's animations write
+ * styles frame by frame, which the browser does not count as animations). A check of what is
+ * drawn (contrast, a screenshot) made before that measures a frame of a transition.
+ */
+export async function untilStill(page: Page, timeoutMs = 10_000): Promise<void> {
+  await page.evaluate(() => delete (globalThis as { __stillSeen?: unknown }).__stillSeen);
+  await page.waitForFunction(
+    () => {
+      // A spinner turns for ever; only animations that end are waited for.
+      const running = document.getAnimations().some((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
+      const look = Array.from(document.querySelectorAll('body *'), (element) => {
+        const style = getComputedStyle(element);
+        const box = element.getBoundingClientRect();
+        return `${style.opacity}|${style.transform}|${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)},${Math.round(box.height)}`;
+      }).join(';');
+      const state = globalThis as { __stillSeen?: { look: string; same: number } };
+      state.__stillSeen = { look, same: !running && state.__stillSeen?.look === look ? state.__stillSeen.same + 1 : 0 };
+      return state.__stillSeen.same >= 2;
+    },
+    undefined,
+    { polling: 'raf', timeout: timeoutMs },
+  );
+}
+
 /** Whether the element `target` names sits inside a control marked unavailable (aria-disabled). */
 async function insideInactiveControl(page: Page, target: AxeResult['nodes'][number]['target']): Promise<boolean> {
   if (target.length !== 1 || typeof target[0] !== 'string') return false;
@@ -143,6 +169,7 @@ async function unexcused(page: Page, violation: AxeResult): Promise<AxeResult['n
  * names the place in the failure.
  */
 export async function expectAccessible(page: Page, label: string): Promise<void> {
+  await untilStill(page);
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
   const checked = await Promise.all(serious.map(async (violation) => ({ violation, nodes: await unexcused(page, violation) })));

@@ -137,13 +137,25 @@ describe('home tab with the server', () => {
     const { page } = session;
     for (let i = 0; i < 20 && (await page.locator('[data-testid="home-load-more"]').count()) > 0; i += 1) {
       const shown = await lastRowText(page);
-      await scrollToEnd(page);
-      // The next page is shown, or no more is offered.
-      await page.waitForFunction(
-        (before) =>
-          Array.from(document.querySelectorAll('[data-testid="article-row"]')).at(-1)?.textContent !== before || !document.querySelector('[data-testid="home-load-more"]'),
-        shown,
-      );
+      // The next page is shown, or no more is offered. A scroll that reached the end while the list
+      // was still drawing the previous page asks for nothing, so the finger scrolls again.
+      const until = Date.now() + 30_000;
+      for (;;) {
+        await scrollToEnd(page);
+        const next = await page
+          .waitForFunction(
+            (before) =>
+              Array.from(document.querySelectorAll('[data-testid="article-row"]')).at(-1)?.textContent !== before || !document.querySelector('[data-testid="home-load-more"]'),
+            shown,
+            { timeout: 2000 },
+          )
+          .then(
+            () => true,
+            () => false,
+          );
+        if (next) break;
+        if (Date.now() > until) throw new Error(`no page after "${shown}"`);
+      }
     }
     assert.equal(await page.locator('[data-testid="home-load-more"]').count(), 0);
     const pages = calls.filter((c) => c.tag === '25').map((c) => c.page);

@@ -1,4 +1,7 @@
+import { holdConsoleUntilFailure } from './held_console';
 import { resetProcessState } from './process_state';
+
+holdConsoleUntilFailure();
 
 beforeEach(() => resetProcessState());
 // Lines still held for the next frame are printed while the file's environment is up: the

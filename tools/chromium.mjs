@@ -1,29 +1,23 @@
-// Finds a Chromium (CHROMIUM_PATH, Debian's on PATH, or the one packed in @sparticuz/chromium)
-// and launches it the way this project's tests do.
-import { execSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// The one Chromium this project's tests and benchmarks use, and how they launch it.
+// It is the build packed in the @sparticuz/chromium development dependency, so the lock
+// file fixes its version on every machine; CHROMIUM_PATH names another one on purpose.
+// Either way it draws with the fonts the project installs (Noto Sans SC for Chinese),
+// never with whatever the machine happens to have.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 export const CHROMIUM_MISSING =
-  'No Chromium can run here: install one (apt-get install chromium) or set CHROMIUM_PATH, then run npm run test:e2e; the other suites do not need it.';
+  'The Chromium packed in @sparticuz/chromium cannot run here (run npm install; on a machine without its libraries set CHROMIUM_PATH to another Chromium), then run npm run test:e2e; the other suites do not need it.';
 
-function onPath() {
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
-}
+const require = createRequire(import.meta.url);
 
-function runs(executable) {
-  const probe = spawnSync(executable, ['--headless', '--no-sandbox', '--version'], { encoding: 'utf8', timeout: 20000 });
+function runs(executable, env = process.env) {
+  const probe = spawnSync(executable, ['--headless', '--no-sandbox', '--version'], { encoding: 'utf8', timeout: 20000, env });
   return probe.status === 0;
 }
 
@@ -36,9 +30,8 @@ async function packedChromium() {
     return undefined;
   }
   const executable = await packed.default.executablePath();
-  if (!existsSync('/etc/fonts/fonts.conf')) process.env.FONTCONFIG_PATH = path.join(tmpdir(), 'fonts');
   if (runs(executable)) return executable;
-  // A machine without NSS gets the copy the package ships for bare servers.
+  // A machine without NSS gets the copy of the libraries the package ships for bare servers.
   const bin = path.resolve(path.dirname(fileURLToPath(import.meta.resolve('@sparticuz/chromium'))), '..', 'bin');
   const libs = path.join(await packed.inflate(path.join(bin, 'al2023.tar.br')), 'lib');
   process.env.LD_LIBRARY_PATH = [libs, process.env.LD_LIBRARY_PATH].filter(Boolean).join(':');
@@ -48,7 +41,7 @@ async function packedChromium() {
 /** The Chromium to use, or undefined when none can run here. */
 export async function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return onPath() ?? (await packedChromium());
+  return packedChromium();
 }
 
 export async function chromiumPath() {
@@ -57,9 +50,48 @@ export async function chromiumPath() {
   return found;
 }
 
+/** The folders of the fonts the browser may use: the project's Chinese font, in the weights the app draws. */
+export function fontFolders() {
+  const noto = path.dirname(require.resolve('@expo-google-fonts/noto-sans-sc/package.json'));
+  return ['400Regular', '500Medium', '700Bold'].map((weight) => path.join(noto, weight));
+}
+
+/**
+ * A fontconfig file naming only the project's fonts, written once per machine and user
+ * (its cache beside it), so a screenshot draws the same glyphs everywhere.
+ */
+export function fontConfigFile() {
+  const folder = path.join(tmpdir(), `lumeno-fontconfig-${process.getuid?.() ?? 'user'}`);
+  const file = path.join(folder, 'fonts.conf');
+  const dirs = fontFolders().map((dir) => `  <dir>${dir}</dir>`).join('\n');
+  const text = `<?xml version="1.0"?>
+<!DOCTYPE fontconfig SYSTEM "fonts.dtd">
+<fontconfig>
+${dirs}
+  <cachedir>${path.join(folder, 'cache')}</cachedir>
+  <alias><family>sans-serif</family><prefer><family>Noto Sans SC</family></prefer></alias>
+  <alias><family>serif</family><prefer><family>Noto Sans SC</family></prefer></alias>
+  <alias><family>monospace</family><prefer><family>Noto Sans SC</family></prefer></alias>
+</fontconfig>
+`;
+  mkdirSync(folder, { recursive: true });
+  // Rewritten each time (another checkout may keep its fonts elsewhere), and renamed into
+  // place: the suites start browsers side by side and none may read half a file.
+  const written = `${file}.${process.pid}`;
+  writeFileSync(written, text);
+  renameSync(written, file);
+  return file;
+}
+
+/** The browser's environment: this process's, with the project's fonts. */
+export function browserEnvironment() {
+  return { ...process.env, FONTCONFIG_FILE: fontConfigFile() };
+}
+
 export async function launchChromium() {
   return chromium.launch({
     executablePath: await chromiumPath(),
+    env: browserEnvironment(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
 }

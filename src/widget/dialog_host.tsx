@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Animated } from '../util/motion';
-import { useOverlayBack } from './overlay_back';
+import { useOverlayBack } from './layer/overlay_back';
 import { Text } from './app_text';
 import { DIALOG_TITLE_ID, DialogStore, type DialogEntry, type Slot } from './dialog_store';
 import { decorative } from '../util/accessibility_util';

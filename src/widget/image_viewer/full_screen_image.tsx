@@ -3,7 +3,8 @@ import ImageViewer from 'react-native-image-zoom-viewer';
 import { ImageBuild } from '../../extension/image_build';
 import { AppImage } from '../../resource/images';
 import { ScreenUtil } from '../../util/screen_util';
-import { useOverlayBack } from '../overlay_back';
+import { useHiddenBehind } from '../layer/hidden_behind';
+import { useOverlayBack } from '../layer/overlay_back';
 
 export interface FullScreenImageProps {
   url: string;
@@ -19,8 +20,11 @@ export function FullScreenImage({ url, label = '图片', visible, onClose }: Ful
   useOverlayBack(visible, onClose);
   // react-native-web hands the label to its dialog element; phones read it from the content.
   const dialogName = { 'aria-label': label } as object;
+  const layer = useHiddenBehind(visible);
+  // No fade: react-native-web names the layer a dialog only once its opening animation has
+  // ended, and a half-transparent viewer mixes its colours with the screen under it.
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent {...dialogName}>
+    <Modal ref={layer} visible={visible} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent {...dialogName}>
       <View style={styles.screen} testID="full-screen-image" accessibilityViewIsModal accessibilityLabel={label}>
         <ImageViewer
           imageUrls={[{ url }]}

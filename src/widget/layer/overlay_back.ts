@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent } from 'react';
-import { backKey } from '../platform/back_key';
+import { backKey } from '../../platform/back_key';
 
 /**
  * While `active`, the back key (the browser's back on web) closes this overlay
