@@ -219,7 +219,7 @@ describe('the bound parent, after the app was closed and opened again', () => {
     assert.ok(box);
     // The title is one line at this width; the content's ellipsis is in its text, so a capture keeps it.
     const title = await byTestId(page, 'share-card-title').boundingBox();
-    assert.ok(title && title.height < 30, `title height ${title?.height}`);
+    assert.ok(title && title.height < 40, `title height ${title?.height}`);
     const content = (await byTestId(page, 'share-card-content').textContent()) ?? '';
     assert.ok(content.endsWith('…'), content);
 

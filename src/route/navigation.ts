@@ -75,11 +75,17 @@ export function resetTo<P extends string>(path: P, ...[params]: RouteParamsArg<P
   return topKey();
 }
 
-/** Clears the stack and opens `routes` in order, the last on top; yields the top route's key. */
-export function resetToStack(routes: readonly { name: string; params?: RouteParams }[]): string | undefined {
-  if (!navigationRef.isReady() || routes.length === 0) return undefined;
-  const named = routes.map((route) => ({ name: resolveRouteName(route.name), params: route.params }));
-  navigationRef.dispatch(CommonActions.reset({ index: named.length - 1, routes: named }));
+/**
+ * Makes the stack the routes up to the newest `base` (kept as they are, mounted) with `path`
+ * on top; without `base` on the stack, a new `base` under `path`. Yields the new top route's key.
+ */
+export function resetOver<P extends string>(base: string, path: P, ...[params]: RouteParamsArg<P>): string | undefined {
+  const state = rootState();
+  if (!navigationRef.isReady() || state === undefined) return undefined;
+  const index = state.routes.map((route) => route.name).lastIndexOf(base);
+  const kept = index >= 0 ? state.routes.slice(0, index + 1) : [{ name: resolveRouteName(base) }];
+  const routes = [...kept, { name: resolveRouteName(path), params }];
+  navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes } as Parameters<typeof CommonActions.reset>[0]));
   return topKey();
 }
 

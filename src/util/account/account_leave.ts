@@ -1,4 +1,4 @@
-import { resetToStack, routeNames, type RouteParams } from '../../route/navigation';
+import { resetOver, routeNames, type RouteParams } from '../../route/navigation';
 import { AppRoutePath } from '../../route/app_route_path';
 
 /** What leaving needs of a screen's controller (a `BaseController` is one). */
@@ -63,9 +63,9 @@ export function leaveAfterLogin(controller: LeavingController, { isFromGuidePage
   else closeBackToMain(controller);
 }
 
-/** The main tabs, and the access page on top of them, as the whole stack. */
+/** The access page on top of the main tabs (those already open, else new ones), nothing else. */
 function openOverTabs(controller: LeavingController, target: AccessReturn): void {
-  const key = resetToStack([{ name: AppRoutePath.main }, { name: target.path, params: target.params }]);
+  const key = resetOver(AppRoutePath.main, target.path, target.params as never);
   // No navigator (not mounted yet): the target alone, as before.
   if (key === undefined) void controller.push(target.path, { isCloseAll: true, params: target.params });
 }

@@ -68,7 +68,7 @@ export function ShareWidget({ title, content, picUrl, captureRef, onSize }: Shar
 }
 
 const styles = StyleSheet.create({
-  top: { overflow: 'hidden', borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS, paddingHorizontal: SIDE, paddingBottom: 12 },
+  top: { overflow: 'hidden', borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS, paddingHorizontal: SIDE, paddingTop: 10, paddingBottom: 12 },
   titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
   title: { flexShrink: 1, maxWidth: '100%', fontSize: 18, fontWeight: '700', color: '#ffffff', paddingBottom: 6 },
   titlePicture: { marginLeft: 'auto' },

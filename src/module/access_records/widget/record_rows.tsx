@@ -54,7 +54,7 @@ export function StudentRecordRow({ row, onTap }: { row: StudentRecordInfo; onTap
         </Text>
       </View>
       {/* The record's own snapshot; the details picture stands in while it loads or when there is none. */}
-      <View aria-hidden style={styles.thumbnail} testID="access-record-thumbnail">
+      <View aria-hidden style={styles.thumbnail} testID="record-thumbnail">
         {alarm.picUrl === '' ? (
           ImageBuild.asset(AppImage.accessGoDetail, { size: { width: THUMBNAIL, height: THUMBNAIL } })
         ) : (

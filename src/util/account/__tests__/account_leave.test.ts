@@ -1,9 +1,9 @@
-import { resetToStack, routeNames } from '../../../route/navigation';
+import { resetOver, routeNames } from '../../../route/navigation';
 import { accessReturnTarget, leaveAfterLogin, type AccessOrigin, type LeavingController, type LoginKind } from '../account_leave';
 
 jest.mock('../../../route/navigation', () => ({
   ...jest.requireActual('../../../route/navigation'),
-  resetToStack: jest.fn(() => 'top'),
+  resetOver: jest.fn(() => 'top'),
   routeNames: jest.fn(() => ['/main', '/no-auth/login']),
 }));
 
@@ -33,7 +33,7 @@ describe('leaving after the login', () => {
   it('opens the access page with the main tabs under it, so back leads home', () => {
     const controller = leaving();
     leaveAfterLogin(controller, { isFromGuidePage: false, accessReturn: accessReturnTarget(FROM_DETAILS, 'wechat') });
-    expect(resetToStack).toHaveBeenCalledWith([{ name: '/main' }, { name: '/access-details', params: { id: 600001 } }]);
+    expect(resetOver).toHaveBeenCalledWith('/main', '/access-details', { id: 600001 });
     expect(controller.push).not.toHaveBeenCalled();
     expect(controller.pop).not.toHaveBeenCalled();
   });
@@ -46,6 +46,6 @@ describe('leaving after the login', () => {
     leaveAfterLogin(plain, { isFromGuidePage: false });
     expect(plain.pop).toHaveBeenCalledWith(undefined, '/main');
     expect(routeNames).toHaveBeenCalled();
-    expect(resetToStack).not.toHaveBeenCalled();
+    expect(resetOver).not.toHaveBeenCalled();
   });
 });
