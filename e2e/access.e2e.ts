@@ -74,7 +74,9 @@ async function shot(page: Page, name: string): Promise<void> {
       }).join(';');
       const state = globalThis as { __layoutSeen?: { layout: string; same: number } };
       state.__layoutSeen = { layout, same: state.__layoutSeen?.layout === layout ? state.__layoutSeen.same + 1 : 0 };
+      // Pictures of a covered page (the tabs under a page) are not drawn and may never load.
       const pictures = Array.from(document.images).filter((image) => {
+        if (!image.checkVisibility()) return false;
         const box = image.getBoundingClientRect();
         return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
       });

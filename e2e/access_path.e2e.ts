@@ -117,7 +117,9 @@ async function settled(page: Page): Promise<void> {
       }).join(';');
       const state = globalThis as { __layoutSeen?: { layout: string; same: number } };
       state.__layoutSeen = { layout, same: state.__layoutSeen?.layout === layout ? state.__layoutSeen.same + 1 : 0 };
+      // Pictures of a covered page (the tabs under a page) are not drawn and may never load.
       const pictures = Array.from(document.images).filter((image) => {
+        if (!image.checkVisibility()) return false;
         const box = image.getBoundingClientRect();
         return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
       });
@@ -363,6 +365,18 @@ describe('logged out, the records entry', () => {
     await nothingMoreHappens(page);
     assert.deepEqual(await routeNames(page), ['/main']);
     assert.ok(!toasts.some((text) => text.includes('失效')), toasts.join(' | '));
+  });
+
+  it('after logging in there, the partner page loads to its end: the progress line goes', async () => {
+    await byTestId(page, 'home-hot-icon-264').tap();
+    await waitForRoute(page, '/no-auth/login');
+    await phoneLogin(page, BOUND_PARENT);
+    await waitForRoute(page, '/web');
+    await page.frameLocator('iframe[data-testid="web-view-frame"]').last().locator('#open-app-records').waitFor();
+    await byTestId(page, 'web-view-progress').waitFor({ state: 'detached', timeout: 5_000 });
+    await browserBack(page);
+    await waitForRoute(page, '/main');
+    await devHandle(page, 'lumeno.forgetUser()');
   });
 
   it('the same for the records page opened by a push', async () => {

@@ -52,7 +52,10 @@ export function ShareWidget({ title, content, picUrl, captureRef, onSize }: Shar
           <Text style={styles.title} numberOfLines={2} testID="share-card-title">
             {title}
           </Text>
-          <Image source={imageSource(ExtraImage.shareBg2)} style={[styles.titlePicture, { width: 206 * d, height: 92 * d }]} aria-hidden />
+          {/* Grows over the rest of its line, so the picture keeps to the right end beside or under the title. */}
+          <View style={styles.titlePicture}>
+            <Image source={imageSource(ExtraImage.shareBg2)} style={{ width: 206 * d, height: 92 * d }} aria-hidden />
+          </View>
         </View>
         <ClampedText text={content} numberOfLines={2} style={styles.content} testID="share-card-content" />
       </View>
@@ -71,7 +74,7 @@ const styles = StyleSheet.create({
   top: { overflow: 'hidden', borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS, paddingHorizontal: SIDE, paddingTop: 10, paddingBottom: 12 },
   titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
   title: { flexShrink: 1, maxWidth: '100%', fontSize: 18, fontWeight: '700', color: '#ffffff', paddingBottom: 6 },
-  titlePicture: { marginLeft: 'auto' },
+  titlePicture: { flexGrow: 1, alignItems: 'flex-end' },
   fill: { position: 'absolute', top: 0, left: 0 },
   content: { fontSize: 16, fontWeight: '700', color: '#ffffff', lineHeight: 22 },
   bottom: { overflow: 'hidden', borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
