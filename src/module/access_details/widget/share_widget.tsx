@@ -73,7 +73,8 @@ export function ShareWidget({ title, content, picUrl, captureRef, onSize }: Shar
 const styles = StyleSheet.create({
   top: { overflow: 'hidden', borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS, paddingHorizontal: SIDE, paddingTop: 10, paddingBottom: 12 },
   titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
-  title: { flexShrink: 1, maxWidth: '100%', fontSize: 18, fontWeight: '700', color: '#ffffff', paddingBottom: 6 },
+  // A fixed line height: the capture draws text a little smaller, which must not move what follows.
+  title: { flexShrink: 1, maxWidth: '100%', fontSize: 18, lineHeight: 26, fontWeight: '700', color: '#ffffff', paddingBottom: 6 },
   titlePicture: { flexGrow: 1, alignItems: 'flex-end' },
   fill: { position: 'absolute', top: 0, left: 0 },
   content: { fontSize: 16, fontWeight: '700', color: '#ffffff', lineHeight: 22 },
