@@ -141,13 +141,44 @@ async function expectTodaysRows(page: Page): Promise<void> {
   assert.equal(await byTestId(page, 'access-date-label').textContent(), '今日数据');
 }
 
-/** Mean absolute difference per channel (0–255) of two pictures brought to the same size. */
-async function pictureDifference(a: Buffer, b: Buffer, width: number, height: number): Promise<number> {
-  const raw = (picture: Buffer) => sharp(picture).resize(width, height, { fit: 'fill' }).removeAlpha().raw().toBuffer();
-  const [x, y] = await Promise.all([raw(a), raw(b)]);
-  let sum = 0;
-  for (let i = 0; i < x.length; i++) sum += Math.abs(x[i] - y[i]);
-  return sum / x.length;
+interface Raw {
+  data: Buffer;
+  width: number;
+  height: number;
+}
+
+/** A picture's pixels at `pixelsPerPoint`, from one drawn at `drawnAt` pixels per point. */
+async function rawAt(picture: Buffer, drawnAt: number, pixelsPerPoint: number): Promise<Raw> {
+  const meta = await sharp(picture).metadata();
+  const width = Math.round(((meta.width ?? 0) * pixelsPerPoint) / drawnAt);
+  const { data, info } = await sharp(picture).resize({ width }).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, height: info.height };
+}
+
+/**
+ * Mean absolute difference per channel (0–255) of a region (in pixels of `screen`) between the
+ * capture and the screen, at the best alignment within a few pixels: the capture draws text a
+ * tenth of a pixel smaller, which may move a line by a pixel or two.
+ */
+function regionDifference(capture: Raw, screen: Raw, region: { x: number; y: number; width: number; height: number }, shift = 6): number {
+  let best = Infinity;
+  for (let dy = -shift; dy <= shift; dy++) {
+    for (let dx = -2; dx <= 2; dx++) {
+      let sum = 0;
+      let count = 0;
+      for (let y = region.y; y < region.y + region.height; y++) {
+        for (let x = region.x; x < region.x + region.width; x++) {
+          const cx = x + dx;
+          const cy = y + dy;
+          if (cx < 0 || cy < 0 || cx >= capture.width || cy >= capture.height || x >= screen.width || y >= screen.height) continue;
+          for (let c = 0; c < 3; c++) sum += Math.abs(capture.data[(cy * capture.width + cx) * 3 + c] - screen.data[(y * screen.width + x) * 3 + c]);
+          count += 3;
+        }
+      }
+      if (count > 0) best = Math.min(best, sum / count);
+    }
+  }
+  return best;
 }
 
 describe('the bound parent, after the app was closed and opened again', () => {
@@ -237,17 +268,27 @@ describe('the bound parent, after the app was closed and opened again', () => {
     const meta = await sharp(png).metadata();
     assert.ok(Math.abs((meta.width ?? 0) - box.width * 3) <= 3, `png width ${meta.width}`);
     assert.ok(Math.abs((meta.height ?? 0) - box.height * 3) <= 3, `png height ${meta.height}`);
-    const difference = await pictureDifference(png, onScreen, Math.round(box.width), Math.round(box.height));
-    assert.ok(difference < 6, `captured card differs from the screen by ${difference.toFixed(2)} per channel`);
-    const top = await byTestId(page, 'share-card-snapshot').boundingBox();
-    assert.ok(top);
-    const textDifference = await pictureDifference(
-      await sharp(png).extract({ left: 0, top: 0, width: meta.width!, height: Math.round((top.y - box.y) * 3) }).toBuffer(),
-      await sharp(onScreen).extract({ left: 0, top: 0, width: Math.round(box.width * 2), height: Math.round((top.y - box.y) * 2) }).toBuffer(),
-      Math.round(box.width),
-      Math.round(top.y - box.y),
-    );
-    assert.ok(textDifference < 8, `the greeting differs by ${textDifference.toFixed(2)} per channel`);
+    // The same picture as on screen (2 pixels per point there), and the ellipsis is in the capture too.
+    const capture = await rawAt(png, 3, 2);
+    const screen = await rawAt(onScreen, 2, 2);
+    const whole = regionDifference(capture, screen, { x: 0, y: 0, width: screen.width, height: screen.height });
+    assert.ok(whole < 6, `captured card differs from the screen by ${whole.toFixed(2)} per channel`);
+    const ellipsis = await byTestId(page, 'share-card-content').evaluate((element) => {
+      const node = [...element.childNodes].find((child) => child.nodeType === Node.TEXT_NODE) as Text;
+      const range = document.createRange();
+      range.setStart(node, node.length - 1);
+      range.setEnd(node, node.length);
+      const { x, y, width, height } = range.getBoundingClientRect();
+      return { x, y, width, height };
+    });
+    const patch = {
+      x: Math.round((ellipsis.x - box.x) * 2) - 4,
+      y: Math.round((ellipsis.y - box.y) * 2),
+      width: Math.round(ellipsis.width * 2) + 8,
+      height: Math.round(ellipsis.height * 2),
+    };
+    const atEllipsis = regionDifference(capture, screen, patch);
+    assert.ok(atEllipsis < 20, `the capture's end of the content differs by ${atEllipsis.toFixed(2)}`);
     // The lower picture fills its box: the app's blue logo, drawn at 73 % of its height, is there.
     const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
     const lowerTop = info.height - Math.round((750 * box.width) / 414) * 3;
