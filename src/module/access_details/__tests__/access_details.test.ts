@@ -182,3 +182,42 @@ describe('AccessDetailsController on opening', () => {
     expect(calls).toEqual([]);
   });
 });
+
+describe('sharing from the details', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const reply = {
+    student: { id: 5001, name: '林小溪', faceUrl: '', organizationName: 'Varnby市澄湖实验小学', clazzName: '三年级(2)班' },
+    deviceAlarm: { picUrl: '/files/seed/snapshot-2.png', alarmTime: '2026-12-16 07:40:02', description: '南门3号闸机', extra: '刷脸入校' },
+    shareUrlSuffix: '/share/attendance/600001',
+    member: true,
+    greetingsTitle: '林小溪已平安到校',
+  };
+
+  it('is offered only once the record has loaded: a failed or empty load offers nothing to share', () => {
+    let answer: ((entity: AccessDetailsEntity) => void) | undefined;
+    let fail: ((code: number, msg: string) => void) | undefined;
+    jest.spyOn(RequestRepository.prototype, 'getTavoAccessDetails').mockImplementation((_id, error, success) => {
+      fail = error;
+      answer = success;
+      return fakeOutcome.pending();
+    });
+    const dialog = jest.spyOn(HUDUtil, 'showDialog').mockImplementation(() => undefined);
+    const controller = new AccessDetailsController();
+    controller.onInit({ id: 600001 });
+    controller.initPageData();
+    expect(controller.state.viewConfig.shareCallback).toBeUndefined();
+    fail!(500, '服务异常');
+    expect(controller.state.viewConfig.shareCallback).toBeUndefined();
+    controller.onShare();
+    expect(dialog).not.toHaveBeenCalled();
+
+    controller.initPageData();
+    answer!(AccessDetailsEntity.fromJson({ ...reply, deviceAlarm: null }));
+    expect(controller.state.viewConfig.shareCallback).toBeUndefined();
+    controller.initPageData();
+    answer!(AccessDetailsEntity.fromJson(reply));
+    controller.state.viewConfig.shareCallback!();
+    expect(dialog).toHaveBeenCalledTimes(1);
+  });
+});
