@@ -119,7 +119,7 @@ describe('page configuration', () => {
 });
 
 describe('standard layout', () => {
-  const layouts: { isFullScreen: boolean; isShowNavigationBar: boolean; isShowNavigationBarsShare?: boolean }[] = [];
+  const layouts: { isFullScreen: boolean; isShowNavigationBar: boolean; isShowNavigationBarsShare?: boolean; shareCallback?: () => void }[] = [];
 
   class LayoutController extends TapController {
     override initController() {
