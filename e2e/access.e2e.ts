@@ -74,7 +74,9 @@ async function shot(page: Page, name: string): Promise<void> {
       }).join(';');
       const state = globalThis as { __layoutSeen?: { layout: string; same: number } };
       state.__layoutSeen = { layout, same: state.__layoutSeen?.layout === layout ? state.__layoutSeen.same + 1 : 0 };
+      // Pictures of a covered page (the tabs under a page) are not drawn and may never load.
       const pictures = Array.from(document.images).filter((image) => {
+        if (!image.checkVisibility()) return false;
         const box = image.getBoundingClientRect();
         return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
       });
@@ -204,7 +206,7 @@ describe('access records, details and sharing as the bound parent', () => {
     assert.equal(shared.scene, 'session');
     assert.equal(shared.title, '家长向您分享了学生的考勤详情');
     assert.equal(shared.description, '查看学生的考勤详情');
-    assert.equal(shared.fileSuffix, '.jpeg');
+    assert.equal(shared.fileSuffix, '.png');
     assert.equal(shared.compressThumbnail, true);
     const png = Buffer.from(shared.base64, 'base64');
     assert.equal(png.subarray(1, 4).toString('latin1'), 'PNG');
@@ -434,7 +436,12 @@ describe('a notification tap that launches the app', () => {
     await page.click('[data-testid="privacy-dialog-agree"]');
     await waitForRoute(page, '/guide');
     await page.click('[data-testid="guide-skip-0"]');
+    // A first launch is logged out: the records ask for the login in their place, and return after it.
+    await waitForRoute(page, '/no-auth/login');
+    assert.deepEqual(await devHandle<string[]>(page, 'lumeno.routeNames()'), ['/main', '/no-auth/login']);
+    await phoneLogin(page, BOUND_PARENT);
     await waitForRoute(page, '/access-records');
+    await byTestId(page, 'access-student-5001').waitFor();
     assert.deepEqual(await devHandle<string[]>(page, 'lumeno.routeNames()'), ['/main', '/access-records']);
   });
 });

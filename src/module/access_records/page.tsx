@@ -12,16 +12,19 @@ import { ACCESS_RECORDS_TITLE, AccessRecordsController, AccessRecordsPageEvent }
 import { dayLabel, formatDay, pickerRange } from './date_rules';
 import type { SchoolHomeRow } from './school_home_model';
 import type { AccessRecordsState } from './state';
-import { EmptyRow, StudentRecordRow, StudentTitleRow } from './widget/record_rows';
+import { EmptyRow, FailureRow, StudentRecordRow, StudentTitleRow } from './widget/record_rows';
 import { SignUpWrapWidget } from './widget/sign_up_wrap_widget';
 import { showNoRecordReasonDialog } from './widget/no_record_reason_dialog';
 
 const BAND = AppColor.barBlue;
 const HEADER_HEIGHT = 88;
+/** Above the banner, and below it where the screen has no safe area of its own: it never sits on the edge. */
+const BANNER_GAP = 10;
 
 function rowKey(row: SchoolHomeRow, index: number): string {
   if (row.kind === 'title') return `title-${row.student.id}-${index}`;
   if (row.kind === 'record') return `record-${row.alarm.id}-${index}`;
+  if (row.kind === 'failure') return `failure-${index}`;
   return `empty-${index}`;
 }
 
@@ -48,6 +51,8 @@ export class AccessRecordsPage extends BasePage<AccessRecordsController, AccessR
         return <StudentTitleRow student={item.student} />;
       case 'record':
         return <StudentRecordRow row={item} onTap={(id) => controller.goToDetails(id)} />;
+      case 'failure':
+        return <FailureRow row={item} onRetry={() => controller.onTap(AccessRecordsPageEvent.retry)} />;
       default:
         return <EmptyRow row={item} onReason={showNoRecordReasonDialog} />;
     }
@@ -106,7 +111,7 @@ export class AccessRecordsPage extends BasePage<AccessRecordsController, AccessR
             testID="access-list"
           />
           {banner ? (
-            <View style={[styles.banner, { paddingBottom: ScreenUtil.bottomSafeAreaHeight }]}>
+            <View style={[styles.banner, { paddingBottom: Math.max(ScreenUtil.bottomSafeAreaHeight, BANNER_GAP) }]}>
               <BannerWidget list={banner.list} horizonPadding={15} />
             </View>
           ) : null}
@@ -128,5 +133,5 @@ const styles = StyleSheet.create({
   dateRight: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dateText: { fontSize: 14, color: AppColor.grey666.css },
   list: { flex: 1 },
-  banner: { paddingHorizontal: 0, paddingTop: 10 },
+  banner: { paddingHorizontal: 0, paddingTop: BANNER_GAP },
 });
