@@ -76,9 +76,7 @@ describe('home feed view', () => {
   it('a new number of tabs selects the first tab again', async () => {
     const controller = newController();
     await render(widgetBuilder(controller.rebuildNotifier, () => <HomeListWidget controller={controller} />, BasePageWidgetId.page));
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('home-tab-4'));
-    });
+    await fireEvent.press(screen.getByTestId('home-tab-4'));
     expect(selected(4)).toBe(true);
     // The same number of tabs keeps the selection; another number starts at the first.
     await act(async () => controller.parseHomeData(homeOf(['教育'], TABS.map((t) => ({ ...t, name: `${t.name}新` })))));
@@ -100,24 +98,16 @@ describe('home feed view', () => {
     expect(text()).toBe(LOAD_MORE_TEXTS.idle);
     // Scrolled to the end; the page asked for ahead is held back here, so the pull-up is what asks.
     const ahead = jest.spyOn(controller, 'loadMoreOf').mockImplementation(() => undefined);
-    await act(async () => {
-      fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 400 }, contentSize: { height: 1000, width: 375 }, layoutMeasurement: { height: 600, width: 375 } } });
-    });
+    await fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 400 }, contentSize: { height: 1000, width: 375 }, layoutMeasurement: { height: 600, width: 375 } } });
     expect(ahead).toHaveBeenCalledWith('t0');
     ahead.mockRestore();
     const touch = (y: number) => ({ nativeEvent: { pageY: y, touches: [{ pageY: y }] } });
-    await act(async () => {
-      fireEvent(list, 'touchStart', touch(500));
-      fireEvent(list, 'touchMove', touch(480));
-    });
+    await fireEvent(list, 'touchStart', touch(500));
+    await fireEvent(list, 'touchMove', touch(480));
     expect(text()).toBe(LOAD_MORE_TEXTS.idle);
-    await act(async () => {
-      fireEvent(list, 'touchMove', touch(440));
-    });
+    await fireEvent(list, 'touchMove', touch(440));
     expect(text()).toBe(LOAD_MORE_TEXTS.armed);
-    await act(async () => {
-      fireEvent(list, 'touchEnd', touch(440));
-    });
+    await fireEvent(list, 'touchEnd', touch(440));
     expect(pages.map((p) => [p.page, p.tag])).toEqual([
       [1, 't0'],
       [2, 't0'],
@@ -356,6 +346,14 @@ describe('rebuild scopes of the feed', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
+    // A browser's list mounts the rows come into its band a few per frame: every frame goes by.
+    const drawnCards = () => [...cards.values()].reduce((sum, count) => sum + count, 0);
+    for (let frame = 0, before = -1; frame < 50 && drawnCards() !== before; frame += 1) {
+      before = drawnCards();
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 16));
+      });
+    }
     expect(pages.map((p) => p.page)).toEqual([1, 2, 3]);
     expect([...cards.keys()].some((id) => id >= 11)).toBe(true);
     expect([...cards.values()].every((count) => count === 1)).toBe(true);
