@@ -72,6 +72,28 @@ function newController(tabs = TABS): HomeController {
 
 const selected = (index: number) => screen.getByTestId(`home-tab-${index}`).props.accessibilityState?.selected === true;
 
+/** The screen's elements and texts, in order: what a frame that mounts rows changes. */
+function outline(node: ReturnType<typeof screen.toJSON>): string {
+  if (node === null) return '';
+  if (Array.isArray(node)) return node.map(outline).join(',');
+  return `${node.type}#${String(node.props.testID ?? '')}[${(node.children ?? []).map((child) => (typeof child === 'string' ? child : outline(child))).join(',')}]`;
+}
+
+/**
+ * Frames go by until the screen stops changing: a browser's list mounts the rows new in its band
+ * a few per frame, and a frame left for later would land outside the test's act.
+ */
+async function framesUntilStill() {
+  for (let frame = 0, before = ''; frame < 50; frame += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 16));
+    });
+    const now = outline(screen.toJSON());
+    if (now === before) return;
+    before = now;
+  }
+}
+
 describe('home feed view', () => {
   it('a new number of tabs selects the first tab again', async () => {
     const controller = newController();
@@ -93,12 +115,14 @@ describe('home feed view', () => {
       pages[0].success(pageOf([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 30));
     });
     await render(<TagList controller={controller} code="t0" index={0} height={600} scrolls />);
+    await framesUntilStill();
     const list = screen.getByTestId('home-tag-list-0');
     const text = () => screen.getByTestId('home-load-more-text').props.children;
     expect(text()).toBe(LOAD_MORE_TEXTS.idle);
     // Scrolled to the end; the page asked for ahead is held back here, so the pull-up is what asks.
     const ahead = jest.spyOn(controller, 'loadMoreOf').mockImplementation(() => undefined);
     await fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 400 }, contentSize: { height: 1000, width: 375 }, layoutMeasurement: { height: 600, width: 375 } } });
+    await framesUntilStill();
     expect(ahead).toHaveBeenCalledWith('t0');
     ahead.mockRestore();
     const touch = (y: number) => ({ nativeEvent: { pageY: y, touches: [{ pageY: y }] } });
@@ -346,14 +370,7 @@ describe('rebuild scopes of the feed', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
-    // A browser's list mounts the rows come into its band a few per frame: every frame goes by.
-    const drawnCards = () => [...cards.values()].reduce((sum, count) => sum + count, 0);
-    for (let frame = 0, before = -1; frame < 50 && drawnCards() !== before; frame += 1) {
-      before = drawnCards();
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 16));
-      });
-    }
+    await framesUntilStill();
     expect(pages.map((p) => p.page)).toEqual([1, 2, 3]);
     expect([...cards.keys()].some((id) => id >= 11)).toBe(true);
     expect([...cards.values()].every((count) => count === 1)).toBe(true);
