@@ -158,6 +158,9 @@ describe('access records, details and sharing as the bound parent', () => {
     await byTestId(page, 'details-snapshot').tap();
     await byTestId(page, 'full-screen-image').waitFor();
     await shot(page, 'snapshot-full-screen');
+    // A named dialog, and the details page under it is out of the accessibility tree until it closes.
+    await page.getByRole('dialog', { name: '图片' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: '分享' }).count(), 0);
     // A double click zooms in.
     const scales = () =>
       byTestId(page, 'full-screen-image').evaluate((root) =>
@@ -178,6 +181,7 @@ describe('access records, details and sharing as the bound parent', () => {
     assert.ok((await scales()).some((scale) => scale > 1.5), 'zoomed in');
     await byTestId(page, 'full-screen-image-close').tap();
     await byTestId(page, 'full-screen-image').waitFor({ state: 'detached' });
+    assert.equal(await page.getByRole('button', { name: '分享' }).count(), 1);
   });
 
   it('the share sheet shows the card; "微信" hands a PNG of the card to WeChat', async () => {

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Frame, Page } from 'playwright-core';
-import { appSession, devHandle, expectAccessible, waitForRoute, walkToTabs, type AppSession } from './harness';
+import { appSession, devHandle, expectAccessible, waitForHandle, waitForRoute, walkToTabs, type AppSession } from './harness';
 
 const SHOTS = process.env.LUMENO_SHOTS_DIR;
 
@@ -191,6 +191,14 @@ describe('the bridge from H5 pages', () => {
     assert.equal(await reply(frame, 'resetLocation'), '{}');
     const location = JSON.parse((await reply(frame, 'getLocation')) ?? 'null') as Record<string, unknown>;
     assert.deepEqual(Object.keys(location).sort(), ['adCode', 'address', 'city', 'cityCode', 'district', 'errorCode', 'latitude', 'longitude', 'province', 'street']);
+    // The browser locates with the simulation (phones use the system's service): once it has
+    // reported, the page is told the simulated device's place, Varnby.
+    assert.equal(await devHandle(page, 'lumeno.platform.amapLocation === lumeno.platform.simulated.amapLocation'), true);
+    await waitForHandle(page, 'lumeno.platform.amapLocation.calls.entries.some((c) => c.method === "report" && c.args[0] === 0)');
+    await frame.locator('#call-getLocation').click();
+    await frame.waitForFunction(() => (document.querySelector('#reply-getLocation')?.textContent ?? '').includes('Varnby'), undefined, { timeout: 15000 });
+    const located = JSON.parse((await reply(frame, 'getLocation')) ?? 'null') as Record<string, unknown>;
+    assert.deepEqual([located.city, located.adCode, located.errorCode], ['Varnby市', '990102', 0]);
     for (const id of ['umengStatistics', 'setNavBar-show', 'showAd-top', 'showAd-bottom', 'removeAdAt-top', 'onScrollEnd', 'onScrollUpFromEnd']) {
       assert.equal(await reply(frame, id), 'null', id);
     }

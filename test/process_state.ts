@@ -13,7 +13,8 @@ function reset(target: Resettable | undefined): void {
 
 export function resetProcessState(): void {
   const { platformOS } = require('../src/platform/platform_os');
-  if (typeof platformOS?.setForTest === 'function') platformOS.setForTest('android');
+  // The app's platform rules follow the phone the project runs as (jest-expo's android or ios preset).
+  if (typeof platformOS?.setForTest === 'function') platformOS.setForTest(require('react-native').Platform.OS === 'ios' ? 'ios' : 'android');
   reset(require('../src/util/console_batch').ConsoleBatch);
   reset(require('../src/util/hud_util').HUDUtil);
   reset(require('../src/util/toast_util').ToastUtils);

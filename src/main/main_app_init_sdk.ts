@@ -2,6 +2,7 @@ import { platform, platformOS } from '../platform';
 import { launchNotification } from '../util/launch_notification';
 import type { GeTuiEventHandlers } from '../platform/getui_port';
 import type { LocalNotificationDetails } from '../platform/local_notifications_port';
+import { PUSH_CHANNEL_ID } from '../platform/native_declarations';
 import { SdkConfig } from '../platform/sdk_config';
 import { StorageManager } from '../storage/storage_manager';
 import { CrashUtil } from '../util/crash_util';
@@ -22,7 +23,7 @@ const NOTIFICATION_RESPONSE_DELAY_MS = 100;
 
 const PUSH_DETAILS: LocalNotificationDetails = {
   android: {
-    channelId: 'tolmarinpush',
+    channelId: PUSH_CHANNEL_ID,
     channelName: 'tolmarinpush_channel',
     channelDescription: 'this is tolmarinpush channel',
     importance: 'max',

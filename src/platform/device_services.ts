@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import type { AMapLocationPort } from './amap_location_port';
 import type { LocalNotificationsPort } from './local_notifications_port';
 import type { PermissionsPort } from './permissions_port';
 import { SimulatedAMapLocation } from './simulated/simulated_amap_location';
@@ -7,8 +8,8 @@ import { SimulatedPermissions } from './simulated/simulated_permissions';
 
 /**
  * The browser and the unit tests get the simulated system services; phones get
- * Expo's. The AMap SDK and its location permission are simulated everywhere:
- * the native SDK plugs in behind the same port.
+ * Expo's, the location too: the system's location service behind the AMap
+ * SDK's port (the SDK itself would plug in behind the same port).
  */
 const simulatedSystem = Platform.OS === 'web' || process.env.NODE_ENV === 'test';
 
@@ -26,10 +27,14 @@ if (process.env.EXPO_PUBLIC_BUILD_ENV === 'develop' && Platform.OS === 'web' && 
 export const permissions: PermissionsPort = simulatedSystem
   ? simulatedPermissions
   : // eslint-disable-next-line @typescript-eslint/no-require-imports
-    new (require('./expo/expo_permissions') as typeof import('./expo/expo_permissions')).ExpoPermissions(simulatedPermissions);
+    new (require('./expo/expo_permissions') as typeof import('./expo/expo_permissions')).ExpoPermissions();
 export const localNotifications: LocalNotificationsPort = simulatedSystem
   ? simulatedNotifications
   : // eslint-disable-next-line @typescript-eslint/no-require-imports
     new (require('./expo/expo_local_notifications') as typeof import('./expo/expo_local_notifications')).ExpoLocalNotifications();
 
 export const simulatedAMapLocation = new SimulatedAMapLocation(simulatedPermissions);
+export const amapLocation: AMapLocationPort = simulatedSystem
+  ? simulatedAMapLocation
+  : // eslint-disable-next-line @typescript-eslint/no-require-imports
+    new (require('./expo/expo_location') as typeof import('./expo/expo_location')).ExpoLocation();

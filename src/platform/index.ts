@@ -2,7 +2,7 @@ import { SimulatedAnalytics } from './simulated/simulated_analytics';
 import { SimulatedNativeChannel, analyticsIdHost, crashHost } from './simulated/simulated_native_channel';
 import { wechat, loadLaterWeChat } from './wechat_simulation';
 import { devServerBase } from './dev_server';
-import { localNotifications, permissions, simulatedAMapLocation, simulatedNotifications, simulatedPermissions } from './device_services';
+import { amapLocation, localNotifications, permissions, simulatedAMapLocation, simulatedNotifications, simulatedPermissions } from './device_services';
 import { SimulatedGeTui } from './simulated/simulated_getui';
 import { SimulatedAds } from './simulated/simulated_ad_views';
 import { SimulatedPayloadChannel } from './simulated/simulated_payload_channel';
@@ -28,7 +28,7 @@ export const platform = {
   crashChannel: new SimulatedNativeChannel('crash', crashHost(crashReports)),
   analyticsIdChannel: new SimulatedNativeChannel('umeng_id', analyticsIdHost(() => installIds.get('umeng-device-id'))),
   wechat,
-  amapLocation: simulatedAMapLocation,
+  amapLocation,
   geTui: new SimulatedGeTui({
     devServerBase,
     clientId: () => installIds.get('getui-client-id'),
@@ -41,7 +41,13 @@ export const platform = {
   // A browser cannot ask which apps are installed: there the device is simulated.
   urlLauncher: (Platform.OS === 'web' ? simulatedUrlLauncher : expoUrlLauncher) as UrlLauncherPort,
   /** Drivers of the simulated system services (web and tests). */
-  simulated: { permissions: simulatedPermissions, notifications: simulatedNotifications, urlLauncher: simulatedUrlLauncher, codeScanner: simulatedCodeScanner },
+  simulated: {
+    permissions: simulatedPermissions,
+    notifications: simulatedNotifications,
+    urlLauncher: simulatedUrlLauncher,
+    codeScanner: simulatedCodeScanner,
+    amapLocation: simulatedAMapLocation,
+  },
 };
 
 /** Simulations that wait until the first screen is drawn to arrive (web): asks for their code. */

@@ -14,7 +14,7 @@ const GOOD = JSON.stringify({ title: '入校提醒', body: '孩子已于 07:52 �
 
 function resetSimulators(): void {
   platform.wechat.resetForTest();
-  platform.amapLocation.resetForTest();
+  platform.simulated.amapLocation.resetForTest();
   platform.geTui.resetForTest();
   platform.ads.resetForTest();
   platform.simulated.permissions.resetForTest();
@@ -50,12 +50,12 @@ afterEach(() => {
 describe('initSDK', () => {
   it('nothing outside happens before it runs, even when the app tries', async () => {
     Umeng.onEvent('zev_loginPage_appear');
-    const client = platform.amapLocation.createClient();
+    const client = platform.simulated.amapLocation.createClient();
     client.startLocation();
     await settle(4100);
     expect(platform.analytics.events).toEqual([]);
-    expect(platform.amapLocation.calls.methods().filter((m) => m === 'report')).toHaveLength(2);
-    expect(platform.amapLocation.calls.entries.filter((c) => c.method === 'report').map((c) => c.args[0])).toEqual([555570, 555570]);
+    expect(platform.simulated.amapLocation.calls.methods().filter((m) => m === 'report')).toHaveLength(2);
+    expect(platform.simulated.amapLocation.calls.entries.filter((c) => c.method === 'report').map((c) => c.args[0])).toEqual([555570, 555570]);
     expect(platform.geTui.calls.methods()).toEqual([]);
     expect(await platform.geTui.getClientId()).toBe('');
     client.destroy();
@@ -65,7 +65,7 @@ describe('initSDK', () => {
     await MainAppInit.initSDK();
     await MainAppInit.initSDK();
     expect(platform.wechat.calls.methods()).toEqual(['register']);
-    expect(platform.amapLocation.calls.entries.map((c) => [c.method, ...c.args])).toEqual([['setApiKey', true, true]]);
+    expect(platform.simulated.amapLocation.calls.entries.map((c) => [c.method, ...c.args])).toEqual([['setApiKey', true, true]]);
     expect(platform.ads.calls.entries.map((c) => [c.method, c.args[0], c.args[3]])).toEqual([
       ['registerProvider', 'csj', 'Lumeno_android'],
       ['registerProvider', 'ylh', null],

@@ -225,7 +225,8 @@ describe('SimulatedAMapLocation', () => {
 });
 
 describe('SimulatedGeTui', () => {
-  it('has no client id before it starts, then relays the stand-in messages as pass-through data', async () => {
+  it('on Android has no client id before it starts, then relays the stand-in messages as pass-through data', async () => {
+    platformOS.setForTest('android');
     jest.useFakeTimers();
     const replies = [
       { last: 4, messages: [] },

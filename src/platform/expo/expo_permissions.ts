@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 import * as ImagePicker from 'expo-image-picker';
+import * as Location from 'expo-location';
 import * as MediaLibrary from 'expo-media-library';
 import * as Notifications from 'expo-notifications';
 import type { AppPermission, PermissionStatus, PermissionsPort } from '../permissions_port';
@@ -21,13 +22,13 @@ export function statusOf(answer: ExpoPermissionAnswer): PermissionStatus {
   return 'denied';
 }
 
-/**
- * The phones' permission service over Expo's modules. The location permission
- * belongs to the location SDK's host; it is answered by `location`.
- */
-export class ExpoPermissions implements PermissionsPort {
-  constructor(private readonly location: PermissionsPort) {}
+/** The location answer's iOS details are its scope and accuracy, not a notification status. */
+function locationAnswer({ status, canAskAgain }: Location.LocationPermissionResponse): ExpoPermissionAnswer {
+  return { status, canAskAgain };
+}
 
+/** The phones' permission service over Expo's modules; location is the system's foreground ("while in use") one. */
+export class ExpoPermissions implements PermissionsPort {
   async status(permission: AppPermission): Promise<PermissionStatus> {
     switch (permission) {
       case 'camera':
@@ -39,7 +40,7 @@ export class ExpoPermissions implements PermissionsPort {
       case 'notification':
         return statusOf(await Notifications.getPermissionsAsync());
       case 'location':
-        return this.location.status(permission);
+        return statusOf(locationAnswer(await Location.getForegroundPermissionsAsync()));
     }
   }
 
@@ -54,7 +55,7 @@ export class ExpoPermissions implements PermissionsPort {
       case 'notification':
         return statusOf(await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } }));
       case 'location':
-        return this.location.request(permission);
+        return statusOf(locationAnswer(await Location.requestForegroundPermissionsAsync()));
     }
   }
 

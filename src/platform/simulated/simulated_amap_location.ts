@@ -12,6 +12,8 @@ import { CallLog } from '../call_log';
 export const AMapErrorCode = {
   success: 0,
   keyInvalid: 7,
+  /** The system service gave no fix (time-out, service off). */
+  locateFailed: 6,
   noPermission: 12,
   privacyNotAgreed: 555570,
 } as const;
@@ -91,14 +93,14 @@ export class SimulatedAMapLocation implements AMapLocationPort {
   /** @internal One report as the SDK would produce it now. */
   async reportNow(): Promise<LocationReport> {
     if (!this.privacyShown || !this.privacyAgreed) {
-      return failure(AMapErrorCode.privacyNotAgreed, '隐私合规检查未通过');
+      return failedReport(AMapErrorCode.privacyNotAgreed, '隐私合规检查未通过');
     }
     if (this.keys === null || (this.keys.android === '' && this.keys.ios === '')) {
-      return failure(AMapErrorCode.keyInvalid, 'KEY鉴权失败');
+      return failedReport(AMapErrorCode.keyInvalid, 'KEY鉴权失败');
     }
     const status = await this.permissions.status('location');
     if (status !== 'granted' && status !== 'limited') {
-      return failure(AMapErrorCode.noPermission, '缺少定位权限');
+      return failedReport(AMapErrorCode.noPermission, '缺少定位权限');
     }
     return { ...this.position, errorCode: AMapErrorCode.success };
   }
@@ -109,7 +111,8 @@ export class SimulatedAMapLocation implements AMapLocationPort {
   }
 }
 
-function failure(errorCode: number, errorInfo: string): LocationReport {
+/** A report carrying only an error, as the SDK delivers failures. */
+export function failedReport(errorCode: number, errorInfo: string): LocationReport {
   return {
     latitude: 0,
     longitude: 0,

@@ -1,12 +1,16 @@
 import { CallLog } from '../call_log';
 import type { UrlLauncherPort } from '../url_launcher_port';
+import { LAUNCHED_SCHEMES } from '../native_declarations';
 
 /** Schemes of the applications the simulated device has installed; tests may change the set. */
 export const SIMULATED_INSTALLED_SCHEMES = ['http', 'https', 'tel', 'sms', 'mailto', 'weixin', 'alipays'];
 
+const declared = new Set<string>(LAUNCHED_SCHEMES);
+
 /**
  * Plays the system's "open with" in a browser: web addresses open in a new
- * tab, other schemes open only when an app for them is "installed".
+ * tab, other schemes open only when an app for them is "installed" and, as on
+ * a phone, the app declares the scheme among those it queries.
  */
 export class SimulatedUrlLauncher implements UrlLauncherPort {
   readonly calls = new CallLog();
@@ -17,7 +21,8 @@ export class SimulatedUrlLauncher implements UrlLauncherPort {
   }
 
   async canLaunch(url: string): Promise<boolean> {
-    const can = this.installedSchemes.has(this.schemeOf(url));
+    const scheme = this.schemeOf(url);
+    const can = declared.has(scheme) && this.installedSchemes.has(scheme);
     this.calls.record('canLaunch', url, can);
     return can;
   }

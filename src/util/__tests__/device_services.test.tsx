@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/react-native';
 import * as ImageManipulator from 'expo-image-manipulator';
 import type { ImagePickerAsset } from 'expo-image-picker';
-import { Linking } from 'react-native';
+import { BackHandler, Linking, Platform } from 'react-native';
 import { captureDebugLog, freshStorage, useConfig } from '../../../test/test_env';
 import { platform } from '../../platform';
 import { AppUtil, UNSUPPORTED_JUMP_TOAST } from '../app_util';
@@ -171,6 +171,20 @@ describe('MapUtil location permission', () => {
     jest.spyOn(StorageManager, 'getDeniedPermissionDate').mockRejectedValueOnce(new Error('store closed'));
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await MapUtil.requestLocationPermission()).toBe(false);
+  });
+});
+
+describe(`AppUtil.exitApp on ${Platform.OS}`, () => {
+  it(Platform.OS === 'android' ? 'ends the process' : 'leaves the closed state behind and stops the push relay', () => {
+    AppUtil.resetForTest();
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const stopPush = jest.spyOn(platform.geTui, 'stop');
+    const closedState = jest.fn();
+    AppUtil.setClosedStateHandler(closedState);
+    AppUtil.exitApp();
+    const android = Platform.OS === 'android';
+    expect([exit.mock.calls.length, AppUtil.isClosed, closedState.mock.calls.length, stopPush.mock.calls.length]).toEqual(android ? [1, false, 0, 0] : [0, true, 1, 1]);
+    AppUtil.resetForTest();
   });
 });
 

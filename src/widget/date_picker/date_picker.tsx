@@ -18,6 +18,7 @@ function IosDateSheet({ value, minimumDate, maximumDate, onConfirm }: DatePicker
         }}
       />
       <DateTimePicker
+        testID="date-picker-wheel"
         value={chosen}
         mode="date"
         display="spinner"

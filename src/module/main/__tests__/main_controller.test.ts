@@ -180,7 +180,7 @@ describe('getAsyncInfo', () => {
     jest.spyOn(routerCommand, 'registerLinkListener').mockResolvedValue(undefined);
     main.readyController();
     await main.getAsyncInfo();
-    expect(platform.amapLocation.calls.methods()).toEqual(expect.arrayContaining(['updatePrivacyShow', 'updatePrivacyAgree', 'createClient', 'setLocationOption', 'startLocation']));
+    expect(platform.simulated.amapLocation.calls.methods()).toEqual(expect.arrayContaining(['updatePrivacyShow', 'updatePrivacyAgree', 'createClient', 'setLocationOption', 'startLocation']));
   });
 
   it('link handling starts only after the version answer, and also when it failed', async () => {
@@ -217,7 +217,7 @@ describe('built under the splash (a stack that holds the reveal)', () => {
     const { splashHold, tabs, version } = tabsUnderSplash();
     jest.spyOn(tabs, 'getLaunchBannerAdId').mockImplementation(() => undefined);
     const links = jest.spyOn(routerCommand, 'registerLinkListener').mockResolvedValue(undefined);
-    const calls = platform.amapLocation.calls.methods().length;
+    const calls = platform.simulated.amapLocation.calls.methods().length;
     tabs.readyController();
     splashHold();
     // The tabs' own hold: the page of the tab shown first is not there yet.
@@ -226,10 +226,10 @@ describe('built under the splash (a stack that holds the reveal)', () => {
     expect(sceneReveal.isHeld()).toBe(true);
     tabs.setTabController('home', home);
     expect(sceneReveal.isHeld()).toBe(false);
-    expect([version.mock.calls.length, platform.amapLocation.calls.methods().length - calls]).toEqual([0, 0]);
+    expect([version.mock.calls.length, platform.simulated.amapLocation.calls.methods().length - calls]).toEqual([0, 0]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     await tabs.getAsyncInfo();
-    expect(platform.amapLocation.calls.methods().slice(calls)).toEqual(expect.arrayContaining(['createClient']));
+    expect(platform.simulated.amapLocation.calls.methods().slice(calls)).toEqual(expect.arrayContaining(['createClient']));
     expect(links).toHaveBeenCalled();
     tabs.onClose();
   });
