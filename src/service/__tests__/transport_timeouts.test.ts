@@ -15,11 +15,13 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Waits `ms`, or until the client has gone: no answer server's timer outlives its test. */
 const pause = (res: ServerResponse, ms: number) =>
   new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    res.once('close', () => {
+    const done = () => {
       clearTimeout(timer);
+      res.off('close', done);
       resolve();
-    });
+    };
+    const timer = setTimeout(done, ms);
+    res.once('close', done);
   });
 
 /** A body that takes about `total` ms to send, in small pieces. */
