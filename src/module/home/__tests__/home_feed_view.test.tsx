@@ -165,7 +165,7 @@ describe('the carousel', () => {
   it('rests while the top block is scrolled out of the page, and turns again once it is back', async () => {
     const controller = newController();
     await render(widgetBuilder(controller.rebuildNotifier, () => <HomeListWidget controller={controller} />, BasePageWidgetId.page));
-    await fireEvent(screen.getByTestId('home-top-block'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 300 } } });
+    await fireEvent.layout(screen.getByTestId('home-top-block'), { x: 0, y: 0, width: 375, height: 300 });
     const scrollTo = async (y: number) =>
       fireEvent.scroll(screen.getByTestId('home-list'), {
         nativeEvent: { contentOffset: { x: 0, y }, contentSize: { height: 2000, width: 375 }, layoutMeasurement: { height: 700, width: 375 } },
@@ -216,11 +216,11 @@ describe('measuring the feed again', () => {
   it('the same sizes measured again, as when a page above the home closes, leave no update waiting', async () => {
     const controller = newController();
     await render(widgetBuilder(controller.rebuildNotifier, () => <HomeListWidget controller={controller} />, BasePageWidgetId.page));
-    const layout = (width: number, height: number, x = 0) => ({ nativeEvent: { layout: { x, y: 0, width, height } } });
+    const layout = (width: number, height: number, x = 0) => ({ x, y: 0, width, height });
     const measureAll = async () => {
-      await fireEvent(screen.getByTestId('home-list'), 'layout', layout(375, 700));
-      await fireEvent(screen.getByTestId('home-top-block'), 'layout', layout(375, 300));
-      for (const index of TABS.keys()) await fireEvent(screen.getByTestId(`home-tab-${index}`), 'layout', layout(60, 30, 16 + index * 64));
+      await fireEvent.layout(screen.getByTestId('home-list'), layout(375, 700));
+      await fireEvent.layout(screen.getByTestId('home-top-block'), layout(375, 300));
+      for (const index of TABS.keys()) await fireEvent.layout(screen.getByTestId(`home-tab-${index}`), layout(60, 30, 16 + index * 64));
     };
     await measureAll();
     const host = screen.getByTestId('home-list') as unknown as { unstable_fiber: unknown };
@@ -230,7 +230,7 @@ describe('measuring the feed again', () => {
     // A size that did change is still taken.
     const pageHeight = () => StyleSheet.flatten(screen.getByTestId('home-tag-page-0').props.style).height;
     expect(pageHeight()).toBe(700 - TAB_BAR_EXTENT);
-    await fireEvent(screen.getByTestId('home-list'), 'layout', layout(375, 650));
+    await fireEvent.layout(screen.getByTestId('home-list'), layout(375, 650));
     expect(pageHeight()).toBe(650 - TAB_BAR_EXTENT);
   });
 
@@ -238,8 +238,8 @@ describe('measuring the feed again', () => {
     const controller = newController();
     await render(widgetBuilder(controller.rebuildNotifier, () => <HomeListWidget controller={controller} />, BasePageWidgetId.page));
     await act(async () => pages[0].success(pageOf([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 30)));
-    await fireEvent(screen.getByTestId('home-list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } });
-    await fireEvent(screen.getByTestId('home-top-block'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 300 } } });
+    await fireEvent.layout(screen.getByTestId('home-list'), { x: 0, y: 0, width: 375, height: 700 });
+    await fireEvent.layout(screen.getByTestId('home-top-block'), { x: 0, y: 0, width: 375, height: 300 });
     const scrollTo = (y: number) => fireEvent.scroll(screen.getByTestId('home-list'), { nativeEvent: { contentOffset: { x: 0, y } } });
     const listScrolls = () => screen.getByTestId('home-tag-list-0').props.scrollEnabled;
     const host = screen.getByTestId('home-list') as unknown as { unstable_fiber: unknown };
@@ -293,8 +293,8 @@ describe('rebuild scopes of the feed', () => {
     jest.useFakeTimers();
     try {
       await shownFeed();
-      const layout = (x: number) => ({ nativeEvent: { layout: { x, y: 10, width: 60 + x / 8, height: 30 } } });
-      for (const index of TABS.keys()) await fireEvent(screen.getByTestId(`home-tab-${index}`), 'layout', layout(8 + index * 64));
+      const layout = (x: number) => ({ x, y: 10, width: 60 + x / 8, height: 30 });
+      for (const index of TABS.keys()) await fireEvent.layout(screen.getByTestId(`home-tab-${index}`), layout(8 + index * 64));
       const pill = () => {
         const { left, top, width } = StyleSheet.flatten(screen.getByTestId('home-tab-pill').props.style);
         return { left, top, width };
@@ -317,7 +317,7 @@ describe('rebuild scopes of the feed', () => {
       });
       expect(barScrolls()).toEqual([[{ x: 8 + 4 * 64 - 80, animated: true }]]);
       // The selected caption measured elsewhere (longer captions before it): the pill and the scroll follow.
-      await fireEvent(screen.getByTestId('home-tab-4'), 'layout', layout(400));
+      await fireEvent.layout(screen.getByTestId('home-tab-4'), layout(400));
       expect(pill()).toEqual({ left: 400, top: 10, width: 110 });
       await act(async () => {
         jest.advanceTimersByTime(50);
@@ -362,7 +362,7 @@ describe('rebuild scopes of the feed', () => {
     await act(async () => controller.loadMoreOf('t0'));
     await act(async () => pages[1].success(pageOf(ids(11), 30)));
     const list = screen.getByTestId('home-tag-list-0');
-    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    await fireEvent.layout(list, { x: 0, y: 0, width: 375, height: 600 });
     await fireEvent(list, 'contentSizeChange', 375, 2000);
     await fireEvent.scroll(list, {
       nativeEvent: { contentOffset: { y: 1400, x: 0 }, contentSize: { height: 2000, width: 375 }, layoutMeasurement: { height: 600, width: 375 } },
