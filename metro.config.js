@@ -20,6 +20,17 @@ if (argv.includes('export') && exportedPlatforms.length > 0 && exportedPlatforms
   process.env.EXPO_UNSTABLE_TREE_SHAKING = '1';
 }
 
+// A published phone build must talk to the real https servers, never fall back to the local
+// stand-in: published.env holds them (the environment may override each), and an export without
+// one of them, or with a plain-http one, stops here with its name.
+const PUBLISHED_HOSTS_FILE = path.join(__dirname, 'published.env');
+if (process.env.EXPO_PUBLIC_BUILD_ENV === 'publish' && exportedPlatforms.some((name) => name === 'android' || name === 'ios')) {
+  const published = require('node:util').parseEnv(require('node:fs').readFileSync(PUBLISHED_HOSTS_FILE, 'utf8'));
+  for (const [name, value] of Object.entries(published)) process.env[name] = process.env[name] || value;
+  const unsafe = Object.keys(published).filter((name) => !/^https:\/\/[^/]/.test(process.env[name] ?? ''));
+  if (unsafe.length > 0) throw new Error(`A published phone export needs an https address in ${unsafe.join(', ')} (published.env holds the project's own).`);
+}
+
 const config = getDefaultConfig(__dirname);
 
 // EXPO_PUBLIC_* values are inlined into the transformed modules, so they are
