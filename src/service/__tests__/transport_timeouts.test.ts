@@ -1,5 +1,6 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
+import { setTimeout as wait } from 'node:timers/promises';
 import { withStandIn } from './stand_in_server';
 import { Request } from '../dio_request';
 import type { RequestOutcome } from '../request_outcome';
@@ -13,16 +14,18 @@ const LIMIT_MS = 800;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Waits `ms`, or until the client has gone: no answer server's timer outlives its test. */
-const pause = (res: ServerResponse, ms: number) =>
-  new Promise<void>((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      res.off('close', done);
-      resolve();
-    };
-    const timer = setTimeout(done, ms);
-    res.once('close', done);
-  });
+async function pause(res: ServerResponse, ms: number): Promise<void> {
+  const gone = new AbortController();
+  const onClose = () => gone.abort();
+  res.once('close', onClose);
+  try {
+    await wait(ms, undefined, { signal: gone.signal });
+  } catch {
+    // The client went away first.
+  } finally {
+    res.off('close', onClose);
+  }
+}
 
 /** A body that takes about `total` ms to send, in small pieces. */
 function slowBody(text: string, total: number): Readable {
