@@ -4,9 +4,9 @@ import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { APP_CODE, type ServerContext, localDayNumber, pruneExpiredTokens } from './context';
+import { APP_CODE, type ServerContext, decodedPath, localDayNumber, pruneExpiredTokens } from './context';
 import { createSchema, openDatabase } from './db';
-import { type DevRouteRegistrar, FaultTable, VersionOverrides, faultHook, registerDevRoutes } from './dev';
+import { type DevRouteRegistrar, FaultTable, VersionOverrides, devRequestGuard, faultHook, registerDevRoutes } from './dev';
 import { Codes, EnvelopeError, Messages, failure } from './envelope';
 import { type Limits, createGuards, limitsFrom } from './limits';
 import { type LogSink, ServerLog } from './log';
@@ -14,7 +14,7 @@ import { securityHeaders } from './headers';
 import { seed } from './seed';
 import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
-import { MAX_UPLOAD_BYTES, fileRoutes } from './routes/files';
+import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FIELDS, fileRoutes, sweepUploads } from './routes/files';
 import { pageRoutes } from './routes/pages';
 import { h5Routes } from './routes/h5';
 import { platformRoutes } from './routes/platform';
@@ -36,29 +36,38 @@ export interface ServerOptions {
   uploadDir?: string;
   /** Further development endpoint groups (see dev.ts). */
   devRoutes?: DevRouteRegistrar[];
-  /** Login, code and hashing limits; the defaults are what a public server would use (see limits.ts). */
+  /** Login, code, upload and hashing limits; the defaults are what a public server would use (see limits.ts). */
   limits?: Partial<Limits>;
+  /**
+   * The origin clients reach this server at ("http://192.168.1.5:8686"), for absolute addresses in
+   * answers. Default: the address it listens on (127.0.0.1 for an any-address bind).
+   */
+  publicOrigin?: string;
+  /** The app's WeChat appId; WeChat logins naming another are refused. */
+  wechatAppId?: string;
+  /** How the server waits out a login delay; tests replace it. */
+  sleep?: (ms: number) => Promise<void>;
 }
+
+export const DEFAULT_WECHAT_APP_ID = 'wx5c3a9e1f07d2b846';
 
 // Expired tokens are dropped at start and then this often.
 const PRUNE_EVERY_MS = 10 * 60 * 1000;
 
 export const DATA_DIR = path.resolve(__dirname, '..', 'data');
 
-/** The path as routing sees it: percent escapes decoded, so "/%6civelihood/" is "/livelihood/". */
-function decodedPath(url: string): string {
-  const raw = url.split('?')[0];
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return raw;
-  }
-}
-
 /** Paths that speak the app's protocol: the app server, the partner platform and the upload host. */
 function isProtocolPath(p: string): boolean {
   if (p === '/livelihood/app' || p.startsWith('/livelihood/app/')) return false; // H5 pages, opened by a browser
   return p.startsWith('/livelihood/') || p.startsWith('/m-api/') || p === '/upload';
+}
+
+/** "http://host:port" of a listening server; an any-address bind is reached on the loopback address. */
+function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (!address || typeof address !== 'object') return 'http://127.0.0.1';
+  const host = address.address === '0.0.0.0' ? '127.0.0.1' : address.address === '::' ? '::1' : address.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
 }
 
 export function createServer(opts: ServerOptions = {}): FastifyInstance {
@@ -85,15 +94,28 @@ export function createServer(opts: ServerOptions = {}): FastifyInstance {
     platformSecret: meta('platform_secret'),
     platformAppKey: meta('platform_app_key'),
     limits,
-    guards: createGuards(limits, now, () => localDayNumber(now())),
+    guards: createGuards(limits, now, () => localDayNumber(now()), opts.sleep),
+    wechatAppId: opts.wechatAppId ?? DEFAULT_WECHAT_APP_ID,
   };
+  const tidy = () => {
+    pruneExpiredTokens(ctx);
+    try {
+      sweepUploads(ctx);
+    } catch (err) {
+      log.info(`upload sweep failed: ${err instanceof Error ? err.name : 'error'}`);
+    }
+  };
+  // At start nothing is being uploaded, so every half-written file is a left-over of a crash.
+  sweepUploads(ctx, { startup: true });
   pruneExpiredTokens(ctx);
-  const pruner = setInterval(() => pruneExpiredTokens(ctx), PRUNE_EVERY_MS);
+  const pruner = setInterval(tidy, PRUNE_EVERY_MS);
   pruner.unref();
   const faults = new FaultTable();
   const versionOverrides = new VersionOverrides();
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const configuredOrigin = opts.publicOrigin === undefined ? undefined : new URL(opts.publicOrigin).origin;
+  app.decorate('publicOrigin', () => configuredOrigin ?? listeningOrigin(app));
 
   // The app sends "application/json" also with an empty body; treat that as {}.
   app.removeContentTypeParser('application/json');
@@ -111,6 +133,7 @@ export function createServer(opts: ServerOptions = {}): FastifyInstance {
     // Only the path: queries can carry phone numbers, and H5 addresses carry tokens.
     log.request(req.method, req.url.split('?')[0], reply.statusCode, reply.elapsedTime);
   });
+  if (ctx.dev) app.addHook('onRequest', devRequestGuard());
   if (ctx.dev) app.addHook('onRequest', faultHook(faults));
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     // Both the decoded path and the matched route: an escaped letter must not skip the check.
@@ -141,7 +164,7 @@ export function createServer(opts: ServerOptions = {}): FastifyInstance {
     return reply.code(404).send(failure(Codes.notFound, '接口不存在'));
   });
 
-  app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 5 } });
+  app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: MAX_UPLOAD_FIELDS } });
   if (webDir) app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: ['index.html'] });
 
   app.register(async (scope) => {

@@ -5,7 +5,7 @@ import path from 'node:path';
 export type Db = Database.Database;
 
 // Schema version: bump when a table changes so an old file database is rebuilt.
-const SCHEMA_VERSION = 4;
+const SCHEMA_VERSION = 5;
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -28,10 +28,26 @@ CREATE TABLE tokens (
   user_id INTEGER,
   openid TEXT,
   expires_at INTEGER NOT NULL,
-  -- Bind tokens only: the phone the phone-number mini-program confirmed for this WeChat user.
-  verified_mobile TEXT
+  -- The phone the phone-number mini-program last confirmed for this session, and when.
+  verified_mobile TEXT,
+  verified_at INTEGER,
+  -- Partner tokens: the login token (its hash) whose session obtained them; they end with it.
+  session TEXT
 );
 CREATE INDEX tokens_user ON tokens(user_id);
+CREATE INDEX tokens_session ON tokens(session);
+CREATE INDEX tokens_openid ON tokens(openid);
+
+-- The client addresses a login session was used from lately (the devices it runs on).
+CREATE TABLE session_clients (session TEXT NOT NULL, client TEXT NOT NULL, seen_at INTEGER NOT NULL, PRIMARY KEY (session, client));
+CREATE INDEX session_clients_client ON session_clients(client, seen_at);
+
+-- Signs handed to the partner, by their SHA-256, with the login session that asked for them.
+CREATE TABLE platform_signs (hash TEXT PRIMARY KEY, session TEXT NOT NULL, expires_at INTEGER NOT NULL);
+
+-- Pictures of the upload host, by account; files no profile refers to are removed after a while.
+CREATE TABLE uploads (name TEXT PRIMARY KEY, user_id INTEGER NOT NULL, bytes INTEGER NOT NULL, created_at INTEGER NOT NULL);
+CREATE INDEX uploads_user ON uploads(user_id);
 CREATE INDEX tokens_expiry ON tokens(expires_at);
 
 CREATE TABLE verification_codes (

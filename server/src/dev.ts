@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { type ServerContext, fieldsOf } from './context';
+import { type ServerContext, decodedPath, fieldsOf } from './context';
 import { Codes, Messages } from './envelope';
 import { pushRoutes } from './dev_push';
 import { wechatRoutes } from './dev_wechat';
@@ -122,6 +122,37 @@ export class FaultTable {
 }
 
 const MAX_DELAY_MS = 60_000;
+
+// Content types a page of another site may send without the browser asking this server first.
+const SIMPLE_TYPES = new Set(['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data']);
+
+/**
+ * onRequest hook: a development endpoint answers only requests a page of another site cannot make.
+ * Those come from this origin, or carry a header (a JSON body type) that makes a browser ask first,
+ * which this server never allows; tools without a browser send no Origin at all.
+ */
+export function devRequestGuard() {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    // The decoded path and the matched route: "/%5F_dev/reset" is the same endpoint.
+    const route = req.routeOptions.url;
+    if (!decodedPath(req.url).startsWith('/__dev/') && !route?.startsWith('/__dev/')) return;
+    const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    if (type !== '' && !SIMPLE_TYPES.has(type)) return;
+    const origin = req.headers.origin;
+    const site = req.headers['sec-fetch-site'];
+    const sameOrigin = origin === undefined ? site === undefined || site === 'same-origin' || site === 'none' : origin === ownOrigin(req) || origin === req.server.publicOrigin();
+    if (!sameOrigin) return reply.code(403).send({ error: 'development endpoints answer only this origin, or requests with a JSON body' });
+  };
+}
+
+/** The origin this request was sent to, as a browser names it in "Origin". */
+function ownOrigin(req: FastifyRequest): string {
+  try {
+    return new URL(`${req.protocol}://${req.host}`).origin;
+  } catch {
+    return '';
+  }
+}
 
 /** onRequest hook: plays a registered fault before the request reaches its route. */
 export function faultHook(faults: FaultTable) {

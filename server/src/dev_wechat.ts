@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { TTL, fieldsOf } from './context';
+import { TTL, confirmPhoneForSessions, fieldsOf } from './context';
 import type { DevContext } from './dev';
 import { newToken, tokenHash } from './security';
 
@@ -21,15 +21,14 @@ export function wechatRoutes(app: FastifyInstance, ctx: DevContext): void {
     return { code, expiresAt };
   });
 
-  // Confirms the phone for the bindings this WeChat user has open (a bind token is made at its WeChat
-  // login). None open is not a failure: the phone change uses the same mini-program without one.
+  // Confirms the phone for the sessions on the device the mini-program runs on: the bindings and
+  // WeChat logins of this WeChat user, and the app's login sessions last used from the same client
+  // (an app logged in by phone has no WeChat user on the server). The binding and the phone change
+  // take only a phone confirmed this way for their own session.
   app.post('/__dev/wechat/phone', async (req, reply) => {
     const { openid, mobile } = fieldsOf(req.body);
     if (typeof openid !== 'string' || !OPENID.test(openid)) return reply.code(400).send({ error: 'openid must be 1-64 letters, digits, "_" or "-"' });
     if (typeof mobile !== 'string' || !MOBILE.test(mobile)) return reply.code(400).send({ error: 'mobile must be 11 digits starting with 1' });
-    const { changes } = ctx.db
-      .prepare("UPDATE tokens SET verified_mobile = ? WHERE kind = 'bind' AND openid = ? AND expires_at > ?")
-      .run(mobile, openid, ctx.now());
-    return { verified: changes };
+    return { verified: confirmPhoneForSessions(ctx, openid, req.ip, mobile) };
   });
 }

@@ -1,10 +1,13 @@
 import { Codes, EnvelopeError } from './envelope';
 
-/** After `threshold` failures a key is locked; each further failure doubles the wait, up to `maxLockMs`. */
+/**
+ * After `threshold` failures a key waits `baseMs`; each further failure doubles the wait, up to
+ * `maxMs`. A lock refuses the key meanwhile; a delay holds its requests back that long.
+ */
 export interface LockRule {
   threshold: number;
-  baseLockMs: number;
-  maxLockMs: number;
+  baseMs: number;
+  maxMs: number;
   /** Failures are forgotten this long after the last one (when no lock is running). */
   forgetMs: number;
 }
@@ -16,14 +19,19 @@ export interface QuotaRule {
 }
 
 export interface Limits {
-  /** Wrong passwords per phone number. */
-  loginPerAccount: LockRule;
+  /** Wrong passwords per client and phone number together: that client is locked out of that account. */
+  loginPerClientAccount: LockRule;
   /** Wrong passwords and unknown phones per client address. */
   loginPerClient: LockRule;
-  /** Wrong verification codes per client address. */
+  /**
+   * Wrong passwords per phone from all clients: every password check of the account is then held
+   * back, the right one too, but never refused, so guessers from many addresses cannot lock the owner out.
+   */
+  loginDelayPerAccount: LockRule;
+  /** Wrong verification codes per client address, for any phone. */
   codeCheckPerClient: LockRule;
-  /** Wrong verification codes per phone and local day, over all codes sent to it; then even the right code is refused. */
-  wrongCodesPerPhonePerDay: number;
+  /** Wrong guesses of codes that were sent to a phone, from all clients: code checks of that phone are then held back. */
+  codeDelayPerPhone: LockRule;
   codeSendPerClient: QuotaRule[];
   codeSendPerPhonePerDay: number;
   codeSendGlobal: QuotaRule;
@@ -31,17 +39,26 @@ export interface Limits {
   concurrentHashes: number;
   /** Hashes allowed to wait; beyond that a login is answered "busy" at once. */
   queuedHashes: number;
+  /** Uploads per account. */
+  uploadsPerAccount: QuotaRule[];
+  /** Bytes of kept uploads per account; pictures no profile refers to are removed after `unreferencedUploadMs`. */
+  uploadBytesPerAccount: number;
+  unreferencedUploadMs: number;
 }
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
+// A held-back check still answers well within the app's 15-second request limit.
+const MAX_DELAY_MS = 8 * 1000;
+
 export const DEFAULT_LIMITS: Limits = {
-  loginPerAccount: { threshold: 5, baseLockMs: MINUTE, maxLockMs: HOUR, forgetMs: HOUR },
-  loginPerClient: { threshold: 20, baseLockMs: MINUTE, maxLockMs: HOUR, forgetMs: HOUR },
-  codeCheckPerClient: { threshold: 10, baseLockMs: MINUTE, maxLockMs: HOUR, forgetMs: HOUR },
-  wrongCodesPerPhonePerDay: 10,
+  loginPerClientAccount: { threshold: 5, baseMs: MINUTE, maxMs: HOUR, forgetMs: HOUR },
+  loginPerClient: { threshold: 20, baseMs: MINUTE, maxMs: HOUR, forgetMs: HOUR },
+  loginDelayPerAccount: { threshold: 5, baseMs: 1000, maxMs: MAX_DELAY_MS, forgetMs: HOUR },
+  codeCheckPerClient: { threshold: 10, baseMs: MINUTE, maxMs: HOUR, forgetMs: HOUR },
+  codeDelayPerPhone: { threshold: 10, baseMs: 1000, maxMs: MAX_DELAY_MS, forgetMs: DAY },
   codeSendPerClient: [
     { max: 5, windowMs: 10 * MINUTE },
     { max: 20, windowMs: DAY },
@@ -50,6 +67,13 @@ export const DEFAULT_LIMITS: Limits = {
   codeSendGlobal: { max: 100, windowMs: MINUTE },
   concurrentHashes: 2,
   queuedHashes: 64,
+  // The app uploads one avatar per change; a few retries fit, a disk-filling loop does not.
+  uploadsPerAccount: [
+    { max: 10, windowMs: MINUTE },
+    { max: 50, windowMs: DAY },
+  ],
+  uploadBytesPerAccount: 50 * 1024 * 1024,
+  unreferencedUploadMs: DAY,
 };
 
 /**
@@ -70,9 +94,13 @@ export function limitsFrom(partial: Partial<Limits> = {}): Limits {
 
 export const Throttled = {
   locked: (waitMs: number) => new EnvelopeError(Codes.tooManyAttempts, `尝试次数过多，请${Math.max(1, Math.ceil(waitMs / MINUTE))}分钟后再试`),
-  wrongCodesToday: () => new EnvelopeError(Codes.tooManyAttempts, '验证码错误次数过多，请明天再试'),
   sendQuota: () => new EnvelopeError(Codes.codeTooFrequent, '验证码发送过于频繁，请稍后再试'),
 };
+
+/** The wait after `over` failures beyond a rule's threshold: doubling from `baseMs`, at most `maxMs`. */
+function grownMs(rule: LockRule, over: number): number {
+  return Math.min(rule.maxMs, rule.baseMs * 2 ** Math.min(over, 30));
+}
 
 // Entries of idle keys are dropped once a table grows past this, so made-up keys cannot fill memory.
 const PRUNE_AT = 10_000;
@@ -110,13 +138,17 @@ export class AttemptLock {
     entry.failures += 1;
     entry.lastAt = now;
     const over = entry.failures - this.rule.threshold;
-    if (over >= 0) entry.until = now + Math.min(this.rule.maxLockMs, this.rule.baseLockMs * 2 ** Math.min(over, 30));
+    if (over >= 0) entry.until = now + grownMs(this.rule, over);
     this.entries.set(key, entry);
     if (this.entries.size > PRUNE_AT) for (const k of [...this.entries.keys()]) this.live(k);
   }
 
   succeed(key: string): void {
     this.entries.delete(key);
+  }
+
+  failures(key: string): number {
+    return this.live(key)?.failures ?? 0;
   }
 
   private live(key: string): LockEntry | undefined {
@@ -126,6 +158,40 @@ export class AttemptLock {
       return undefined;
     }
     return entry;
+  }
+}
+
+/**
+ * Failure counting whose answer is a wait, not a refusal: once a key has `threshold` failures each
+ * check of it is held back, doubling with further failures up to `maxMs`.
+ */
+export class GrowingDelay {
+  private readonly counts: AttemptLock;
+
+  constructor(
+    private readonly rule: LockRule,
+    now: () => number,
+    private readonly sleep: (ms: number) => Promise<void>,
+  ) {
+    this.counts = new AttemptLock(rule, now);
+  }
+
+  delayMs(key: string): number {
+    const over = this.counts.failures(key) - this.rule.threshold;
+    return over < 0 ? 0 : grownMs(this.rule, over);
+  }
+
+  async wait(key: string): Promise<void> {
+    const ms = this.delayMs(key);
+    if (ms > 0) await this.sleep(ms);
+  }
+
+  fail(key: string): void {
+    this.counts.fail(key);
+  }
+
+  succeed(key: string): void {
+    this.counts.succeed(key);
   }
 }
 
@@ -211,25 +277,34 @@ export class TaskPool {
 
 /** The counters of one server instance. */
 export interface Guards {
-  loginPerAccount: AttemptLock;
+  loginPerClientAccount: AttemptLock;
   loginPerClient: AttemptLock;
+  loginDelayPerAccount: GrowingDelay;
   codeCheckPerClient: AttemptLock;
-  wrongCodesPerPhone: DailyCount;
+  codeDelayPerPhone: GrowingDelay;
   codeSendPerClient: Quota;
   codeSendPerPhone: DailyCount;
   codeSendGlobal: Quota;
   hashes: TaskPool;
+  uploadsPerAccount: Quota;
 }
 
-export function createGuards(limits: Limits, now: () => number, today: () => number): Guards {
+const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function createGuards(limits: Limits, now: () => number, today: () => number, sleep: (ms: number) => Promise<void> = realSleep): Guards {
   return {
-    loginPerAccount: new AttemptLock(limits.loginPerAccount, now),
+    loginPerClientAccount: new AttemptLock(limits.loginPerClientAccount, now),
     loginPerClient: new AttemptLock(limits.loginPerClient, now),
+    loginDelayPerAccount: new GrowingDelay(limits.loginDelayPerAccount, now, sleep),
     codeCheckPerClient: new AttemptLock(limits.codeCheckPerClient, now),
-    wrongCodesPerPhone: new DailyCount(today),
+    codeDelayPerPhone: new GrowingDelay(limits.codeDelayPerPhone, now, sleep),
     codeSendPerClient: new Quota(limits.codeSendPerClient, now),
     codeSendPerPhone: new DailyCount(today),
     codeSendGlobal: new Quota([limits.codeSendGlobal], now),
     hashes: new TaskPool(limits.concurrentHashes, limits.queuedHashes),
+    uploadsPerAccount: new Quota(limits.uploadsPerAccount, now),
   };
 }
+
+/** The key of a limit on one client and one account together. */
+export const clientAndAccount = (client: string, account: string): string => `${client} ${account}`;

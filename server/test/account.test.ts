@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { DEFAULT_WECHAT_APP_ID } from '../src/app';
 import { PARENT_1, PARENT_2, PASSWORD, type TestServer, startServer } from './helpers';
 
 const NEW_PHONE = '13912345678';
@@ -144,6 +145,10 @@ describe('closing the account, changing the phone, profile and logout', () => {
   });
   afterEach(async () => s.close());
 
+  /** The phone-number mini-program on the device at `ip` has WeChat confirm `mobile`. */
+  const confirmPhone = async (mobile: string, ip = '127.0.0.1', openid = 'device-wechat') =>
+    (await s.app.inject({ method: 'POST', url: '/__dev/wechat/phone', payload: { openid, mobile }, remoteAddress: ip })).json().verified as number;
+
   test('closing with a code ends the login and frees the phone for a new account', async () => {
     const token = await s.login(PARENT_2);
     const code = await s.sendCode(PARENT_2, 5);
@@ -173,17 +178,63 @@ describe('closing the account, changing the phone, profile and logout', () => {
       { mobile: '123', code: 400003 },
       { mobile: NEW_PHONE, code: 0 },
     ];
-    for (const c of cases) assert.equal((await s.call('POST', '/livelihood/user/changeMobileWithNoCode', { token, body: { mobile: c.mobile } })).code, c.code, c.mobile);
+    for (const c of cases) {
+      // The device's phone-number mini-program confirms the number first, as in the app.
+      if (c.mobile.length === 11) await confirmPhone(c.mobile);
+      assert.equal((await s.call('POST', '/livelihood/user/changeMobileWithNoCode', { token, body: { mobile: c.mobile } })).code, c.code, c.mobile);
+    }
     assert.equal((await s.call('POST', '/livelihood/user/info', { token, body: {} })).data.mobile, NEW_PHONE);
     assert.equal((await s.call('POST', '/livelihood/user/mobileLogin', { body: { mobile: NEW_PHONE, password: PASSWORD } })).code, 0);
     assert.equal((await s.call('POST', '/livelihood/user/mobileLogin', { body: { mobile: PARENT_1, password: PASSWORD } })).code, 100102);
+  });
+
+  test('a stolen login token cannot move the account to another phone: the takeover stops at its first step', async () => {
+    const ATTACKER_PHONE = '13966660000';
+    const owner = await s.call('POST', '/livelihood/user/mobileLogin', { body: { mobile: PARENT_1, password: PASSWORD }, headers: { 'x-test-ip': '10.0.0.1' } });
+    const stolen = owner.data.token as string;
+    const change = (mobile: string, ip: string, token = stolen) =>
+      s.call('POST', '/livelihood/user/changeMobileWithNoCode', { token, body: { mobile }, headers: { 'x-test-ip': ip } });
+    const notConfirmed = { code: 100111, msg: '手机号未经微信验证，请重新获取手机号', data: null };
+
+    const cases: [string, () => Promise<unknown>][] = [
+      ['nothing confirmed', async () => undefined],
+      ["confirmed on another device, for that device's sessions", () => confirmPhone(ATTACKER_PHONE, '10.7.7.7', 'attacker-wechat')],
+      ["another number confirmed on the owner's device", () => confirmPhone('13955550000', '10.0.0.1')],
+    ];
+    for (const [name, prepare] of cases) {
+      await prepare();
+      assert.deepEqual(await change(ATTACKER_PHONE, '10.6.6.6'), notConfirmed, name);
+    }
+    // The rest of the chain gets nowhere: the new number has no account, the owner's phone and password still work.
+    assert.equal((await s.call('POST', '/livelihood/verification-code/send', { body: { type: 3, mobile: ATTACKER_PHONE } })).code, 100102);
+    assert.equal((await s.call('POST', '/livelihood/user/info', { token: stolen, body: {} })).data.mobile, PARENT_1);
+    assert.equal((await s.call('POST', '/livelihood/user/mobileLogin', { body: { mobile: PARENT_1, password: PASSWORD } })).code, 0);
+
+    // The owner's own change: the device's mini-program confirms the number for the session on it, once.
+    assert.equal(await confirmPhone(NEW_PHONE, '10.0.0.1'), 1);
+    assert.equal((await change(NEW_PHONE, '10.0.0.1')).code, 0);
+    assert.equal((await s.call('POST', '/livelihood/user/info', { token: stolen, body: {} })).data.mobile, NEW_PHONE);
+    assert.deepEqual(await change('13955550000', '10.0.0.1'), notConfirmed, 'used up by the change');
+  });
+
+  test('a confirmation lasts half an hour, and reaches a WeChat login session wherever it runs', async () => {
+    const token = await s.login(PARENT_2);
+    await confirmPhone(NEW_PHONE);
+    s.clock.now += 30 * 60 * 1000 + 1;
+    assert.equal((await s.call('POST', '/livelihood/user/changeMobileWithNoCode', { token, body: { mobile: NEW_PHONE } })).code, 100111);
+
+    const code = (await s.app.inject({ method: 'POST', url: '/__dev/wechat/authorize', payload: { openid: 'bound-parent' } })).json().code;
+    const wx = await s.call('POST', '/livelihood/wx/sns/login', { body: { type: 1, appId: DEFAULT_WECHAT_APP_ID, code }, headers: { 'x-test-ip': '10.0.0.2' } });
+    assert.equal(await confirmPhone(NEW_PHONE, '10.0.0.3', 'bound-parent'), 1);
+    const changed = await s.call('POST', '/livelihood/user/changeMobileWithNoCode', { token: wx.data.token, body: { mobile: NEW_PHONE }, headers: { 'x-test-ip': '10.0.0.2' } });
+    assert.equal(changed.code, 0, changed.msg);
   });
 
   test('setInfo changes given fields and keeps null ones', async () => {
     const token = await s.login(PARENT_1);
     const before = (await s.call('POST', '/livelihood/user/info', { token, body: {} })).data;
     assert.equal(before.nickname, '溪溪妈妈');
-    assert.match(before.avatarUrl, /^http:\/\/localhost:80\/files\/seed\/avatar-1\.png$/);
+    assert.match(before.avatarUrl, /^http:\/\/lumeno\.test:8686\/files\/seed\/avatar-1\.png$/);
     assert.equal((await s.call('POST', '/livelihood/user/setInfo', { token, body: { nickname: '小溪的家长', avatarUrl: null } })).code, 0);
     const after1 = (await s.call('POST', '/livelihood/user/info', { token, body: {} })).data;
     assert.deepEqual(after1, { ...before, nickname: '小溪的家长' });

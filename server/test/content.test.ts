@@ -1,3 +1,4 @@
+import http from 'node:http';
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { START, type TestServer, startServer } from './helpers';
@@ -53,7 +54,7 @@ describe('article pages', () => {
         assert.equal(typeof ad.bannersVo.activeUrlType, 'string');
         if (ad.bannersVo.adType === 'inner') {
           kinds.add('inner');
-          assert.match(ad.bannersVo.resourceUrl, /^http:\/\/localhost:80\/files\/seed\/ad-\d+\.webp$/);
+          assert.match(ad.bannersVo.resourceUrl, /^http:\/\/lumeno\.test:8686\/files\/seed\/ad-\d+\.webp$/);
         } else {
           kinds.add('network');
           assert.ok(['csj', 'ylh', 'bqt'].includes(ad.bannersVo.adType));
@@ -75,7 +76,7 @@ describe('article pages', () => {
       assert.match(e.publishDate, /^\d{4}-\d{2}-\d{2}$/);
       assert.deepEqual(e.tagList, [{ tagId: '18', tagName: '教育', tagGroup: 'news' }]);
       assert.equal(typeof e.pageViews, 'number');
-      for (const pic of e.picList) assert.match(pic, /^http:\/\/localhost:80\/files\/seed\/article-\d+\.webp$/);
+      for (const pic of e.picList) assert.match(pic, /^http:\/\/lumeno\.test:8686\/files\/seed\/article-\d+\.webp$/);
     }
     assert.ok(elements.some((e) => e.contentSummary), 'some summaries');
     assert.ok(elements.some((e) => !e.contentSummary), 'some without');
@@ -119,16 +120,40 @@ describe('home, areas, weather and banners', () => {
     const kinds = new Set(data.vajraList.map((i: { type: string; code: string }) => `${i.type}:${i.code ? 'code' : 'none'}`));
     assert.deepEqual([...kinds].sort(), ['h5:code', 'h5:none', 'mp:code']);
     for (const icon of data.vajraList) {
-      assert.match(icon.iconUrl, /^http:\/\/localhost:80\//);
+      assert.match(icon.iconUrl, /^http:\/\/lumeno\.test:8686\//);
       if (icon.type === 'mp') assert.match(icon.code, /^gh_[0-9a-f]{12}$/);
     }
     assert.deepEqual(data.tabList.map((t: { code: string }) => t.code), TAG_CODES);
     assert.equal(data.tabList[0].name, '今日Varnby');
   });
 
-  test('addresses follow the Host the request came to', async () => {
-    const res = await s.raw('GET', '/livelihood/api/index/v1/get', { headers: { host: '10.0.2.2:9999' } });
-    assert.match(res.json().data.bannerList[0].resourceUrl, /^http:\/\/10\.0\.2\.2:9999\/files\//);
+  test('without a configured origin, addresses name the address the server listens on, not the Host', async () => {
+    const listening = await startServer({ publicOrigin: undefined });
+    try {
+      await listening.app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = listening.app.server.address() as { port: number };
+      // Through node:http, which sends the Host header as given.
+      const body = await new Promise<string>((resolve, reject) => {
+        http
+          .get({ host: '127.0.0.1', port, path: '/livelihood/api/index/v1/get', headers: { 'cg-ac': 'palvex', host: 'evil.example' } }, (res) => {
+            let text = '';
+            res.on('data', (chunk) => (text += chunk));
+            res.on('end', () => resolve(text));
+          })
+          .on('error', reject);
+      });
+      const { data } = JSON.parse(body) as { data: { bannerList: { resourceUrl: string }[] } };
+      assert.match(data.bannerList[0].resourceUrl, new RegExp(`^http://127\\.0\\.0\\.1:${port}/files/`));
+    } finally {
+      await listening.close();
+    }
+  });
+
+  test('addresses are built from the configured origin, whatever Host the request names', async () => {
+    for (const host of ['lumeno.test:8686', '10.0.2.2:9999', 'evil.example']) {
+      const res = await s.raw('GET', '/livelihood/api/index/v1/get', { headers: { host } });
+      assert.match(res.json().data.bannerList[0].resourceUrl, /^http:\/\/lumeno\.test:8686\/files\//, host);
+    }
   });
 
   test('areas: open ones, and districts and counties not yet open', async () => {
@@ -175,7 +200,7 @@ describe('home, areas, weather and banners', () => {
       assert.equal(pictureless.length, withPictureless.has(code) ? 1 : 0, code);
       for (const entry of res.data) {
         if (entry.adType === 'inner') {
-          if (entry.resourceUrl !== undefined) assert.match(entry.resourceUrl, /^http:\/\/localhost:80\/files\/seed\//, code);
+          if (entry.resourceUrl !== undefined) assert.match(entry.resourceUrl, /^http:\/\/lumeno\.test:8686\/files\/seed\//, code);
         } else assert.ok(entry.adId, code);
       }
       if (withPictureless.has(code)) assert.ok(res.data.some((entry: { adType: string }) => entry.adType !== 'inner'), `${code} has a network ad`);

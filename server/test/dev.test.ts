@@ -74,6 +74,37 @@ describe('fault injection', () => {
   });
 });
 
+describe('development endpoints and other sites', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(async () => s.close());
+
+  test('a page of another site cannot wipe the data; this origin, JSON bodies and tools without a browser can', async () => {
+    const reset = (headers: Record<string, string>, url = '/__dev/reset') => s.app.inject({ method: 'POST', url, headers: { host: 'lumeno.test:8686', ...headers }, payload: '' });
+    const cases: [name: string, headers: Record<string, string>, status: number, url?: string][] = [
+      ['plain text from another site', { origin: 'https://evil.example', 'content-type': 'text/plain' }, 403],
+      ['a form from another site', { origin: 'https://evil.example', 'content-type': 'application/x-www-form-urlencoded' }, 403],
+      ['another port of this host', { origin: 'http://lumeno.test:9999', 'content-type': 'text/plain' }, 403],
+      ['no origin, but the browser says cross-site', { 'sec-fetch-site': 'cross-site' }, 403],
+      ['plain text from this origin', { origin: 'http://lumeno.test:8686', 'content-type': 'text/plain' }, 200],
+      ['same-origin by the browser', { 'sec-fetch-site': 'same-origin' }, 200],
+      ['JSON, which a browser would ask about first', { origin: 'https://evil.example', 'content-type': 'application/json' }, 200],
+      ['a tool without a browser', {}, 200],
+    ];
+    const crossSite = { origin: 'https://evil.example', 'content-type': 'text/plain' };
+    cases.push(['an escaped path from another site', crossSite, 403, '/%5F%5Fdev/reset'], ['half escaped', crossSite, 403, '/%5f_dev/reset']);
+    for (const [name, headers, status, url] of cases) {
+      await s.app.inject({ method: 'POST', url: '/__dev/version', payload: { homeAd: false } });
+      const res = await reset(headers, url);
+      assert.equal(res.statusCode, status, name);
+      const overrides = (await s.app.inject({ url: '/__dev/version' })).json();
+      assert.deepEqual(overrides, status === 200 ? {} : { homeAd: false }, `${name}: the data ${status === 200 ? 'was' : 'was not'} reset`);
+    }
+  });
+});
+
 describe('article-list log', () => {
   let s: TestServer;
   before(async () => {

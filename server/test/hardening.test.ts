@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { after, afterEach, before, beforeEach, describe, mock, test } from 'node:test';
+import { DEFAULT_WECHAT_APP_ID } from '../src/app';
 import { DEFAULT_LIMITS } from '../src/limits';
 import { encodePng } from '../src/pictures';
 import { PARENT_1, PARENT_2, PASSWORD, type TestServer, startServer } from './helpers';
@@ -25,13 +26,11 @@ describe('login limits', () => {
   });
   afterEach(async () => s.close());
 
-  test('after five wrong passwords the account is locked: the right password too must wait, and the wait grows', async () => {
+  test('five wrong passwords lock that client out of that account, the right password too, and the wait grows', async () => {
     for (let i = 0; i < 5; i++) assert.equal((await login(s, PARENT_1, 'wrong0' + i)).code, 100101, `try ${i + 1}`);
     const locked = await login(s, PARENT_1, PASSWORD);
     assert.deepEqual([locked.code, locked.msg], [100110, '尝试次数过多，请1分钟后再试']);
-    // Another client is refused as well: the lock is on the account.
-    assert.equal((await login(s, PARENT_1, PASSWORD, '10.9.9.9')).code, 100110);
-    // The other parent is not affected.
+    // The lock is on this client and this account together.
     assert.equal((await login(s, PARENT_2, PASSWORD)).code, 0);
 
     s.clock.now += MINUTE + 1;
@@ -43,6 +42,28 @@ describe('login limits', () => {
     // A success clears the count.
     assert.equal((await login(s, PARENT_1, 'wrong07')).code, 100101);
     assert.equal((await login(s, PARENT_1, PASSWORD)).code, 0);
+  });
+
+  test('guessers cannot keep the owner out: the right password from the owner\'s client works, at worst a little later', async () => {
+    // One wrong try a minute from one address, for half an hour; the owner logs in each minute.
+    for (let minute = 0; minute < 30; minute++) {
+      s.clock.now += MINUTE;
+      await login(s, PARENT_1, `guess${minute}`, '10.9.0.1');
+      assert.equal((await login(s, PARENT_1, PASSWORD, '10.0.0.1')).code, 0, `minute ${minute}`);
+    }
+    // Ten addresses, five wrong passwords each: every further check of the account is held back,
+    // longer with each failure but within the app's request time, and the owner still gets in.
+    s.delays.length = 0;
+    for (let client = 0; client < 10; client++) {
+      for (let i = 0; i < 5; i++) assert.equal((await login(s, PARENT_1, `spread${i}`, `10.9.1.${client}`)).code, 100101);
+    }
+    assert.ok(s.delays.length > 0 && s.delays.every((ms, i) => i === 0 || ms >= s.delays[i - 1]), `growing: ${s.delays.join(',')}`);
+    assert.equal(Math.max(...s.delays), DEFAULT_LIMITS.loginDelayPerAccount.maxMs);
+    const waits = s.delays.length;
+    assert.equal((await login(s, PARENT_1, PASSWORD, '10.0.0.1')).code, 0);
+    assert.equal(s.delays.length, waits + 1, "the owner's login was held back, not refused");
+    // Each guessing address stays locked out of the account.
+    assert.equal((await login(s, PARENT_1, PASSWORD, '10.9.1.3')).code, 100110);
   });
 
   test('one client trying many accounts is locked, other clients are not', async () => {
@@ -73,33 +94,61 @@ describe('verification code limits', () => {
   const send = (mobile: string, type: number, ip = '10.0.0.1') =>
     s.call('POST', '/livelihood/verification-code/send', { body: { type, mobile }, headers: { 'x-test-ip': ip } });
   const lastCode = async (mobile: string, type: number) => (await s.app.inject({ url: `/__dev/sms/last?mobile=${mobile}&type=${type}` })).json().code as string;
+  const lastCodeAfterSend = async (mobile: string, ip: string) => {
+    assert.equal((await send(mobile, 3, ip)).code, 0);
+    return lastCode(mobile, 3);
+  };
+  const wrongFor = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
 
-  test('brute-forcing the reset code through a day fails: after ten wrong codes even the right one is refused until tomorrow', async () => {
-    // A fresh code each minute and every client address the attacker likes, as in a real run.
+  test('brute-forcing the reset code through a day gets five guesses per code sent, and the checks are held back', async () => {
+    // A fresh code each minute, to the end of the local day, from every client address the attacker likes.
     let guesses = 0;
-    let refused: { code: number; msg: string } | undefined;
-    for (let minute = 0; minute < 24 * 60 && !refused; minute++) {
+    let sent = 0;
+    for (let minute = 0; minute < 13 * 60; minute++) {
       s.clock.now += MINUTE + 1;
       if ((await send(PARENT_1, 3, `10.1.${minute % 250}.1`)).code !== 0) continue;
+      sent++;
       const code = await lastCode(PARENT_1, 3);
-      for (let i = 0; i < 5; i++) {
+      for (let i = 0; i < 6; i++) {
         const guess = String((Number(code) + 1 + i) % 10000).padStart(4, '0'); // always wrong
-        const res = await reset(PARENT_1, guess, `10.2.${guesses % 250}.1`);
-        if (res.code !== 100104) {
-          refused = res;
-          break;
-        }
-        guesses++;
+        const res = await reset(PARENT_1, guess, `10.2.${guesses % 250}.${i}`);
+        assert.equal(res.code, 100104);
+        // The sixth finds the code dead and counts against that client only.
+        if (i < 5) guesses++;
       }
     }
-    assert.equal(guesses, 10);
-    assert.deepEqual(refused, { code: 100110, msg: '验证码错误次数过多，请明天再试', data: null });
-    // The right code is refused as well for the rest of the day …
-    s.clock.now += MINUTE + 1;
-    const sent = await send(PARENT_1, 3, '10.3.0.1');
-    if (sent.code === 0) assert.equal((await reset(PARENT_1, await lastCode(PARENT_1, 3), '10.3.0.1')).code, 100110);
-    // … and the password did not change.
+    assert.equal(sent, DEFAULT_LIMITS.codeSendPerPhonePerDay);
+    assert.equal(guesses, 5 * sent);
+    // From the eleventh guess at a sent code on, every check of the phone waited, growing to the cap.
+    assert.equal(Math.max(...s.delays), DEFAULT_LIMITS.codeDelayPerPhone.maxMs);
+    assert.ok(s.delays.every((ms, i) => i === 0 || ms >= s.delays[i - 1]));
+    // The password did not change.
     assert.equal((await login(s, PARENT_1, PASSWORD, '10.4.0.1')).code, 0);
+  });
+
+  test("wrong codes do not make the owner's fresh code fail", async () => {
+    // Ten addresses guess reset codes for a phone that was sent none: counted against them only.
+    for (let i = 0; i < 20; i++) assert.equal((await reset(PARENT_1, String(1000 + i), `10.3.${i % 10}.1`)).code, 100104);
+    let code = await lastCodeAfterSend(PARENT_1, '10.0.0.1');
+    // Another client guesses at the owner's code meanwhile.
+    assert.equal((await reset(PARENT_1, wrongFor(code), '10.3.0.9')).code, 100104);
+    assert.equal((await reset(PARENT_1, code, '10.0.0.1')).code, 0);
+    assert.deepEqual(s.delays, [], 'nothing held back');
+
+    // Two codes killed by ten wrong guesses: the phone's checks are held back, the owner's third code still works.
+    for (let round = 0; round < 2; round++) {
+      s.clock.now += MINUTE + 1;
+      code = await lastCodeAfterSend(PARENT_1, '10.0.0.1');
+      for (let i = 0; i < 5; i++) assert.equal((await reset(PARENT_1, wrongFor(code), `10.3.${round}.${i + 10}`)).code, 100104);
+    }
+    s.clock.now += MINUTE + 1;
+    code = await lastCodeAfterSend(PARENT_1, '10.0.0.1');
+    const owner = await s.call('POST', '/livelihood/user/resetPassword', { body: { mobile: PARENT_1, code, password: 'owner123' }, headers: { 'x-test-ip': '10.0.0.1' } });
+    assert.equal(owner.code, 0, owner.msg);
+    // Eleven wrong guesses at sent codes: the last guess waited the base delay, the owner's check twice that.
+    const base = DEFAULT_LIMITS.codeDelayPerPhone.baseMs;
+    assert.deepEqual(s.delays, [base, 2 * base]);
+    assert.equal((await login(s, PARENT_1, 'owner123', '10.0.0.1')).code, 0);
   });
 
   test('wrong codes from one client lock that client', async () => {
@@ -163,10 +212,36 @@ describe('token revocation and pruning', () => {
     assert.equal((await info(await s.login(PARENT_1, 'newpass1'))).code, 0);
   });
 
+  test('partner tokens and signs end with the app session that obtained them: logout, password reset', async () => {
+    const sign = async (token: string) =>
+      (await s.call('POST', '/livelihood/api/userAuthBind/v1/getUserInfoSign', { token, body: { source: 1, outUserId: 1 } })).data as { sign: string; outUserId: number; appKey: string };
+    const exchange = (signed: { sign: string; outUserId: number; appKey: string }) =>
+      s.call('POST', '/m-api/appAuth/userInfo', { body: { sign: signed.sign, userId: signed.outUserId, appKey: signed.appKey } });
+
+    const leaving = await s.login();
+    const staying = await s.login();
+    const partner = await s.platformToken(leaving);
+    const otherPartner = await s.platformToken(staying);
+    const signed = await sign(leaving);
+    assert.equal((await s.call('POST', '/livelihood/user/logout', { token: leaving, body: {} })).code, 0);
+    assert.deepEqual(await students(partner), PARTNER_TOKEN_INVALID);
+    assert.deepEqual(await exchange(signed), { code: 200101, msg: '签名已失效，请重试', data: null });
+    assert.equal((await students(otherPartner)).code, 0, "another session's partner access stays");
+
+    const beforeReset = await sign(staying);
+    const code = await s.sendCode(PARENT_1, 3);
+    assert.equal((await s.call('POST', '/livelihood/user/resetPassword', { body: { mobile: PARENT_1, code, password: 'newpass1' } })).code, 0);
+    assert.equal((await exchange(beforeReset)).code, 200101);
+    assert.deepEqual(await students(otherPartner), PARTNER_TOKEN_INVALID);
+    // A new session gets partner access again.
+    assert.equal((await students(await s.platformToken(await s.login(PARENT_1, 'newpass1')))).code, 0);
+  });
+
   test("a phone change ends the account's other tokens; the session that made it goes on", async () => {
     const phone = await s.login();
     const stolen = await s.login();
     const partner = await s.platformToken(stolen);
+    await s.app.inject({ method: 'POST', url: '/__dev/wechat/phone', payload: { openid: 'device-wechat', mobile: '13977770000' } });
     assert.equal((await s.call('POST', '/livelihood/user/changeMobileWithNoCode', { token: phone, body: { mobile: '13977770000' } })).code, 0);
     assert.deepEqual(await info(stolen), EXPIRED);
     assert.deepEqual(await students(partner), PARTNER_TOKEN_INVALID);
@@ -275,7 +350,7 @@ describe('malformed requests', () => {
     const phone = '13988880000';
     const code = await s.sendCode(phone, 1);
     const wx = await s.call('POST', '/livelihood/wx/sns/login', {
-      body: { type: 1, appId: 'wx', code: (await s.app.inject({ method: 'POST', url: '/__dev/wechat/authorize', payload: { openid: 'racer' } })).json().code },
+      body: { type: 1, appId: DEFAULT_WECHAT_APP_ID, code: (await s.app.inject({ method: 'POST', url: '/__dev/wechat/authorize', payload: { openid: 'racer' } })).json().code },
     });
     await s.app.inject({ method: 'POST', url: '/__dev/wechat/phone', payload: { openid: 'racer', mobile: phone } });
     // The registration hashes its password while the binding creates the account.

@@ -16,6 +16,8 @@ export interface TestServer {
   app: FastifyInstance;
   lines: string[];
   clock: { now: number };
+  /** The login and code delays the server waited out, in ms (the test server does not really wait). */
+  delays: number[];
   call<T = any>(method: 'GET' | 'POST' | 'DELETE', url: string, opts?: CallOptions): Promise<Envelope<T>>;
   raw(method: 'GET' | 'POST' | 'DELETE', url: string, opts?: CallOptions): Promise<LightMyRequestResponse>;
   login(mobile?: string, password?: string): Promise<string>;
@@ -34,10 +36,17 @@ export interface CallOptions {
 // A Wednesday, 10:00 in Varnby (UTC+8), so today has morning gate records.
 export const START = Date.parse('2026-03-04T02:00:00Z');
 
+/** The origin the test servers are configured to be reached at. */
+export const ORIGIN = 'http://lumeno.test:8686';
+
 export async function startServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
   const lines: string[] = [];
   const clock = { now: START };
-  const app = createServer({ dbPath: ':memory:', dev: true, logger: false, log: (l) => lines.push(l), now: () => clock.now, ...opts });
+  const delays: number[] = [];
+  const sleep = async (ms: number) => {
+    delays.push(ms);
+  };
+  const app = createServer({ dbPath: ':memory:', dev: true, logger: false, log: (l) => lines.push(l), now: () => clock.now, publicOrigin: ORIGIN, sleep, ...opts });
   await app.ready();
 
   const raw = (method: 'GET' | 'POST' | 'DELETE', url: string, o: CallOptions = {}) => {
@@ -53,6 +62,7 @@ export async function startServer(opts: Partial<ServerOptions> = {}): Promise<Te
     app,
     lines,
     clock,
+    delays,
     raw,
     call,
     async login(mobile = PARENT_1, password = PASSWORD) {

@@ -129,7 +129,7 @@ describe('pupils and gate records', () => {
         assert.deepEqual(times, [...times].sort(), 'in time order');
         for (const r of entry.deviceAlarmList) {
           assert.ok(r.alarmTime.startsWith(day));
-          assert.match(r.picUrl, /^http:\/\/localhost:80\/files\/seed\/snapshot-\d+\.png$/);
+          assert.match(r.picUrl, /^http:\/\/lumeno\.test:8686\/files\/seed\/snapshot-\d+\.png$/);
           assert.ok(r.description);
         }
         count += times.length;
@@ -178,7 +178,7 @@ describe('pupils and gate records', () => {
     assert.deepEqual(res.data.student, {
       id: 5001,
       name: '林小溪',
-      faceUrl: 'http://localhost:80/files/seed/face-1.png',
+      faceUrl: 'http://lumeno.test:8686/files/seed/face-1.png',
       organizationName: 'Varnby市澄湖实验小学',
       clazzName: '三年级(2)班',
     });

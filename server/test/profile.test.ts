@@ -26,7 +26,7 @@ describe('profile: nickname and avatar', () => {
 
   const setInfo = (body: Record<string, unknown>) => s.call('POST', '/livelihood/user/setInfo', { token, body });
   const info = async () => (await s.call('POST', '/livelihood/user/info', { token, body: {} })).data;
-  const upload = async (host = 'localhost:80') => {
+  const upload = async (host = 'lumeno.test:8686') => {
     const { payload, contentType } = multipart(PNG);
     const res = await s.app.inject({ method: 'POST', url: '/upload', headers: { 'cg-ac': 'palvex', token, 'content-type': contentType, host }, payload });
     return res.json().data.url as string;
@@ -50,15 +50,18 @@ describe('profile: nickname and avatar', () => {
     }
   });
 
-  test('the avatar takes only a picture uploaded to this host, and info serves it back from the asking host', async () => {
+  test('the avatar takes only a picture uploaded to this host, and info serves it back at the configured origin', async () => {
     const url = await upload();
     const name = new URL(url).pathname;
     assert.equal((await setInfo({ nickname: null, avatarUrl: url })).code, 0);
     const shown = await info();
-    assert.equal(shown.avatarUrl, `http://localhost:80${name}`);
-    // Stored relative: another host name of the same server answers with its own origin.
-    const viaOtherHost = await s.call('POST', '/livelihood/user/info', { token, body: {}, headers: { host: '127.0.0.1:8686' } });
-    assert.equal(viaOtherHost.data.avatarUrl, `http://127.0.0.1:8686${name}`);
+    assert.equal(shown.avatarUrl, `http://lumeno.test:8686${name}`);
+    // A Host header a client made up is not reflected: not in the answer, and not as an own upload address.
+    const viaOtherHost = await s.call('POST', '/livelihood/user/info', { token, body: {}, headers: { host: 'evil.example' } });
+    assert.equal(viaOtherHost.data.avatarUrl, `http://lumeno.test:8686${name}`);
+    assert.equal(new URL(await upload('evil.example')).origin, 'http://lumeno.test:8686');
+    const spoofed = await s.call('POST', '/livelihood/user/setInfo', { token, body: { nickname: null, avatarUrl: `http://evil.example${name}` }, headers: { host: 'evil.example' } });
+    assert.equal(spoofed.code, 400003);
     const served = await s.app.inject({ url: name });
     assert.equal(served.statusCode, 200);
     assert.deepEqual(served.rawPayload, PNG);
@@ -68,18 +71,18 @@ describe('profile: nickname and avatar', () => {
       `http://elsewhere.example${name}`,
       `${url}?x=1`,
       `${url}#top`,
-      'http://localhost:80/files/0123456789abcdef0123456789abcdef.png',
-      'http://localhost:80/files/seed/avatar-1.png',
-      `http://user:pw@localhost:80${name}`,
+      'http://lumeno.test:8686/files/0123456789abcdef0123456789abcdef.png',
+      'http://lumeno.test:8686/files/seed/avatar-1.png',
+      `http://user:pw@lumeno.test:8686${name}`,
       'javascript:alert(1)',
       '',
     ];
     for (const avatarUrl of refused) assert.equal((await setInfo({ nickname: null, avatarUrl })).code, 400003, avatarUrl);
-    assert.equal((await info()).avatarUrl, `http://localhost:80${name}`);
+    assert.equal((await info()).avatarUrl, `http://lumeno.test:8686${name}`);
     // The relative form of an own upload is as good as the absolute one.
     const second = new URL(await upload()).pathname;
     assert.equal((await setInfo({ nickname: null, avatarUrl: second })).code, 0);
-    assert.equal((await info()).avatarUrl, `http://localhost:80${second}`);
+    assert.equal((await info()).avatarUrl, `http://lumeno.test:8686${second}`);
   });
 
   test('null keeps both fields; the session ends with logout', async () => {

@@ -143,7 +143,8 @@ describe('WeChat login and phone binding', () => {
   const issue = async (openid: string) => (await s.app.inject({ method: 'POST', url: '/__dev/wechat/authorize', payload: { openid } })).json().code as string;
   const loginAs = async (openid: string) => wxLogin(await issue(openid));
   /** What the phone-number mini-program does: WeChat confirms the phone of this WeChat user. */
-  const confirmPhone = (openid: string, mobile: string) => s.app.inject({ method: 'POST', url: '/__dev/wechat/phone', payload: { openid, mobile } });
+  // From the phone's own address, which no login session of these tests has used.
+  const confirmPhone = (openid: string, mobile: string) => s.app.inject({ method: 'POST', url: '/__dev/wechat/phone', payload: { openid, mobile }, remoteAddress: '10.8.0.1' });
   const bind = (token: string, mobile: string) => s.call('POST', '/livelihood/wx/sns/bind', { token, body: { type: 1, mobile } });
 
   test('a code the WeChat service issued for the pre-bound openid logs straight in to the first parent', async () => {
@@ -161,6 +162,15 @@ describe('WeChat login and phone binding', () => {
     const late = await issue('bound-parent');
     s.clock.now += 5 * 60 * 1000 + 1;
     assert.equal((await wxLogin(late)).code, 100106);
+  });
+
+  test("a code exchanged under another app's appId is refused, and stays usable by the app", async () => {
+    const code = await issue('bound-parent');
+    for (const appId of ['wx', 'wx0000000000000000', 'wx5c3a9e1f07d2b846 ']) {
+      const res = await s.call('POST', '/livelihood/wx/sns/login', { body: { type: 1, appId, code } });
+      assert.deepEqual(res, { code: 100106, msg: '微信授权失败，请重试', data: null }, appId);
+    }
+    assert.equal((await wxLogin(code)).code, 0);
   });
 
   test('made-up codes are refused, whatever openid they name', async () => {

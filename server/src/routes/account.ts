@@ -3,10 +3,12 @@ import {
   type ServerContext,
   TTL,
   absolute,
+  endSession,
   fieldsOf,
   issueToken,
   optionalNullableString,
   requireBindToken,
+  requireConfirmedPhone,
   requireUser,
   revokeTokens,
   requiredInt,
@@ -15,7 +17,7 @@ import {
 } from '../context';
 import { Codes, EnvelopeError, Messages, ok } from '../envelope';
 import { maskMobile } from '../log';
-import { Throttled } from '../limits';
+import { Throttled, clientAndAccount } from '../limits';
 import { hashPassword, newToken, randomDigits, sameText, tokenHash, verifyPassword } from '../security';
 import { ownUploadPath } from './own_upload';
 
@@ -44,9 +46,10 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       | { id: number; mobile: string; password_hash: string | null }
       | undefined;
 
-  const loginToken = (userId: number): string => {
+  /** A login session for `client`; a WeChat login's session also belongs to that WeChat user. */
+  const loginToken = (userId: number, client: string, openid: string | null = null): string => {
     const token = newToken();
-    issueToken(ctx, 'user', token, TTL.userToken, userId);
+    issueToken(ctx, 'user', token, TTL.userToken, userId, { client, openid });
     return token;
   };
 
@@ -59,28 +62,31 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { guards, limits } = ctx;
 
   /**
-   * Checks a code; `consume` deletes a right one (single use). Wrong guesses are counted: a few end
-   * the code, more lock the client for a while, and a daily number per phone refuses every code.
+   * Checks a code; `consume` deletes a right one (single use). Every wrong guess counts against the
+   * client, which is locked after a few. Only a guess at a code that was sent and is still open
+   * counts against the phone: a few end that code, and many hold back the phone's later checks
+   * (see `codeCheckDelay`), so guessers cannot make the owner's fresh code fail.
    */
   const checkCode = (client: string, mobile: string, type: number, code: string, consume: boolean): void => {
     guards.codeCheckPerClient.check(client);
-    if (guards.wrongCodesPerPhone.get(mobile) >= limits.wrongCodesPerPhonePerDay) throw Throttled.wrongCodesToday();
     const row = db.prepare('SELECT code, expires_at, failed_attempts FROM verification_codes WHERE mobile = ? AND type = ?').get(mobile, type) as
       | { code: string; expires_at: number; failed_attempts: number }
       | undefined;
     const wrong = () => {
       guards.codeCheckPerClient.fail(client);
-      guards.wrongCodesPerPhone.add(mobile);
       return new EnvelopeError(Codes.badCode, Messages.badCode);
     };
     if (!row || row.expires_at <= ctx.now() || row.failed_attempts >= MAX_CODE_ATTEMPTS) throw wrong();
     if (!sameText(row.code, code)) {
       db.prepare('UPDATE verification_codes SET failed_attempts = failed_attempts + 1 WHERE mobile = ? AND type = ?').run(mobile, type);
+      guards.codeDelayPerPhone.fail(mobile);
       throw wrong();
     }
     if (consume) db.prepare('DELETE FROM verification_codes WHERE mobile = ? AND type = ?').run(mobile, type);
   };
   const consumeCode = (client: string, mobile: string, type: number, code: string) => checkCode(client, mobile, type, code, true);
+  /** The wait before any code check of a phone that many wrong guesses were aimed at; the right code then still works. */
+  const codeCheckDelay = (mobile: string) => guards.codeDelayPerPhone.wait(mobile);
 
   const hash = (password: string) => guards.hashes.run(() => hashPassword(password));
 
@@ -115,6 +121,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const mobile = requiredMobile(body);
     const password = requirePassword(body);
     if (openUserByMobile(mobile)) throw new EnvelopeError(Codes.mobileRegistered, Messages.mobileRegistered);
+    await codeCheckDelay(mobile);
     checkCode(req.ip, mobile, CodeType.register, code, false);
     const passwordHash = await hash(password);
     // Everything after the hash runs in one synchronous transaction: a binding of the same phone
@@ -126,16 +133,19 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       db.prepare('INSERT INTO platform_members (user_id, authorised_at, member) VALUES (?, NULL, 0)').run(userId);
       return userId;
     })();
-    return ok({ token: loginToken(id) });
+    return ok({ token: loginToken(id, req.ip) });
   });
 
   app.post('/livelihood/user/mobileLogin', async (req) => {
     const body = fieldsOf(req.body);
     const mobile = requiredString(body, 'mobile').trim();
     const password = requiredString(body, 'password');
+    // The guesser is locked, keyed by its address and the account together; the account itself is
+    // only held back, so the owner on another client still gets in with the right password.
+    const pair = clientAndAccount(req.ip, mobile);
     const checkLocks = () => {
       guards.loginPerClient.check(req.ip);
-      guards.loginPerAccount.check(mobile);
+      guards.loginPerClientAccount.check(pair);
     };
     checkLocks();
     const user = openUserByMobile(mobile);
@@ -143,6 +153,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       guards.loginPerClient.fail(req.ip);
       throw new EnvelopeError(Codes.mobileNotRegistered, Messages.mobileNotRegistered);
     }
+    await guards.loginDelayPerAccount.wait(mobile);
     // Checked again once a hashing slot is free: requests queued in a flood see the failures before them.
     const right = await guards.hashes.run(async () => {
       checkLocks();
@@ -151,11 +162,12 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     });
     if (!right) {
       guards.loginPerClient.fail(req.ip);
-      guards.loginPerAccount.fail(mobile);
+      guards.loginPerClientAccount.fail(pair);
+      guards.loginDelayPerAccount.fail(mobile);
       throw new EnvelopeError(Codes.wrongCredentials, Messages.wrongCredentials);
     }
-    guards.loginPerAccount.succeed(mobile);
-    return ok({ token: loginToken(user.id) });
+    guards.loginPerClientAccount.succeed(pair);
+    return ok({ token: loginToken(user.id, req.ip) });
   });
 
   app.post('/livelihood/user/resetPassword', async (req) => {
@@ -165,6 +177,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const password = requirePassword(body);
     const user = openUserByMobile(mobile);
     if (!user) throw new EnvelopeError(Codes.mobileNotRegistered, Messages.mobileNotRegistered);
+    await codeCheckDelay(mobile);
     checkCode(req.ip, mobile, CodeType.resetPassword, code, false);
     const passwordHash = await hash(password);
     db.transaction(() => {
@@ -173,13 +186,16 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       // Whoever knew the old password is out: every login and partner token of the account ends.
       revokeTokens(ctx, user.id);
     })();
-    guards.loginPerAccount.succeed(mobile);
+    // The owner proved the phone: the guesses before no longer hold the account back.
+    guards.loginDelayPerAccount.succeed(mobile);
+    guards.loginPerClientAccount.succeed(clientAndAccount(req.ip, mobile));
     return ok(null);
   });
 
   app.post('/livelihood/user/close', async (req) => {
     const user = requireUser(ctx, req);
     const code = requiredString(fieldsOf(req.body), 'code');
+    await codeCheckDelay(user.mobile);
     consumeCode(req.ip, user.mobile, CodeType.closeAccount, code);
     db.transaction(() => {
       db.prepare('UPDATE users SET closed_at = ? WHERE id = ?').run(ctx.now(), user.id);
@@ -195,11 +211,14 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const user = requireUser(ctx, req);
     const mobile = requiredMobile(fieldsOf(req.body));
     if (mobile === user.mobile) throw new EnvelopeError(Codes.sameMobile, '新手机号与当前绑定的手机号相同');
+    // A login token alone is no proof of the new number: WeChat must have confirmed it for this session.
+    requireConfirmedPhone(ctx, user, mobile);
     const taken = () => new EnvelopeError(Codes.mobileTaken, '该手机号已被其他账户使用');
     if (openUserByMobile(mobile)) throw taken();
     try {
       db.transaction(() => {
         db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, user.id);
+        db.prepare('UPDATE tokens SET verified_mobile = NULL, verified_at = NULL WHERE hash = ?').run(user.tokenHash);
         // The other sessions end; this one goes on, since the app keeps using it after the change.
         revokeTokens(ctx, user.id, user.tokenHash);
       })();
@@ -238,16 +257,18 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/livelihood/user/logout', async (req) => {
     const user = requireUser(ctx, req);
-    db.prepare('DELETE FROM tokens WHERE hash = ?').run(user.tokenHash);
+    endSession(ctx, user.tokenHash);
     return ok(null);
   });
 
   app.post('/livelihood/wx/sns/login', async (req) => {
     const body = fieldsOf(req.body);
     const type = requiredInt(body, 'type');
-    requiredString(body, 'appId');
+    const appId = requiredString(body, 'appId');
     const code = requiredString(body, 'code');
     if (type !== 1) throw new EnvelopeError(Codes.badParam, '参数格式错误：type');
+    // WeChat issues a code for one app; another appId's exchange fails, as WeChat's own would.
+    if (!sameText(appId, ctx.wechatAppId)) throw new EnvelopeError(Codes.wechatCodeInvalid, WECHAT_FAILED);
     // Only codes the WeChat service issued, each once and for five minutes, name a WeChat user.
     const issued = db.prepare('DELETE FROM wechat_codes WHERE hash = ? RETURNING openid, expires_at').get(tokenHash(code)) as
       | { openid: string; expires_at: number }
@@ -257,10 +278,10 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const link = db
       .prepare('SELECT u.id FROM wechat_links w JOIN users u ON u.id = w.user_id WHERE w.openid = ? AND u.closed_at IS NULL')
       .get(openid) as { id: number } | undefined;
-    if (link) return ok({ token: loginToken(link.id), bound: true });
+    if (link) return ok({ token: loginToken(link.id, req.ip, openid), bound: true });
     // No phone yet: a short-lived token that only the phone binding accepts.
     const bindToken = newToken();
-    issueToken(ctx, 'bind', bindToken, TTL.bindToken, null, openid);
+    issueToken(ctx, 'bind', bindToken, TTL.bindToken, null, { openid });
     return ok({ token: bindToken, bound: false });
   });
 
@@ -271,9 +292,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const mobile = requiredMobile(body);
     if (type !== 1) throw new EnvelopeError(Codes.badParam, '参数格式错误：type');
     // The phone must be the one WeChat's phone-number service confirmed to this WeChat user.
-    if (bind.verifiedMobile === null || !sameText(bind.verifiedMobile, mobile)) {
-      throw new EnvelopeError(Codes.phoneNotVerified, '手机号未经微信验证，请重新获取手机号');
-    }
+    requireConfirmedPhone(ctx, bind, mobile);
     const userId = db.transaction(() => {
       let user = openUserByMobile(mobile);
       if (user) {
@@ -288,6 +307,6 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       db.prepare('DELETE FROM tokens WHERE hash = ?').run(bind.tokenHash);
       return user.id;
     })();
-    return ok({ token: loginToken(userId), bound: true });
+    return ok({ token: loginToken(userId, req.ip, bind.openid), bound: true });
   });
 }

@@ -13,11 +13,12 @@ import {
   requireUser,
   requiredInt,
   requiredString,
+  sessionOpen,
   DAY_MS,
   UTC_OFFSET_MS,
 } from '../context';
 import { Codes, EnvelopeError, ok } from '../envelope';
-import { hmacHex, newToken, sameText } from '../security';
+import { hmacHex, newToken, sameText, tokenHash } from '../security';
 
 /**
  * The partner platform ("Ovelle") knows an app user by the app's user id. The app server signs
@@ -52,6 +53,8 @@ export function platformRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!isAuthorised(user.id)) throw new EnvelopeError(Codes.platformNotAuthorised, '请先在Ovelle小程序中完成授权');
     const expiresAt = ctx.now() + TTL.platformSign;
     const sign = `${expiresAt}.${hmacHex(ctx.platformSecret, signText(ctx.platformAppKey, user.id, expiresAt))}`;
+    // Remembered with the session that asked, so the sign dies with it (logout, password reset).
+    db.prepare('INSERT OR REPLACE INTO platform_signs (hash, session, expires_at) VALUES (?, ?, ?)').run(tokenHash(sign), user.tokenHash, expiresAt);
     return ok({ source, outUserId: user.id, sign, appKey: ctx.platformAppKey });
   });
 
@@ -69,10 +72,12 @@ export function platformRoutes(app: FastifyInstance, ctx: ServerContext): void {
       throw new EnvelopeError(Codes.platformBadSign, '签名校验失败');
     }
     if (expiresAt <= ctx.now()) throw new EnvelopeError(Codes.platformBadSign, '签名已过期，请重试');
+    const issued = db.prepare('SELECT session FROM platform_signs WHERE hash = ?').get(tokenHash(sign)) as { session: string } | undefined;
+    if (!issued || !sessionOpen(ctx, issued.session)) throw new EnvelopeError(Codes.platformBadSign, '签名已失效，请重试');
     const user = db.prepare('SELECT id FROM users WHERE id = ? AND closed_at IS NULL').get(userId);
     if (!user || !isAuthorised(userId)) throw new EnvelopeError(Codes.platformNotAuthorised, '用户尚未授权');
     const token = newToken();
-    issueToken(ctx, 'platform', token, TTL.platformToken, userId);
+    issueToken(ctx, 'platform', token, TTL.platformToken, userId, { session: issued.session });
     return ok({ token });
   });
 

@@ -278,7 +278,8 @@ describe('upload host rule', () => {
 
   it('uploads a picture as multipart form data to the upload host', async () => {
     UserUtil.token = await server.userToken();
-    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+    // The signature and the header chunk of a 1 × 1 picture: the upload host reads the size from it.
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 1, 0, 0, 0, 1, 8, 2, 0, 0, 0]);
     const urls: (string | null)[] = [];
     const from = server.seen.length;
     new RequestRepository().upload(png, 'avatar.png', (result) => urls.push(result.url));
