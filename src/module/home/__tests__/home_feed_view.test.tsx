@@ -81,12 +81,13 @@ function outline(node: ReturnType<typeof screen.toJSON>): string {
 
 /**
  * Frames go by until the screen stops changing: a browser's list mounts the rows new in its band
- * a few per frame, and a frame left for later would land outside the test's act.
+ * a few per frame, a phone's list its cells in batches 50 ms apart, and one left for later would
+ * land outside the test's act.
  */
 async function framesUntilStill() {
   for (let frame = 0, before = ''; frame < 50; frame += 1) {
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 16));
+      await new Promise((resolve) => setTimeout(resolve, 60));
     });
     const now = outline(screen.toJSON());
     if (now === before) return;
@@ -132,6 +133,7 @@ describe('home feed view', () => {
     await fireEvent(list, 'touchMove', touch(440));
     expect(text()).toBe(LOAD_MORE_TEXTS.armed);
     await fireEvent(list, 'touchEnd', touch(440));
+    await framesUntilStill();
     expect(pages.map((p) => [p.page, p.tag])).toEqual([
       [1, 't0'],
       [2, 't0'],
