@@ -1,23 +1,31 @@
 /**
  * The web benchmarks: the app's exported web build (LUMENO_WEB_DIR) against a
  * blank Expo app built from bench/blank (BLANK_WEB_DIR), in Chromium at
- * 375 × 812 with the CPU slowed down (BENCH_CPU, 4×). Every launch is a new
- * page; runs alternate between the blank app and the app (BENCH_RUNS, 5).
- * Prints medians with their spread (min–max) and ratios; asserts nothing.
+ * 375 × 812, in two modes (BENCH_MODE: `cdp`, `threads` or both): the page's
+ * main thread slowed down by CDP (BENCH_CPU, 4×), and the whole browser in a
+ * CPU cgroup with no CDP slow-down (BENCH_GROUP_CPU of one CPU, 1/BENCH_CPU),
+ * where work on other threads (script compiling, streaming, raster) is slowed
+ * too. Every launch is a new page; runs alternate between the blank app and the
+ * app, and between the modes (BENCH_RUNS, 5). Prints medians with their spread
+ * (min–max) and ratios; asserts nothing.
  */
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { AddressInfo } from 'node:net';
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { openPhone, startApp, WEB_DIR, type Phone } from '../e2e/harness';
 import { blockingIn, probeScript, worstEventSince, type ProbeReadings } from './probe';
 import { busyStretches, summariseProfile, type BusyStretch, type CpuProfile } from './profile_summary';
 import { describeCycles, openCloseCycles } from './open_close_cycles';
+import { openCpuGroup, type CpuGroup } from './cpu_group';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU = Number(process.env.BENCH_CPU ?? 4);
+const MODE = process.env.BENCH_MODE ?? 'both';
+if (!['cdp', 'threads', 'both'].includes(MODE)) throw new Error(`BENCH_MODE is cdp, threads or both, not ${MODE}`);
+const GROUP_CPU = Number(process.env.BENCH_GROUP_CPU ?? 1 / CPU);
 const PAGES = Number(process.env.BENCH_PAGES ?? 30);
 const BLANK_DIR = process.env.BLANK_WEB_DIR ?? path.resolve(__dirname, 'blank', 'dist');
 const SPLASH_MS = 500;
@@ -64,14 +72,22 @@ const ratio = (a: number[] | undefined, b: number) => (a && a.length > 0 && b > 
 
 // ---- pages ------------------------------------------------------------------
 
+/** Browsers slowed down as a whole by a CPU group: their pages get no CDP slow-down. */
+const groupedBrowsers = new WeakSet<Browser>();
+
 /** A new page with the probe installed and the CPU slowed down. */
 async function newPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   await page.addInitScript({ content: probeScript(ALL_MARKS) });
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  const browser = context.browser();
+  if (!browser || !groupedBrowsers.has(browser)) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   return { page, cdp };
 }
+
+/** The page's first paint (anything other than the blank page), on its own clock. */
+const firstPaint = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint')?.startTime ?? Number.NaN);
 
 const read = (page: Page) => page.evaluate(() => (window as unknown as { __probe: ProbeReadings }).__probe);
 const now = (page: Page) => page.evaluate(() => performance.now());
@@ -159,6 +175,7 @@ async function blankRun(phone: Phone, url: string, series: Series): Promise<void
     const firstText = await markOf(page, S.blankText);
     add(series, 'blank.firstText', firstText);
     await page.waitForTimeout(1000);
+    add(series, 'blank.firstPaint', await firstPaint(page));
     const launch = blockingIn(await read(page), 0, firstText + 500);
     add(series, 'blank.blocking', launch.total);
     add(series, 'blank.longest', launch.longest);
@@ -198,6 +215,7 @@ async function appRun(phone: Phone, baseUrl: string, series: Series, launchScrip
     const first = await newPage(context);
     await first.page.goto(baseUrl, { waitUntil: 'commit' });
     add(series, 'app.consent', await markOf(first.page, S.consent));
+    add(series, 'app.firstPaintFirst', await firstPaint(first.page));
     await first.page.click(S.consent);
     await first.page.click('[data-testid="guide-skip-0"]');
     await markOf(first.page, S.row);
@@ -215,6 +233,7 @@ async function appRun(phone: Phone, baseUrl: string, series: Series, launchScrip
     add(series, 'app.row', row);
     scripts.forEach((script) => launchScripts.add(script));
     await page.waitForTimeout(500);
+    add(series, 'app.firstPaint', await firstPaint(page));
     const launch = blockingIn(await read(page), 0, row + 500);
     add(series, 'app.blocking', launch.total);
     add(series, 'app.longest', launch.longest);
@@ -471,6 +490,8 @@ interface BundleSizes {
   launchFiles: string[];
   total: number;
   chunks: number;
+  /** A first visit's bytes over the wire (headers included) for what it asked for before the consent dialog showed. */
+  firstVisit: number;
 }
 
 /**
@@ -486,8 +507,17 @@ async function publishedBundle(phone: Phone): Promise<BundleSizes> {
   const context = await phone.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' });
   try {
     await setVersion(app.baseUrl, { homeAd: false });
-    const first = await context.newPage();
-    await first.goto(app.baseUrl);
+    const { page: first } = await newPage(context);
+    await first.goto(app.baseUrl, { waitUntil: 'commit' });
+    const consent = await markOf(first, S.consent);
+    const firstVisit = await first.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('navigation')
+          .concat(performance.getEntriesByType('resource').filter((entry) => entry.startTime <= until))
+          .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).transferSize, 0),
+      consent,
+    );
     await first.click(S.consent);
     await first.click('[data-testid="guide-skip-0"]');
     await first.waitForSelector(S.row, { timeout: 60_000 });
@@ -509,7 +539,7 @@ async function publishedBundle(phone: Phone): Promise<BundleSizes> {
     );
     const launchFiles = [...new Set(scripts)];
     const launch = launchFiles.reduce((sum, script) => sum + gzipSize(path.join(PUBLISH_DIR, script)), 0);
-    return { launch, launchFiles: launchFiles.map((script) => path.basename(script)), total, chunks: files.length };
+    return { launch, launchFiles: launchFiles.map((script) => path.basename(script)), total, chunks: files.length, firstVisit };
   } finally {
     await context.close();
     await app.close();
@@ -530,7 +560,9 @@ async function main(): Promise<void> {
     const phone = await openPhone();
     try {
       const bundle = await publishedBundle(phone);
-      console.log(`published web build, gzip: launch ${bundle.launch} B (${bundle.launchFiles.join(', ')}), total ${bundle.total} B in ${bundle.chunks} chunk(s)`);
+      console.log(
+        `published web build, gzip: launch ${bundle.launch} B (${bundle.launchFiles.join(', ')}), total ${bundle.total} B in ${bundle.chunks} chunk(s); a first visit's bytes before the consent dialog: ${bundle.firstVisit} B`,
+      );
     } finally {
       await phone.close();
     }
@@ -538,10 +570,21 @@ async function main(): Promise<void> {
   }
   const app = await startApp();
   const blank = await serveDir(BLANK_DIR);
+  // The CDP mode's browser also runs the parts measured in it alone (lists, cycles, profile, sizes).
   const phone = await openPhone();
-  const series: Series = {};
-  const launchScripts = new Set<string>();
+  let group: CpuGroup | undefined;
+  let groupPhone: Phone | undefined;
+  const modes: Mode[] = [];
   try {
+    if (MODE !== 'threads') modes.push({ name: `CDP: the main thread ${CPU}× slower`, phone, series: {} });
+    if (MODE !== 'cdp' && !LIST_ONLY && !CYCLES_ONLY) {
+      group = openCpuGroup(GROUP_CPU);
+      groupPhone = await openPhone({ wrap: group.wrap });
+      groupedBrowsers.add(groupPhone.browser);
+      modes.push({ name: `all threads: ${group.describe}`, phone: groupPhone, series: {} });
+    }
+    const series = modes[0]?.name.startsWith('CDP') ? modes[0].series : {};
+    const launchScripts = new Set<string>();
     // No splash ad: a relaunch is the splash's own minimum.
     await setVersion(app.baseUrl, { homeAd: false });
     if (CYCLES_ONLY) {
@@ -568,71 +611,123 @@ async function main(): Promise<void> {
       return;
     }
     for (let run = 0; run < RUNS; run += 1) {
-      await blankRun(phone, blank.url, series);
-      await appRun(phone, app.baseUrl, series, launchScripts);
+      for (const mode of modes) {
+        await blankRun(mode.phone, blank.url, mode.series);
+        await appRun(mode.phone, app.baseUrl, mode.series, launchScripts);
+      }
       process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
     }
+    const throttled = group ? `; the CPU group ran out of its quota in ${group.throttledPeriods()} periods` : '';
     if (TAPS_ONLY) {
-      const tap = median(series['blank.tap']);
-      const plainField = median(series['blank.typeWorst']);
-      console.log(
-        [
-          '',
-          `taps: ${RUNS} runs each, CPU ${CPU}× slower, medians (min–max)`,
-          `reference tap (blank app) ${fmt(series['blank.tap'])}`,
-          `bottom tab tap ${fmt(series['app.bottomTap'])}: ${ratio(series['app.bottomTap'], tap)}`,
-          `tag tap in the pinned bar ${fmt(series['app.tagTap'])}: ${ratio(series['app.tagTap'], tap)}`,
-          `opening the city selection ${fmt(series['app.cityTap'])}: ${ratio(series['app.cityTap'], tap)}; page drawn after ${fmt(series['app.cityDrawn'])}`,
-          `typing: ${fmt(series['app.typeRenders'], 'renders', 1)}, ${fmt(series['app.typeCommits'], 'commits', 1)} per key, worst ${fmt(series['app.typeWorst'])}; plain field ${fmt(series['blank.typeRenders'], 'renders', 1)}, ${fmt(series['blank.typeCommits'], 'commits', 1)}, ${fmt(series['blank.typeWorst'])}: ${ratio(series['app.typeWorst'], plainField)}`,
-          `per run, tag / tab / city / typing ratios: ${series['app.tagTap'].map((_, i) => [series['app.tagTap'][i], series['app.bottomTap'][i], series['app.cityTap'][i]].map((v) => (v / series['blank.tap'][i]).toFixed(2)).concat((series['app.typeWorst'][i] / series['blank.typeWorst'][i]).toFixed(2)).join(' / ')).join('; ')}`,
-        ].join('\n'),
-      );
+      for (const mode of modes) {
+        const s = mode.series;
+        const tap = median(s['blank.tap']);
+        const plainField = median(s['blank.typeWorst']);
+        console.log(
+          [
+            '',
+            `taps: ${RUNS} runs each, ${mode.name}, medians (min–max)`,
+            `reference tap (blank app) ${fmt(s['blank.tap'])}`,
+            `bottom tab tap ${fmt(s['app.bottomTap'])}: ${ratio(s['app.bottomTap'], tap)}`,
+            `tag tap in the pinned bar ${fmt(s['app.tagTap'])}: ${ratio(s['app.tagTap'], tap)}`,
+            `opening the city selection ${fmt(s['app.cityTap'])}: ${ratio(s['app.cityTap'], tap)}; page drawn after ${fmt(s['app.cityDrawn'])}`,
+            `typing: ${fmt(s['app.typeRenders'], 'renders', 1)}, ${fmt(s['app.typeCommits'], 'commits', 1)} per key, worst ${fmt(s['app.typeWorst'])}; plain field ${fmt(s['blank.typeRenders'], 'renders', 1)}, ${fmt(s['blank.typeCommits'], 'commits', 1)}, ${fmt(s['blank.typeWorst'])}: ${ratio(s['app.typeWorst'], plainField)}`,
+            `per run, tag / tab / city / typing ratios: ${s['app.tagTap'].map((_, i) => [s['app.tagTap'][i], s['app.bottomTap'][i], s['app.cityTap'][i]].map((v) => (v / s['blank.tap'][i]).toFixed(2)).concat((s['app.typeWorst'][i] / s['blank.typeWorst'][i]).toFixed(2)).join(' / ')).join('; ')}`,
+          ].join('\n'),
+        );
+      }
+      console.log(throttled);
       return;
     }
-    const notes = LAUNCH_ONLY ? [] : await listRun(phone, app.baseUrl, series);
-    const cycles = LAUNCH_ONLY ? undefined : await openCloseCycles(phone, app.baseUrl);
-    const profile = await profileLaunch(phone, app.baseUrl);
+    const cdpMode = MODE !== 'threads';
+    const notes = LAUNCH_ONLY || !cdpMode ? [] : await listRun(phone, app.baseUrl, series);
+    const cycles = LAUNCH_ONLY || !cdpMode ? undefined : await openCloseCycles(phone, app.baseUrl);
+    const profile = cdpMode ? await profileLaunch(phone, app.baseUrl) : undefined;
     const bundle = await publishedBundle(phone);
 
-    const blankText = median(series['blank.firstText']);
-    const floor = blankText + SPLASH_MS;
-    const tap = median(series['blank.tap']);
-    const plainField = median(series['blank.typeWorst']);
     const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+    const byMode = modes.map((mode) => modeRows(mode.series));
     const lines = [
       '',
-      `web benchmarks: ${RUNS} runs each, CPU ${CPU}× slower, medians (min–max)`,
-      `blank app: first text ${fmt(series['blank.firstText'])}; tap ${fmt(series['blank.tap'])}; floor (first text + ${SPLASH_MS} ms) ${floor.toFixed(0)} ms`,
+      `web benchmarks: ${RUNS} runs each, alternating blank app / app${modes.length > 1 ? ' and mode / mode' : ''}, medians (min–max)${throttled}`,
       '',
-      '| What | App | Ratio / reference |',
-      '|---|---|---|',
-      `| First launch to the consent dialog | ${fmt(series['app.consent'])} | ${ratio(series['app.consent'], blankText)} of the blank's first text |`,
-      `| Relaunch to the home top block | ${fmt(series['app.top'])} | ${ratio(series['app.top'], floor)} of the floor; floor + ${(median(series['app.top']) - floor).toFixed(0)} ms |`,
-      `| Relaunch to the first article row | ${fmt(series['app.row'])} | ${ratio(series['app.row'], floor)} of the floor; floor + ${(median(series['app.row']) - floor).toFixed(0)} ms |`,
-      `| Blocking time during that launch (tasks over 50 ms) | ${fmt(series['app.blocking'])} | longest task ${fmt(series['app.longest'])}; the blank: ${fmt(series['blank.blocking'])}, longest ${fmt(series['blank.longest'])} |`,
-      `| Worst event: bottom tab tap | ${fmt(series['app.bottomTap'])} | ${ratio(series['app.bottomTap'], tap)} of the reference tap |`,
-      `| Worst event: tag tap in the pinned bar | ${fmt(series['app.tagTap'])} | ${ratio(series['app.tagTap'], tap)} of the reference tap |`,
-      `| Worst event: opening the city selection | ${fmt(series['app.cityTap'])} | ${ratio(series['app.cityTap'], tap)} of the reference tap; page drawn after ${fmt(series['app.cityDrawn'])} |`,
-      `| Typing in the login phone field | ${fmt(series['app.typeRenders'], 'renders', 1)}, ${fmt(series['app.typeCommits'], 'commits', 1)} per key, worst event ${fmt(series['app.typeWorst'])} | plain field: ${fmt(series['blank.typeRenders'], 'renders', 1)}, ${fmt(series['blank.typeCommits'], 'commits', 1)}, ${plainField.toFixed(0)} ms; ${ratio(series['app.typeWorst'], plainField)} |`,
-      `| Appending a page to an article list (pages 2–6) | ${fmt(series['app.appendBlocking'])} blocking, ${fmt(series['app.appendRenders'], 'renders')} | plain list of cards: ${fmt(series['blank.appendBlocking'])}, ${fmt(series['blank.appendRenders'], 'renders')} |`,
-      `| Web JavaScript (published build), gzip | launch ${kb(bundle.launch)} (${bundle.launchFiles.length} file(s)), total ${kb(bundle.total)} in ${bundle.chunks} chunk(s) | scripts until the first row of a relaunch: ${bundle.launchFiles.join(', ')}; the development build the timings use: ${launchScripts.size} |`,
+      `| What | ${modes.map((mode) => `${mode.name} | Ratio / reference`).join(' | ')} |`,
+      `|---|${modes.map(() => '---|---|').join('')}`,
+      ...byMode[0].map(([what], row) => `| ${what} | ${byMode.map((rows) => `${rows[row][1]} | ${rows[row][2]}`).join(' | ')} |`),
       '',
-      ...notes,
-      `append page 2: ${fmt(series['app.append2'])}, page ${PAGES}: ${fmt(series['app.appendLast'])} of blocking`,
+      ...(cdpMode && !LAUNCH_ONLY
+        ? [
+            `${modes[0].name}:`,
+            `- appending a page to an article list (pages 2–6): ${fmt(series['app.appendBlocking'])} blocking, ${fmt(series['app.appendRenders'], 'renders')}; plain list of cards: ${fmt(series['blank.appendBlocking'])}, ${fmt(series['blank.appendRenders'], 'renders')}`,
+            ...notes.map((note) => `- ${note}`),
+            `- append page 2: ${fmt(series['app.append2'])}, page ${PAGES}: ${fmt(series['app.appendLast'])} of blocking`,
+          ]
+        : []),
+      `web JavaScript (published build), gzip: launch ${kb(bundle.launch)} (${bundle.launchFiles.length} file(s): ${bundle.launchFiles.join(', ')}), total ${kb(bundle.total)} in ${bundle.chunks} chunk(s); scripts of the build the timings use: ${launchScripts.size}`,
+      `a first visit of the published build on the stand-in: ${kb(bundle.firstVisit)} over the wire (headers included) before the consent dialog`,
       ...(cycles ? ['', describeCycles(cycles)] : []),
-      '',
-      'five biggest self-time costs during a relaunch (CPU profile):',
-      ...profile.units.map((entry, index) => `  ${index + 1}. ${entry.unit}: ${entry.ms.toFixed(0)} ms`),
-      '',
-      ...(LAUNCH_ONLY || process.env.BENCH_TASKS ? [...describeStretches('first launch', profile.firstStretches), ...describeStretches('relaunch', profile.stretches)] : []),
+      ...(profile
+        ? [
+            '',
+            'five biggest self-time costs during a relaunch (CPU profile):',
+            ...profile.units.map((entry, index) => `  ${index + 1}. ${entry.unit}: ${entry.ms.toFixed(0)} ms`),
+            '',
+            ...(LAUNCH_ONLY || process.env.BENCH_TASKS ? [...describeStretches('first launch', profile.firstStretches), ...describeStretches('relaunch', profile.stretches)] : []),
+          ]
+        : []),
     ];
     console.log(lines.join('\n'));
   } finally {
     await phone.close();
+    await groupPhone?.close();
+    await group?.close();
     await blank.close();
     await app.close();
   }
 }
+
+interface Mode {
+  name: string;
+  phone: Phone;
+  series: Series;
+}
+
+/** One mode's rows of the table: what, the app's figure, its ratio to the blank app. */
+function modeRows(series: Series): [string, string, string][] {
+  const blankText = median(series['blank.firstText']);
+  const floor = blankText + SPLASH_MS;
+  const overFloor = (name: string) => `${ratio(series[name], floor)} of the floor; floor + ${(median(series[name]) - floor).toFixed(0)} ms`;
+  return [
+    ['Blank app: first text; its tap', `${fmt(series['blank.firstText'])}; ${fmt(series['blank.tap'])}`, `floor (first text + ${SPLASH_MS} ms) ${floor.toFixed(0)} ms`],
+    ['First paint of a relaunch (blank app: its first paint)', fmt(series['app.firstPaint']), `${ratio(series['app.firstPaint'], median(series['blank.firstPaint']))} of ${fmt(series['blank.firstPaint'])}`],
+    ['First paint of a first launch', fmt(series['app.firstPaintFirst']), `${ratio(series['app.firstPaintFirst'], median(series['blank.firstPaint']))} of the blank's`],
+    ['First launch to the consent dialog', fmt(series['app.consent']), `${ratio(series['app.consent'], blankText)} of the blank's first text`],
+    ['Relaunch to the home top block', fmt(series['app.top']), overFloor('app.top')],
+    ['Relaunch to the first article row', fmt(series['app.row']), overFloor('app.row')],
+    [
+      'Blocking time during that launch (tasks over 50 ms)',
+      fmt(series['app.blocking']),
+      `longest task ${fmt(series['app.longest'])}; the blank: ${fmt(series['blank.blocking'])}, longest ${fmt(series['blank.longest'])}`,
+    ],
+    ...(LAUNCH_ONLY ? [] : tapRows(series)),
+  ];
+}
+
+function tapRows(series: Series): [string, string, string][] {
+  const tap = median(series['blank.tap']);
+  const plainField = median(series['blank.typeWorst']);
+  return [
+    ['Worst event: bottom tab tap', fmt(series['app.bottomTap']), `${ratio(series['app.bottomTap'], tap)} of the reference tap`],
+    ['Worst event: tag tap in the pinned bar', fmt(series['app.tagTap']), `${ratio(series['app.tagTap'], tap)} of the reference tap`],
+    ['Worst event: opening the city selection', fmt(series['app.cityTap']), `${ratio(series['app.cityTap'], tap)} of the reference tap; page drawn after ${fmt(series['app.cityDrawn'])}`],
+    [
+      'Typing in the login phone field',
+      `${fmt(series['app.typeRenders'], 'renders', 1)}, ${fmt(series['app.typeCommits'], 'commits', 1)} per key, worst event ${fmt(series['app.typeWorst'])}`,
+      `plain field: ${fmt(series['blank.typeRenders'], 'renders', 1)}, ${fmt(series['blank.typeCommits'], 'commits', 1)}, ${plainField.toFixed(0)} ms; ${ratio(series['app.typeWorst'], plainField)}`,
+    ],
+  ];
+}
+
 
 main().catch((error: unknown) => {
   console.error(error);

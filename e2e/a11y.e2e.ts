@@ -49,7 +49,9 @@ describe('screen readers and keyboards', () => {
     await waitForRoute(page, '/guide');
     await page.getByRole('button', { name: '跳过' }).first().click();
     await waitForRoute(page, '/main');
-    assert.equal(await page.locator('[inert]').count(), 0, 'nothing is inert without a dialog');
+    // The carousel's pages beside the shown one are inert of their own.
+    const inertOutsideCarousel = await page.locator('[inert]').evaluateAll((elements) => elements.filter((element) => !element.closest('[data-testid="home-banner"]')).length);
+    assert.equal(inertOutsideCarousel, 0, 'nothing is inert without a dialog');
     const bar = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '我的' }) });
     // The selection is drawn after the tap: wait for it, then check it is the only one.
     const selectedOnly = async (name: string) => {

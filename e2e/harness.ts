@@ -33,9 +33,9 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-/** Chromium at 375 × 812 with touch. */
-export async function openPhone(): Promise<Phone> {
-  const browser: Browser = await launchChromium();
+/** Chromium at 375 × 812 with touch (`launch`: how the browser is started, see tools/chromium.mjs). */
+export async function openPhone(launch?: Parameters<typeof launchChromium>[0]): Promise<Phone> {
+  const browser: Browser = await launchChromium(launch);
   const { context, page } = (await phonePage(browser)) as { context: BrowserContext; page: Page };
   const errors: string[] = [];
   page.on('console', (message) => {

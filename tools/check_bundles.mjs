@@ -3,14 +3,11 @@
 // phone export is not one Hermes bundle, or when a web export has a shared chunk
 // (Metro's `__common`, which the page loads at launch: lazy chunks must share nothing), or when
 // the web launch chunk names a bundled picture that is not in the launch path's table
-// (src/resource/image_sources_launch.ts): in a browser it would draw nothing until a later chunk came,
-// or when a web export's launch scripts lack the compile hint (made by `npm run export:web`, not a bare
-// `expo export`).
+// (src/resource/image_sources_launch.ts): in a browser it would draw nothing until a later chunk came.
 // Usage: node tools/check_bundles.mjs <export dir>...  (every .js/.hbc file below
 // each directory is read; Hermes bytecode keeps these ASCII strings as they are).
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import compileHint from './launch_compile_hint.js';
 
 const MARKS = ['__lumeno', '/__dev/'];
 
@@ -78,12 +75,6 @@ for (const dir of dirs) {
     const missing = missingLaunchPictures(readFileSync(file, 'utf8'), pictureRules());
     if (missing.length > 0) {
       console.error(`${file}: draws ${missing.join(', ')}, not in the launch pictures (src/resource/image_sources_launch.ts)`);
-      failures++;
-    }
-  }
-  if (existsSync(join(dir, 'index.html'))) {
-    for (const file of compileHint.unmarkedLaunchScripts(dir)) {
-      console.error(`${file}: a launch script without the compile hint (export the web app with tools/export_web.mjs)`);
       failures++;
     }
   }

@@ -88,9 +88,14 @@ export function browserEnvironment() {
   return { ...process.env, FONTCONFIG_FILE: fontConfigFile() };
 }
 
-export async function launchChromium() {
+/**
+ * `wrap`, if given, turns the browser's path into the program actually started (one that
+ * sets something up for the browser, then runs it with the same arguments).
+ */
+export async function launchChromium({ wrap } = {}) {
+  const executable = await chromiumPath();
   return chromium.launch({
-    executablePath: await chromiumPath(),
+    executablePath: wrap ? wrap(executable) : executable,
     env: browserEnvironment(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });

@@ -1,10 +1,10 @@
-// Exports the web app (`expo export --platform web`) and gives its launch chunk the
-// compile hint (tools/launch_compile_hint.js). Every web export of the app goes through
-// here: npm start, the end-to-end tests, the benchmarks and the published build.
+// Exports the web app (`expo export --platform web`) and writes brotli and gzip copies of
+// its text files (tools/precompress.js). Every web export of the app goes through here:
+// npm start, the end-to-end tests, the benchmarks and the published build.
 //
 //   node tools/export_web.mjs <output dir> [more expo export arguments]
 import { spawnSync } from 'node:child_process';
-import hint from './launch_compile_hint.js';
+import compression from './precompress.js';
 
 const [outputDir, ...rest] = process.argv.slice(2);
 if (!outputDir) {
@@ -13,4 +13,4 @@ if (!outputDir) {
 }
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...rest], { stdio: 'inherit' });
 if (result.status !== 0) process.exit(result.status ?? 1);
-hint.markLaunchScripts(outputDir);
+compression.precompress(outputDir);

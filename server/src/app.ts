@@ -11,6 +11,7 @@ import { Codes, EnvelopeError, Messages, failure } from './envelope';
 import { type Limits, createGuards, limitsFrom } from './limits';
 import { type LogSink, ServerLog } from './log';
 import { securityHeaders } from './headers';
+import { webFileOptions } from './web_files';
 import { seed } from './seed';
 import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
@@ -165,7 +166,7 @@ export function createServer(opts: ServerOptions = {}): FastifyInstance {
   });
 
   app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: MAX_UPLOAD_FIELDS } });
-  if (webDir) app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: ['index.html'] });
+  if (webDir) app.register(fastifyStatic, webFileOptions(webDir));
 
   app.register(async (scope) => {
     contentRoutes(scope, ctx, versionOverrides);

@@ -16,6 +16,7 @@ import {
 } from '@react-navigation/core';
 import { AppColor } from '../resource/colors';
 import { offstageStyle } from '../widget/offstage_style';
+import { isModalFocusHeld, tabStops } from '../util/modal_focus';
 import { sceneReveal } from '../util/scene_reveal';
 
 // This stack keeps the screen in view while a reveal is held.
@@ -119,6 +120,29 @@ function revealOnElements(shown: HTMLElement | undefined, hidden: HTMLElement | 
   }
 }
 
+/** How long a new screen may take to draw its first control. */
+const FIRST_CONTROL_WAIT_FRAMES = 60;
+
+/** Focuses the screen's first tab stop once drawn, unless a dialog holds the focus or the user moved it there already. */
+function focusFirstControl(screen: () => HTMLElement | undefined): () => void {
+  let frames = 0;
+  let request = 0;
+  const attempt = () => {
+    const node = screen();
+    // A host without a document (tests) has nothing to focus.
+    if (!node?.ownerDocument || isModalFocusHeld() || node.contains(node.ownerDocument.activeElement)) return;
+    const first = tabStops(node)[0];
+    if (first) {
+      first.focus({ preventScroll: true });
+      return;
+    }
+    frames += 1;
+    if (frames < FIRST_CONTROL_WAIT_FRAMES) request = requestAnimationFrame(attempt);
+  };
+  request = requestAnimationFrame(attempt);
+  return () => cancelAnimationFrame(request);
+}
+
 interface InView {
   key: string;
   descriptor: WebStackDescriptor;
@@ -197,6 +221,15 @@ function WebStackNavigator({ id, initialRouteName, UNSTABLE_routeNamesChangeBeha
       }),
     [nodes],
   );
+
+  // A screen opened since takes the keyboard focus on its first control (mostly its back button),
+  // so the keyboard and screen readers start there and not on the page's body.
+  const opened = useRef(new Set<string>([shownKey]));
+  useEffect(() => {
+    if (held || opened.current.has(shownKey)) return undefined;
+    opened.current.add(shownKey);
+    return focusFirstControl(() => nodes.get(shownKey));
+  }, [held, shownKey, nodes]);
 
   const scenes = state.routes.map((route) => (
     <StackScene

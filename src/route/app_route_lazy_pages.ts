@@ -31,8 +31,8 @@ export const laterPages = {
   AdRewardPage: () => (require('../module/ad/page') as typeof import('../module/ad/page')).AdRewardPage,
   WebPage: () => (require('../module/web/page') as typeof import('../module/web/page')).WebPage,
   QrCodePage: () => (require('../module/qr_code/page') as typeof import('../module/qr_code/page')).QrCodePage,
-  SidePage: () => (require('../module/side/page') as typeof import('../module/side/page')).SidePage,
-  DiscountPage: () => (require('../module/discount/page') as typeof import('../module/discount/page')).DiscountPage,
+  SidePage: () => (require('../module/h5_tab/page') as typeof import('../module/h5_tab/page')).SidePage,
+  DiscountPage: () => (require('../module/h5_tab/page') as typeof import('../module/h5_tab/page')).DiscountPage,
   MinePage: () => (require('../module/mine/page') as typeof import('../module/mine/page')).MinePage,
   UnknownPage: () => (require('../module/unknown/page') as typeof import('../module/unknown/page')).UnknownPage,
   /** The controls gallery, in the development flavour only (compared literally: the published bundle leaves it out). */

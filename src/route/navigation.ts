@@ -1,5 +1,6 @@
 import { CommonActions, StackActions, createNavigationContainerRef, type NavigationState } from '@react-navigation/core';
 import { AppRoutePath, type RouteParamsArg } from './app_route_path';
+import { refusesWebRoute } from './web_address_rule';
 
 export type RouteParams = Record<string, unknown>;
 export type RootParamList = Record<string, RouteParams | undefined>;
@@ -56,21 +57,21 @@ function topKey(): string | undefined {
 
 /** Opens a route on top of the stack (duplicates allowed); yields its key. */
 export function pushRoute<P extends string>(path: P, ...[params]: RouteParamsArg<P>): string | undefined {
-  if (!navigationRef.isReady()) return undefined;
+  if (!navigationRef.isReady() || refusesWebRoute(path, params)) return undefined;
   navigationRef.dispatch(StackActions.push(resolveRouteName(path), params));
   return topKey();
 }
 
 /** Replaces the top route; yields the new route's key. */
 export function replaceRoute<P extends string>(path: P, ...[params]: RouteParamsArg<P>): string | undefined {
-  if (!navigationRef.isReady()) return undefined;
+  if (!navigationRef.isReady() || refusesWebRoute(path, params)) return undefined;
   navigationRef.dispatch(StackActions.replace(resolveRouteName(path), params));
   return topKey();
 }
 
 /** Clears the stack and opens the route alone; yields its key. */
 export function resetTo<P extends string>(path: P, ...[params]: RouteParamsArg<P>): string | undefined {
-  if (!navigationRef.isReady()) return undefined;
+  if (!navigationRef.isReady() || refusesWebRoute(path, params)) return undefined;
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: resolveRouteName(path), params }] }));
   return topKey();
 }

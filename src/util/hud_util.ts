@@ -33,7 +33,9 @@ function clear(timer: ReturnType<typeof setTimeout> | undefined): undefined {
 }
 
 function hideLoadingNow(): void {
-  DialogStore.loading.set({ phase: 'hiding' });
+  // It fades where it was: a mask that left the top strip free keeps doing so while it goes.
+  const shown = DialogStore.loading.get();
+  DialogStore.loading.set({ phase: 'hiding', maskTop: shown?.maskTop ?? 0 });
   loadingRemoveTimer = clear(loadingRemoveTimer);
   loadingRemoveTimer = setTimeout(() => {
     loadingRemoveTimer = undefined;

@@ -1,11 +1,11 @@
 import { MainConfig } from '../main/main_config';
 import { platform } from '../platform';
-import { pushRoute } from '../route/navigation';
 import { MapUtil } from '../util/map_util';
 import { Umeng } from '../util/umeng';
 import { UserUtil } from '../util/user_util';
 import { UuidUtil } from '../util/uuid_util';
 import { LogUtil } from '../util/log_util';
+import { pushRouteAfterLogin } from '../util/login_route';
 import { positionOf } from './ad_config';
 import { JSBridge, type JSBridgeContainer, type JSHandler } from './js_bridge';
 import { isWebContainer, type WebContainer } from './web_container';
@@ -31,6 +31,27 @@ function optionalText(input: Record<string, unknown>, key: string): string | und
   return value;
 }
 
+function optionalBoolean(input: Record<string, unknown>, key: string): boolean | undefined {
+  const value = input[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw new TypeError(`"${key}" must be a boolean`);
+  return value;
+}
+
+function optionalInteger(input: Record<string, unknown>, key: string): number | undefined {
+  const value = input[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" must be an integer`);
+  return value;
+}
+
+/** "setNavBar"'s input; a wrong type fails the call before anything changes. */
+export function navBarInput(args: unknown[]): { isShow: boolean; height?: number } {
+  const input = firstObject(args);
+  const height = optionalInteger(input, 'height');
+  return { isShow: optionalBoolean(input, 'isShow') ?? true, ...(height === undefined ? {} : { height }) };
+}
+
 function containerOf(container: JSBridgeContainer): WebContainer {
   if (!isWebContainer(container)) throw new TypeError('the call came from no web container');
   return container;
@@ -50,7 +71,7 @@ function navigatorAppPage(args: unknown[]): null {
   const params = input.params;
   const routeParams = typeof params === 'object' && params !== null && !Array.isArray(params) ? (params as Record<string, unknown>) : undefined;
   if (params !== undefined && params !== null && routeParams === undefined) LogUtil.log('navigatorAppPage: "params" is no object, the page opens without it');
-  pushRoute(url, routeParams);
+  pushRouteAfterLogin(url, routeParams);
   return null;
 }
 
@@ -69,7 +90,7 @@ function startUpHandlers(): JSHandler[] {
   add('getToken', () => ({ token: UserUtil.token }), { revealsSecret: true });
   add('navigatorAppPage', navigatorAppPage);
   add('setNavBar', (args, container) => {
-    const input = firstObject(args);
+    const input = navBarInput(args);
     containerOf(container).setNavBar(input);
     return null;
   });

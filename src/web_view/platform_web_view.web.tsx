@@ -11,6 +11,16 @@ import { WebViewHandlers, type PlatformWebViewProps, type WebViewController, typ
 type FrameWindow = Window & typeof globalThis & Record<string, unknown>;
 type Marked = Document & { __containerInstalled?: boolean };
 
+/** The parts of the Navigation API's `navigate` event the container reads (not in every browser nor in the DOM types here). */
+interface NavigateEventLike extends Event {
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly destination: { readonly url: string };
+  readonly hashChange: boolean;
+}
+interface NavigationLike {
+  addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
+}
+
 /** Gives up watching for a frame's next document after this long. */
 const NEXT_DOCUMENT_WAIT_MS = 15000;
 
@@ -205,6 +215,7 @@ class FrameWebViewController implements WebViewController {
     if (doc.__containerInstalled) return;
     doc.__containerInstalled = true;
     this.watchLinks(win);
+    this.watchScriptNavigations(win);
     this.watchPull(win);
     this.watchTitleAndHistory(win);
     this.forwardConsole(win);
@@ -327,6 +338,22 @@ class FrameWebViewController implements WebViewController {
       },
       true,
     );
+  }
+
+  /**
+   * A page's script navigates without a tap (`location.href = …`, a form, a
+   * timer): the Navigation API lets the container judge those too, so a scheme
+   * of another app is launched or toasted instead of leaving the browser's
+   * error page in the frame. Reloads and history moves load what was already
+   * allowed; a browser without the API leaves script navigations unjudged.
+   */
+  private watchScriptNavigations(win: FrameWindow): void {
+    const navigation = (win as { navigation?: NavigationLike }).navigation;
+    if (!navigation) return;
+    navigation.addEventListener('navigate', (event) => {
+      if (!event.cancelable || event.hashChange || (event.navigationType !== 'push' && event.navigationType !== 'replace')) return;
+      if (!this.events().shouldOverrideUrlLoading(event.destination.url)) event.preventDefault();
+    });
   }
 
   /** A call by window message: only from this iframe's own window; the reply goes only to the origin that asked. */

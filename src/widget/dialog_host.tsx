@@ -13,6 +13,7 @@ import { AppColor, AppColorData } from '../resource/colors';
 import { AppImage, imageSource } from '../resource/images';
 import { ScreenUtil } from '../util/screen_util';
 import { sf } from '../util/number_string_util';
+import { useModalFocus } from '../util/modal_focus';
 
 // The web has no native animation driver.
 const useNativeDriver = Platform.OS !== 'web';
@@ -48,34 +49,6 @@ function useBackKey(active: boolean, onBack: () => void): void {
 
 function DialogBody({ builder }: { builder: DialogEntry['builder'] }) {
   return builder();
-}
-
-type Focusable = { focus(options?: { preventScroll?: boolean }): void };
-
-/**
- * On the web an open dialog takes the keyboard focus (so screen readers announce it by its
- * title) and Escape works as the back key. Closing does not hand the focus back to the opener:
- * doing so disturbed the screen change that often follows a dialog.
- */
-function useWebDialogFocus(active: boolean, onEscape: () => void) {
-  const container = useRef<View>(null);
-  const escape = useEffectEvent(onEscape);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !active) return;
-    const doc = (globalThis as { document?: Document }).document;
-    if (!doc) return;
-    // Without preventScroll the browser scrolls clipped ancestors (the stacked screens) to
-    // bring the element into view, shifting pages that are not scroll views.
-    (container.current as unknown as Focusable | null)?.focus({ preventScroll: true });
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') escape();
-    };
-    doc.addEventListener('keydown', onKey);
-    return () => {
-      doc.removeEventListener('keydown', onKey);
-    };
-  }, [active]);
-  return container;
 }
 
 /** True while a custom dialog is open on top: the app behind it is hidden from assistive technology. */
@@ -115,12 +88,16 @@ function DialogFrame({ entry }: { entry: DialogEntry }) {
   useBackKey(shown && !entry.covered, () => {
     if (entry.backDismiss) HUDUtil.dismissDialog();
   });
-  const dialogRef = useWebDialogFocus(shown && !entry.covered, () => {
+  // Escape is the back key; closing does not hand the focus back to the opener: doing so
+  // disturbed the screen change that often follows a dialog.
+  const dialogRef = useModalFocus<View>(shown && !entry.covered, () => {
     if (entry.backDismiss) HUDUtil.dismissDialog();
   });
   const motion = bottom
     ? { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [ScreenUtil.height, 0] }) }] }
-    : { transform: [{ scale: progress }] };
+    : // From a hundredth, not from nothing: a browser takes a text as the page's largest paint only
+      // if its first paint has a size, and this one grows by a transform it does not repaint for.
+      { transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.01, 1] }) }] };
   return (
     <View
       style={[StyleSheet.absoluteFill, entry.covered && styles.offstage]}
@@ -131,6 +108,8 @@ function DialogFrame({ entry }: { entry: DialogEntry }) {
         <Pressable
           testID="dialog-mask"
           {...decorative}
+          // The mask is a touch target only: no tab stop.
+          tabIndex={-1}
           style={[StyleSheet.absoluteFill, { backgroundColor: DialogDefaults.dialogMask.css }]}
           onPress={() => {
             if (entry.clickMaskDismiss) HUDUtil.dismissDialog();

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import type { TapEvent } from './tap_event';
+import { isDragPress, watchDragPresses } from './drag_slop';
 
 export interface TapWrapperProps {
   event: TapEvent;
@@ -13,13 +14,14 @@ export interface TapWrapperProps {
 
 /** A tap target without inner margin or minimum size that hands its event to the page's `onTap`. */
 export function TapWrapper({ event, onTap, style, testID, accessibilityLabel, children }: TapWrapperProps) {
+  watchDragPresses();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={style}
-      onPress={() => onTap(event)}
+      onPress={(press) => isDragPress(press) || onTap(event)}
     >
       {children}
     </Pressable>

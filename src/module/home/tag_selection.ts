@@ -41,6 +41,15 @@ export class TagSelection {
     return true;
   }
 
+  /** The lists start again (a city change): the first tag, whatever the number of tags. */
+  restart(count: number): void {
+    const changed = this.index !== 0 || this.count !== count || this.shown.size !== 1;
+    this.count = count;
+    this.index = 0;
+    this.shown = new Set([0]);
+    if (changed) this.notify();
+  }
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {

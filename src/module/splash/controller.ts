@@ -21,6 +21,7 @@ import { AppRoutePath } from '../../route/app_route_path';
 import { prepareRoutes, preloadRoutes } from '../../route/route_preload';
 import { REVEAL_HOLD_LIMIT_MS, sceneReveal } from '../../util/scene_reveal';
 import { nextTask } from '../../util/next_task';
+import { launchPicture } from '../../platform/launch_picture';
 
 export const SPLASH_DELAY_MS = 500;
 /** The splash ad's load time-out, in seconds. */
@@ -29,12 +30,11 @@ export const SPLASH_AD_TIMEOUT_S = 3;
 export const PRIVACY_POLICY_VERSION = '1';
 
 /**
- * Releases `release` once the splash delay is over. The frames are watched too: while the tabs
+ * Releases `release` at `due` (Date.now() clock). The frames are watched too: while the tabs
  * are built under the splash the page is busy, and a timer then fires well after its time.
  */
-function releaseAfterDelay(release: () => void): void {
-  const due = Date.now() + SPLASH_DELAY_MS;
-  const timer = setTimeout(release, SPLASH_DELAY_MS);
+function releaseAt(due: number, release: () => void): void {
+  const timer = setTimeout(release, Math.max(0, due - Date.now()));
   const watch = () => {
     if (Date.now() < due) {
       requestAnimationFrame(watch);
@@ -59,6 +59,11 @@ export class SplashController extends BaseController<SplashState> {
   adActions: AdActions = {};
   private launchAdLoaded: Promise<void> = Promise.resolve();
   private closed = false;
+  /**
+   * Since when the splash has been in view (Date.now() clock): its delay runs from there. A
+   * browser paints the launch splash's picture from the page, before the app runs.
+   */
+  private shownAt = Date.now();
 
   protected deliveryState(): SplashState {
     return new SplashState();
@@ -66,6 +71,7 @@ export class SplashController extends BaseController<SplashState> {
 
   override initController(): void {
     this.fromBackground = this.params?.fromBackground === 'true';
+    if (!this.fromBackground) this.shownAt = Math.min(this.shownAt, launchPicture.paintedAt() ?? this.shownAt);
     this.configPage({
       isShowNavigationBar: false,
       statusBarBackground: AppColor.pageF9,
@@ -76,6 +82,8 @@ export class SplashController extends BaseController<SplashState> {
   }
 
   override readyController(): void {
+    // This splash's first frame is drawn, over the page's own picture.
+    launchPicture.handOver();
     this.refreshAdsWidget().catch((error: unknown) => CrashUtil.postError(error));
   }
 
@@ -134,8 +142,9 @@ export class SplashController extends BaseController<SplashState> {
    * main tabs are opened at once and built under it during the delay, and shown when it is over.
    */
   pushNext(): void {
+    const due = this.shownAt + SPLASH_DELAY_MS;
     if (!this.fromBackground && this.state.nextRoute === AppRoutePath.main && sceneReveal.isEnabled) {
-      releaseAfterDelay(sceneReveal.hold(SPLASH_DELAY_MS + REVEAL_HOLD_LIMIT_MS));
+      releaseAt(due, sceneReveal.hold(Math.max(0, due - Date.now()) + REVEAL_HOLD_LIMIT_MS));
       // In tasks of their own: this one sent the tabs' first requests, and the tabs' code is
       // evaluated ahead, not inside their first render.
       void nextTask()
@@ -149,7 +158,7 @@ export class SplashController extends BaseController<SplashState> {
       if (this.closed) return;
       if (this.fromBackground) this.closeSelf();
       else void this.push(this.state.nextRoute, { isCloseCurrent: true });
-    }, SPLASH_DELAY_MS);
+    }, Math.max(0, due - Date.now()));
   }
 
   /** The ad is over: the main tabs (or back), once, on the next turn. */
@@ -195,6 +204,8 @@ export class SplashController extends BaseController<SplashState> {
   }
 
   private onPrivacyAgree(): void {
+    // The delay runs from the answer: the splash under the dialog was not what the user looked at.
+    this.shownAt = Date.now();
     StorageManager.setPrivacyPolicyVersion(PRIVACY_POLICY_VERSION).catch((error: unknown) => CrashUtil.postError(error));
     if (this.state.nextRoute === AppRoutePath.main) this.requestMainTabsData();
     MainAppInit.initSDK().catch((error: unknown) => CrashUtil.postError(error));

@@ -109,7 +109,8 @@ const styles = StyleSheet.create({
   feedTexts: { flex: 1, paddingHorizontal: 10 },
   feedTitle: { color: '#1f2937', fontSize: 14, fontWeight: '500' },
   feedSub: { color: '#6b7280', fontSize: 11, marginTop: 4 },
-  close: { position: 'absolute', top: 2, right: 4, padding: 4 },
+  // A 44 × 44 touch area in the corner; the × is drawn where it always was.
+  close: { position: 'absolute', top: 0, right: 0, width: 44, height: 44, paddingTop: 6, paddingRight: 8, alignItems: 'flex-end' },
   closeText: { color: '#9ca3af', fontSize: 16 },
 });
 

@@ -5,6 +5,7 @@ import { platform } from '..';
 import type { ShownNotification } from './simulated_local_notifications';
 import type { WeChatPending } from './simulated_wechat';
 import { SimulatedRewardPlayer } from './simulated_reward_player';
+import { useModalFocus } from '../../util/modal_focus';
 
 /** The number the phone-number mini-program offers first: the first seeded parent of the stand-in. */
 export const DEFAULT_WECHAT_PHONE = '13800000001';
@@ -65,6 +66,7 @@ function PhoneSheet({ title, detail, confirm, onConfirm, onCancel, prefix }: { t
 
 function WeChatSheet({ pending }: { pending: WeChatPending }) {
   const wechat = platform.wechat;
+  const sheet = useModalFocus<View>(true, () => leaveWeChat(pending));
   let content: React.ReactElement;
   switch (pending.kind) {
     case 'auth':
@@ -135,9 +137,26 @@ function WeChatSheet({ pending }: { pending: WeChatPending }) {
   }
   return (
     <View style={styles.mask} testID="wechat-sheet">
-      <View style={styles.sheet}>{content}</View>
+      <View ref={sheet} style={[styles.sheet, styles.noOutline]} role="dialog" aria-modal aria-label="微信" tabIndex={-1}>
+        {content}
+      </View>
     </View>
   );
+}
+
+/** What the back key does in WeChat's screen: leave it without an answer. */
+function leaveWeChat(pending: WeChatPending): void {
+  const wechat = platform.wechat;
+  switch (pending.kind) {
+    case 'auth':
+      wechat.answerAuth('cancel');
+      break;
+    case 'share':
+      wechat.answerShare('cancel');
+      break;
+    default:
+      wechat.answerMiniProgram({ action: 'back' });
+  }
 }
 
 /**
@@ -181,6 +200,7 @@ const styles = StyleSheet.create({
   bannerTime: { fontSize: 12, color: '#999999' },
   bannerTitle: { fontSize: 15, fontWeight: '600', color: '#1e1e1e' },
   bannerBody: { fontSize: 14, color: '#333333', marginTop: 2 },
+  noOutline: { outlineStyle: 'none' } as object,
   mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end' },
   sheet: { backgroundColor: '#f7f7f7', borderTopLeftRadius: 14, borderTopRightRadius: 14, padding: 20, paddingBottom: 32 },
   sheetTitle: { fontSize: 17, fontWeight: '600', color: '#1e1e1e', textAlign: 'center' },

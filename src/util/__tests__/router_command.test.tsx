@@ -155,9 +155,9 @@ describe('_parseJumpUrl', () => {
     }
   });
 
-  it('opens /web without a url as a plain route', async () => {
+  it('opens nothing for /web without a url: the web page would load the app itself', async () => {
     await run(() => router._parseJumpUrl('zevcorvina://open/web?title=T'));
-    expect(top()).toEqual({ name: '/web', params: { title: 'T' } });
+    expect(routeNames()).toEqual(['/splash']);
   });
 });
 

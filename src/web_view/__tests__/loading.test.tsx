@@ -37,4 +37,13 @@ describe('Loading', () => {
     await act(async () => Loading.showLoading(false));
     expect(maskTop()).toBe(0);
   });
+
+  it('a content-only mask keeps the top strip free while it fades out', async () => {
+    await act(async () => Loading.showLoading(true));
+    await act(async () => jest.advanceTimersByTime(600));
+    await act(async () => Loading.dismissLoading());
+    // Hiding, still drawn.
+    expect(screen.getByTestId('loading-mask')).toBeTruthy();
+    expect(maskTop()).toBe(ScreenUtil.statusBarHeight + MASK_CONTENT_TOP_STRIP);
+  });
 });

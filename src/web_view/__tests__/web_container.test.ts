@@ -2,6 +2,7 @@ import { BuildEnv } from '../../main/build_env';
 import { MainConfig, configValuesFor } from '../../main/main_config';
 import { platform } from '../../platform';
 import * as navigation from '../../route/navigation';
+import { HUDUtil } from '../../util/hud_util';
 import { UserUtil } from '../../util/user_util';
 import { Position, type AdConfig } from '../ad_config';
 import { JSBridge } from '../js_bridge';
@@ -132,6 +133,31 @@ describe('the bridge\'s handlers', () => {
     expect(a.state.adConfigs).toEqual([{ type: 'csj', id: '1', position: Position.top }]);
   });
 
+  it.each([
+    ['"isShow" false hides', { isShow: false }, false],
+    ['"isShow" true shows', { isShow: true }, true],
+    ['no "isShow" shows', {}, true],
+    ['an integer "height" is taken and does nothing', { isShow: false, height: 44 }, false],
+  ])('setNavBar: %s', async (_name, input, shown) => {
+    const { state, call } = boundWebView();
+    state.navBarStyle.isShow = !shown;
+    expect(await call('setNavBar', [input])).toBeNull();
+    expect(state.navBarStyle.isShow).toBe(shown);
+  });
+
+  it.each([
+    ['"isShow" as the text "false"', { isShow: 'false' }],
+    ['"isShow" as a number', { isShow: 0 }],
+    ['"height" as a text', { isShow: true, height: '44' }],
+    ['"height" with a fraction', { isShow: true, height: 4.5 }],
+    ['an array for the input', [{ isShow: true }]],
+  ])('setNavBar with %s fails and changes nothing', async (_name, input) => {
+    const { state, call } = boundWebView();
+    state.navBarStyle.isShow = false;
+    expect(await call('setNavBar', [input])).toBeNull();
+    expect(state.navBarStyle.isShow).toBe(false);
+  });
+
   it('a handler registered after a web view was bound is absent from it', async () => {
     const early = boundWebView();
     JSBridge.registerJSHandler('later', () => ({ ok: true }));
@@ -152,6 +178,23 @@ describe('the bridge\'s handlers', () => {
       ['/qr_code', { from: 'h5' }],
     ]);
     push.mockRestore();
+  });
+
+  it('navigatorAppPage asks a logged-out user to log in before a screen of the account', async () => {
+    const push = jest.spyOn(navigation, 'pushRoute').mockReturnValue('login-key');
+    const removed = jest.spyOn(navigation, 'whenRouteRemoved').mockImplementation(() => undefined);
+    const toast = jest.spyOn(HUDUtil, 'showToast').mockImplementation(() => undefined);
+    const { call } = boundWebView();
+    await call('navigatorAppPage', [{ url: '/personal' }]);
+    expect(push.mock.calls).toEqual([['/no-auth/login']]);
+    expect(toast.mock.calls).toEqual([['请登录']]);
+    // The login closes with a signed-in user: the screen opens.
+    UserUtil.token = 'tok-1';
+    removed.mock.calls[0][1]();
+    expect(push.mock.calls[1]).toEqual(['/personal', undefined]);
+    await call('navigatorAppPage', [{ url: '/setting' }]);
+    expect(push.mock.calls[2]).toEqual(['/setting', undefined]);
+    jest.restoreAllMocks();
   });
 
   it('launchWeChatMiniProgram answers the SDK\'s launch result', async () => {

@@ -3,6 +3,9 @@ import { PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { Animated, Easing } from '../../util/motion';
 import { AppColor, AppColorData } from '../../resource/colors';
 import { BannerLoop, BannerTiming } from './banner_slides';
+import { clipStyle, markSide, sideContentProps } from '../side_content';
+
+const clip = clipStyle();
 
 const useNativeDriver = Platform.OS !== 'web';
 const dotOn = AppColor.white;
@@ -114,18 +117,28 @@ export function BannerView({ slides, width, height, borderRadius = 0, testID = '
   return (
     <View
       testID={testID}
-      style={{ width, height, borderRadius, overflow: 'hidden' }}
+      style={[{ width, height, borderRadius }, clip]}
       onTouchStart={looping ? fingerDown : undefined}
       onTouchEnd={looping ? fingerUp : undefined}
       onTouchCancel={looping ? fingerUp : undefined}
       {...(looping ? pan.panHandlers : null)}
     >
       <Animated.View style={[styles.row, { width: width * pages.length, height, transform: [{ translateX: looping ? offset : 0 }] }]}>
-        {pages.map((slide, slot) => (
-          <View key={slot} style={{ width, height }} testID={looping && (slot === 0 || slot === pages.length - 1) ? 'banner-copy' : 'banner-slide'}>
-            {slide}
-          </View>
-        ))}
+        {pages.map((slide, slot) => {
+          // Only the page shown is a tab stop and read out; the others and the loop copies are not.
+          const side = looping && slot !== current + BannerLoop.firstPage;
+          return (
+            <View
+              key={slot}
+              ref={(node) => markSide(node, side)}
+              style={{ width, height }}
+              testID={looping && (slot === 0 || slot === pages.length - 1) ? 'banner-copy' : 'banner-slide'}
+              {...sideContentProps(side)}
+            >
+              {slide}
+            </View>
+          );
+        })}
       </Animated.View>
       {looping ? <Dots count={count} current={current} /> : null}
     </View>

@@ -6,6 +6,7 @@ import { AppTextStyleData } from '../../../resource/styles';
 import { tr } from '../../../util/locale_util';
 import { ScreenUtil, h, sp, w } from '../../../util/screen_util';
 import { Text } from '../../../widget/app_text';
+import { sideContentProps } from '../../../widget/side_content';
 import { BaseStatefulWidget, type TaggedWidgetProps } from '../../base/base_widget';
 import { GuidePageEvent, type GuideController } from '../controller';
 import { GUIDE_LAST_PAGE } from '../state';
@@ -36,8 +37,16 @@ export class GuideTab extends BaseStatefulWidget<GuideController, GuideTabProps>
       <View testID={`guide-tab-${index}`} style={[styles.tab, { width: ScreenUtil.width }]}>
         <View style={{ height: h(60) }} />
         <View style={styles.skipRow}>
-          {/* On the last page the label is gone but the area still skips. */}
-          <Pressable testID={`guide-skip-${index}`} accessibilityRole="button" accessibilityLabel={tr('commonSkip')} onPress={() => onTap(GuidePageEvent.skip)} style={styles.skip}>
+          {/* On the last page the label is gone but the area still skips a touch; nothing there for the keyboard or a screen reader. */}
+          <Pressable
+            testID={`guide-skip-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={tr('commonSkip')}
+            onPress={() => onTap(GuidePageEvent.skip)}
+            style={styles.skip}
+            tabIndex={isLast ? -1 : 0}
+            {...sideContentProps(isLast)}
+          >
             {isLast ? null : <Text style={skipStyle()}>{tr('commonSkip')}</Text>}
           </Pressable>
         </View>

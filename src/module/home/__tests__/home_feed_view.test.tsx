@@ -295,7 +295,8 @@ describe('rebuild scopes of the feed', () => {
     jest.useFakeTimers();
     try {
       await shownFeed();
-      const layout = (x: number) => ({ x, y: 10, width: 60 + x / 8, height: 30 });
+      // A caption is 44 high in the 50 high bar; its pill is drawn 30 high in its middle.
+      const layout = (x: number) => ({ x, y: 3, width: 60 + x / 8, height: 44 });
       for (const index of TABS.keys()) await fireEvent.layout(screen.getByTestId(`home-tab-${index}`), layout(8 + index * 64));
       const pill = () => {
         const { left, top, width } = StyleSheet.flatten(screen.getByTestId('home-tab-pill').props.style);

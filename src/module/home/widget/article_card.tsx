@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { isDragPress, watchDragPresses } from '../../../widget/drag_slop';
 import { NetworkImage } from '../../../extension/image_build';
 import { AppColor } from '../../../resource/colors';
 import { AppTextStyleData } from '../../../resource/styles';
@@ -150,6 +151,7 @@ function NetworkAdSlot({ element }: { element: ListElement }) {
 
 /** One entry of an article list, drawn with the card its content calls for. */
 export const ArticleCard = memo(function ArticleCard({ element, title, onTap }: CardProps) {
+  watchDragPresses();
   // The first row drawn is the end of the launch: what waited for it may load now.
   useFirstScreenShown();
   const card = articleCardOf(element);
@@ -173,7 +175,7 @@ export const ArticleCard = memo(function ArticleCard({ element, title, onTap }: 
       content = <TextOnlyCard element={element} title={title} onTap={onTap} />;
   }
   return (
-    <Pressable accessibilityRole="button" onPress={() => onTap(element)} style={[styles.card, card.kind === 'onePicture' ? styles.fixedHeight : null]} testID="article-row">
+    <Pressable accessibilityRole="button" onPress={(event) => isDragPress(event) || onTap(element)} style={[styles.card, card.kind === 'onePicture' ? styles.fixedHeight : null]} testID="article-row">
       {content}
     </Pressable>
   );

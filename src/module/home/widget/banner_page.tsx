@@ -5,6 +5,7 @@ import { NetworkImage } from '../../../extension/image_build';
 import { ScreenUtil } from '../../../util/screen_util';
 import type { BannerInfo } from '../../../entity/home/home_page_entity';
 import { AdWidget } from '../../../web_view/ad_widget';
+import { isDragPress, watchDragPresses } from '../../../widget/drag_slop';
 
 export const BannerConfig = {
   viewportFraction: 0.8,
@@ -39,6 +40,7 @@ export function slotTransform(k: number, position: number, left: number, pageWid
 
 /** One banner: a picture for "inner", an ad view otherwise. */
 export const BannerPage = memo(function BannerPage({ banner, width, onTap }: { banner: BannerInfo; width: number; onTap: (banner: BannerInfo) => void }) {
+  watchDragPresses();
   const screen = ScreenUtil.width;
   let content = null;
   if (banner.adType === 'inner') {
@@ -48,7 +50,7 @@ export const BannerPage = memo(function BannerPage({ banner, width, onTap }: { b
   }
   return (
     <Pressable
-      onPress={() => onTap(banner)}
+      onPress={(event) => isDragPress(event) || onTap(banner)}
       style={[styles.page, { width, height: width / BannerConfig.aspectRatio }]}
       testID={`home-banner-${banner.id}`}
       // An ad view brings its own controls; only a picture banner is one button.
@@ -112,4 +114,6 @@ export interface BannerSlotProps {
   pageWidth: number;
   height: number;
   onTap: (banner: BannerInfo) => void;
+  /** Not the centre page: drawn, but no tab stop and not read out. */
+  side: boolean;
 }

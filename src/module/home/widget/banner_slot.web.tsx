@@ -1,5 +1,6 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
+import { markSide, sideContentProps } from '../../../widget/side_content';
 import { BannerPage, slotStyles, slotTransform, type BannerSlotProps } from './banner_page';
 
 /**
@@ -7,7 +8,7 @@ import { BannerPage, slotStyles, slotTransform, type BannerSlotProps } from './b
  * Animated view would render again on every frame of a turn, so the slot
  * writes its transform itself and React leaves it alone.
  */
-export const BannerSlot = memo(function BannerSlot({ k, motion, banner, left, pageWidth, height, onTap }: BannerSlotProps) {
+export const BannerSlot = memo(function BannerSlot({ k, motion, banner, left, pageWidth, height, onTap, side }: BannerSlotProps) {
   const ref = useRef<View>(null);
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
@@ -19,8 +20,9 @@ export const BannerSlot = memo(function BannerSlot({ k, motion, banner, left, pa
     place(motion.current);
     return motion.subscribe(place);
   }, [k, motion, left, pageWidth]);
+  useLayoutEffect(() => markSide(ref.current, side), [side]);
   return (
-    <View ref={ref} style={[slotStyles.slot, { width: pageWidth, height }]}>
+    <View ref={ref} style={[slotStyles.slot, { width: pageWidth, height }]} {...sideContentProps(side)}>
       <BannerPage banner={banner} width={pageWidth} onTap={onTap} />
     </View>
   );

@@ -5,6 +5,7 @@ import { ScreenUtil } from '../../../util/screen_util';
 import type { BannerInfo } from '../../../entity/home/home_page_entity';
 import { BannerConfig, CarouselMotion } from './banner_page';
 import { BannerSlot } from './banner_slot';
+import { clipStyle } from '../../../widget/side_content';
 
 export { BannerConfig, pageScaleAt } from './banner_page';
 
@@ -13,6 +14,7 @@ const useNativeDriver = Platform.OS !== 'web';
 // Browsers blur what lies behind the strip; phones have no backdrop filter without a native view, so a light veil stands in.
 const stripStyle: ViewStyle = Platform.OS === 'web' ? ({ backdropFilter: 'blur(1px)', WebkitBackdropFilter: 'blur(1px)' } as ViewStyle) : { backgroundColor: 'rgba(255,255,255,0.18)' };
 
+const clip = clipStyle();
 const mod = (value: number, count: number) => ((value % count) + count) % count;
 
 export interface BannerWidgetProps {
@@ -84,9 +86,9 @@ export function BannerWidget({ banners, onTap, pageHolder, paused = false }: Ban
   const left = (width - pageWidth) / 2;
   const visible = count > 1 ? [base - 2, base - 1, base, base + 1, base + 2] : [0];
   return (
-    <View style={{ width, height, overflow: 'hidden' }} testID="home-banner" {...(count > 1 ? pan.panHandlers : null)}>
+    <View style={[{ width, height }, clip]} testID="home-banner" {...(count > 1 ? pan.panHandlers : null)}>
       {visible.map((k) => (
-        <BannerSlot key={k} k={k} motion={motion} banner={banners[mod(k, count)]} left={left} pageWidth={pageWidth} height={height} onTap={onTap} />
+        <BannerSlot key={k} k={k} motion={motion} banner={banners[mod(k, count)]} left={left} pageWidth={pageWidth} height={height} onTap={onTap} side={k !== base} />
       ))}
       <View pointerEvents="none" style={[styles.strip, styles.stripLeft, stripStyle]} />
       <View pointerEvents="none" style={[styles.strip, styles.stripRight, stripStyle]} />

@@ -133,6 +133,17 @@ export function HomeListWidget({ controller }: { controller: HomeController }) {
   useLayoutEffect(() => {
     if (selection.resetTo(tabs.length) && pagerX.current !== 0) pager.current?.scrollTo({ x: 0, animated: false });
   }, [selection, tabs.length]);
+  // A city change draws a new pager at its first page: the selection starts there with it, so the
+  // bar, the selection and the shown list agree.
+  const listToken = controller.listToken;
+  const seenListToken = useRef(listToken);
+  useLayoutEffect(() => {
+    if (seenListToken.current === listToken) return;
+    seenListToken.current = listToken;
+    pagerX.current = 0;
+    target.current = null;
+    selection.restart(tabs.length);
+  }, [selection, listToken, tabs.length]);
   // A turn of the carousel scrolled out of view still draws every frame (and shares them with a tag tap).
   useEffect(() => controller.setTopScrolledAway(collapsed), [controller, collapsed]);
   const dataVersion = controller.dataVersion;

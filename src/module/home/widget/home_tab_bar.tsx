@@ -11,6 +11,9 @@ import { GradientPill } from './gradient_pill';
 
 export const TAB_BAR_EXTENT = 50;
 const PILL_HEIGHT = 30;
+/** A caption answers a touch of 44 high; the pill is drawn 30 high in its middle. */
+const TAB_TOUCH_HEIGHT = 44;
+const PILL_INSET = (TAB_TOUCH_HEIGHT - PILL_HEIGHT) / 2;
 const TAB_PADDING = 14;
 const SIDE_INSET = 8;
 
@@ -110,7 +113,7 @@ function SelectedPill({ selection, frames }: { selection: TabSelectionSource; fr
   );
   const frame = useSyncExternalStore(subscribe, () => frames.get(selection.selected));
   if (!frame) return null;
-  return <GradientPill x={frame.x} y={frame.y} width={frame.width} height={PILL_HEIGHT} />;
+  return <GradientPill x={frame.x} y={frame.y + PILL_INSET} width={frame.width} height={PILL_HEIGHT} />;
 }
 
 /** The pinned tab bar: a scrolling row of captions, the selected one on a gradient pill. */
@@ -155,6 +158,6 @@ export const HomeTabBar = memo(function HomeTabBar({ tabs, selection, onSelect }
 const styles = StyleSheet.create({
   bar: { height: TAB_BAR_EXTENT, backgroundColor: AppColor.pageF9.css, justifyContent: 'center' },
   row: { paddingHorizontal: SIDE_INSET, alignItems: 'center' },
-  tab: { height: PILL_HEIGHT, paddingHorizontal: TAB_PADDING, justifyContent: 'center', alignItems: 'center', marginRight: 4 },
+  tab: { height: TAB_TOUCH_HEIGHT, paddingHorizontal: TAB_PADDING, justifyContent: 'center', alignItems: 'center', marginRight: 4 },
   divider: { position: 'absolute', left: 0, right: 0, bottom: 0, height: StyleSheet.hairlineWidth, backgroundColor: AppColor.divider.css },
 });

@@ -47,9 +47,16 @@ describe('saveNetworkImg', () => {
     ['an HTTP error', 'https://cdn.example/missing.png', 404],
     ['an address that is not http(s)', 'file:///etc/passwd', 200],
     ['javascript', 'javascript:alert(1)', 200],
-  ])('rejects on %s, saves and toasts nothing', async (_name, url, status) => {
+  ])('%s: saves nothing, toasts the failure and resolves', async (_name, url, status) => {
     answer(status, PNG);
-    await expect(saveNetworkImg(url)).rejects.toThrow();
-    expect([toast.mock.calls.length, simulatedImageGallery.saved.length]).toEqual([0, 0]);
+    await saveNetworkImg(url);
+    expect(toast.mock.calls).toEqual([[SAVE_IMAGE_FAILURE]]);
+    expect(simulatedImageGallery.saved).toHaveLength(0);
+  });
+
+  it('a download that cannot reach the host toasts the failure', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await saveNetworkImg('https://cdn.example/p.png');
+    expect(toast.mock.calls).toEqual([[SAVE_IMAGE_FAILURE]]);
   });
 });

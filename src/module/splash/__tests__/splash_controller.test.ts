@@ -16,6 +16,7 @@ import { captureDebugLog, freshStorage, useConfig } from '../../../../test/test_
 import { sceneReveal } from '../../../util/scene_reveal';
 import { nextTask } from '../../../util/next_task';
 import { setRoutePreparer } from '../../../route/route_preload';
+import { launchPicture } from '../../../platform/launch_picture';
 
 const mockNav = { replaced: [] as string[], popped: 0, top: 'splash-key' };
 jest.mock('../../../route/navigation', () => ({
@@ -177,6 +178,63 @@ describe('the splash decision', () => {
     await splash();
     expect(AppInfo.current).toBe(info);
     expect(AppInfo.isAuditMode).toBe(true);
+  });
+});
+
+describe('the delay runs from when the splash was first in view', () => {
+  it.each([
+    // agreed, guided, splash params, the page's picture painted (ms before the splash), → route, wait after the decision or "同意"
+    ['the guide, the picture painted 300 ms earlier', true, false, undefined, 300, '/guide', 200],
+    ['the main tabs, the picture painted 300 ms earlier', true, true, undefined, 300, '/main', 200],
+    ['the main tabs, the picture painted 800 ms earlier', true, true, undefined, 800, '/main', 0],
+    ['the main tabs, no picture painted (a phone, or a page out of view)', true, true, undefined, undefined, '/main', 500],
+    ['"同意" long after the picture: the delay runs from the answer', false, false, undefined, 5000, '/guide', 500],
+    ['a background splash: the picture was the launch’s', true, true, { fromBackground: 'true' }, 5000, 'back', 500],
+  ] as const)('%s', async (_name, agreed, guided, params, paintedAgo, route, wait) => {
+    await agree(agreed);
+    await guide(guided);
+    versionInfo.mockResolvedValue(new AppInfo({ ...VISIBLE, homeAd: false }));
+    jest.spyOn(launchPicture, 'paintedAt').mockReturnValue(paintedAgo === undefined ? undefined : Date.now() - paintedAgo);
+    await splash(params);
+    if (!agreed) dialogProps().onAgree();
+    const opened = () => (route === 'back' ? mockNav.popped : mockNav.replaced.length);
+    if (wait > 0) {
+      jest.advanceTimersByTime(wait - 1);
+      expect(opened()).toBe(0);
+    }
+    jest.advanceTimersByTime(1);
+    expect(opened()).toBe(1);
+    if (route !== 'back') expect(mockNav.replaced).toEqual([route]);
+  });
+
+  it('with the tabs built under the splash, they are shown once the rest of the delay is over', async () => {
+    sceneReveal.resetForTest(true);
+    try {
+      await agree(true);
+      await guide(true);
+      versionInfo.mockResolvedValue(new AppInfo({ ...VISIBLE, homeAd: false }));
+      jest.spyOn(launchPicture, 'paintedAt').mockReturnValue(Date.now() - 350);
+      const controller = await splash();
+      await nextTask();
+      expect(mockNav.replaced).toEqual(['/main']);
+      jest.advanceTimersByTime(149);
+      expect(sceneReveal.isHeld()).toBe(true);
+      jest.advanceTimersByTime(1);
+      expect(sceneReveal.isHeld()).toBe(false);
+      controller.onClose();
+    } finally {
+      sceneReveal.resetForTest(false);
+    }
+  });
+
+  it('the page\'s picture goes once the splash has drawn its first frame', () => {
+    const handOver = jest.spyOn(launchPicture, 'handOver');
+    const controller = new SplashController();
+    controller.onInit(undefined);
+    expect(handOver).not.toHaveBeenCalled();
+    controller.onReady();
+    expect(handOver).toHaveBeenCalledTimes(1);
+    controller.onClose();
   });
 });
 

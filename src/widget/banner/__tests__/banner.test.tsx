@@ -54,14 +54,18 @@ describe('BannerView', () => {
 
   it('loops with a copy at each end and turns every 5 s, the dots following the real slide', async () => {
     await render(<BannerView slides={slides(3)} width={375} height={58} />);
-    expect(screen.getAllByTestId('banner-copy')).toHaveLength(2);
+    // The copies and the slides not shown are drawn but hidden from screen readers.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getAllByTestId('banner-copy', hidden)).toHaveLength(2);
     // The copy of the last slide comes first, the copy of the first last.
-    expect(screen.getAllByText('slide 2')).toHaveLength(2);
+    expect(screen.getAllByText('slide 2', hidden)).toHaveLength(2);
+    expect(screen.getAllByText(/^slide \d$/).map((node) => node.props.children)).toEqual(['slide 0']);
     expect(currentDot()).toBe('第1张，共3张');
     await advance(4999);
     expect(currentDot()).toBe('第1张，共3张');
     await advance(1);
     expect(currentDot()).toBe('第2张，共3张');
+    expect(screen.getAllByText(/^slide \d$/).map((node) => node.props.children)).toEqual(['slide 1']);
     await advance(5000);
     await advance(5000);
     expect(currentDot()).toBe('第1张，共3张');
