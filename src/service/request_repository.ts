@@ -45,6 +45,20 @@ function textOf(value: unknown): string {
   return String(value);
 }
 
+/** The answer's callbacks, each also writing the outcome's debug line ("<operation>  fail …" / "<operation>  success …"). */
+function logged(operation: string, error: RequestError, success: Success<unknown>): [RequestError, Success<unknown>] {
+  return [
+    (code, msg) => {
+      error(code, msg);
+      LogUtil.log(`${operation}  fail ${msg}`);
+    },
+    (data) => {
+      success(data);
+      LogUtil.log(`${operation}  success ${textOf(data)}`);
+    },
+  ];
+}
+
 /**
  * One operation per server call; no state of its own. Each yields the request's
  * outcome once it is over (also for an answer dropped as malformed, which reaches
@@ -122,48 +136,15 @@ export class RequestRepository {
   }
 
   resetPassword(code: string, error: RequestError, mobile: string, password: string, success: Success<unknown>): Pending<unknown> {
-    return Request.post(
-      '/user/resetPassword',
-      { mobile, code, password },
-      (c, msg) => {
-        error(c, msg);
-        LogUtil.log(`resetPassword  fail ${msg}`);
-      },
-      (data) => {
-        success(data);
-        LogUtil.log(`resetPassword  success ${textOf(data)}`);
-      },
-    );
+    return Request.post('/user/resetPassword', { mobile, code, password }, ...logged('resetPassword', error, success));
   }
 
   userClose(code: string, error: RequestError, success: Success<unknown>): Pending<unknown> {
-    return Request.post(
-      '/user/close',
-      { code },
-      (c, msg) => {
-        error(c, msg);
-        LogUtil.log(`userClose  fail ${msg}`);
-      },
-      (data) => {
-        success(data);
-        LogUtil.log(`userClose  success ${textOf(data)}`);
-      },
-    );
+    return Request.post('/user/close', { code }, ...logged('userClose', error, success));
   }
 
   changeMobile(error: RequestError, mobile: string, success: Success<unknown>): Pending<unknown> {
-    return Request.post(
-      '/user/changeMobileWithNoCode',
-      { mobile },
-      (c, msg) => {
-        error(c, msg);
-        LogUtil.log(`changeMobile  fail ${msg}`);
-      },
-      (data) => {
-        success(data);
-        LogUtil.log(`changeMobile  success ${textOf(data)}`);
-      },
-    );
+    return Request.post('/user/changeMobileWithNoCode', { mobile }, ...logged('changeMobile', error, success));
   }
 
   userInfo(success: Success<UserInfoEntity>): Pending<UserInfoEntity> {
