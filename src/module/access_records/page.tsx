@@ -12,7 +12,7 @@ import { ACCESS_RECORDS_TITLE, AccessRecordsController, AccessRecordsPageEvent }
 import { dayLabel, formatDay, pickerRange } from './date_rules';
 import type { SchoolHomeRow } from './school_home_model';
 import type { AccessRecordsState } from './state';
-import { EmptyRow, FailureRow, StudentRecordRow, StudentTitleRow } from './widget/record_rows';
+import { EmptyRow, FailureRow, RecordsBackButton, StudentRecordRow, StudentTitleRow } from './widget/record_rows';
 import { SignUpWrapWidget } from './widget/sign_up_wrap_widget';
 import { showNoRecordReasonDialog } from './widget/no_record_reason_dialog';
 
@@ -66,16 +66,7 @@ export class AccessRecordsPage extends BasePage<AccessRecordsController, AccessR
       <View style={styles.page} testID="access-records">
         <View style={{ height: ScreenUtil.statusBarHeight, backgroundColor: BAND.css }} />
         <View style={styles.backRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            onPress={() => controller.onTap(AccessRecordsPageEvent.back)}
-            hitSlop={12}
-            style={styles.back}
-            testID="access-records-back"
-          >
-            {ImageBuild.asset(AppImage.commonBackWhite, { size: { width: 20, height: 20 } })}
-          </Pressable>
+          <RecordsBackButton onPress={() => controller.onTap(AccessRecordsPageEvent.back)} />
         </View>
         <View style={styles.header}>
           <Text accessibilityRole="header" style={styles.title}>
@@ -124,7 +115,6 @@ export class AccessRecordsPage extends BasePage<AccessRecordsController, AccessR
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BAND.css },
   backRow: { height: 40, justifyContent: 'center', paddingHorizontal: 15 },
-  back: { width: 20, height: 20 },
   header: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 20 },
   title: { fontSize: 26, fontWeight: '700', color: AppColor.white.css },
   body: { flex: 1, backgroundColor: AppColor.white.css, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },

@@ -6,6 +6,7 @@ import { AppImage } from '../../../resource/images';
 import { ImageUtil } from '../../../util/image_util';
 import { Text } from '../../../widget/app_text';
 import { TimelinePosition, type EmptyInfo, type FailureInfo, type StudentRecordInfo } from '../school_home_model';
+import { useTouchTarget } from '../../../widget/touch_target';
 
 export const RECORD_ROW_HEIGHT = 98;
 const AVATAR = 24;
@@ -66,13 +67,15 @@ export function StudentRecordRow({ row, onTap }: { row: StudentRecordInfo; onTap
 }
 
 export function EmptyRow({ row, onReason }: { row: EmptyInfo; onReason: () => void }) {
+  const target = useTouchTarget();
   return (
     <View style={[styles.empty, row.showImage ? styles.emptyLarge : styles.emptySmall]} testID={row.showImage ? 'access-empty-large' : 'access-empty-small'}>
       {row.showImage ? (
         <View aria-hidden>{ImageBuild.asset(AppImage.accessEmpty, { size: { width: 200, height: 200 } })}</View>
       ) : null}
       <Text style={styles.emptyText}>{NO_RECORD_TEXT}</Text>
-      <Pressable accessibilityRole="link" onPress={onReason} hitSlop={{ top: 12, bottom: 12 }} style={styles.link} testID="access-no-record-reason">
+      <Pressable accessibilityRole="link" onPress={onReason} onLayout={target.onLayout} hitSlop={target.hitSlop} style={styles.link} testID="access-no-record-reason">
+        {target.expander}
         <Text style={styles.linkText}>{NO_RECORD_LINK}</Text>
       </Pressable>
     </View>
@@ -94,6 +97,7 @@ export function FailureRow({ row, onRetry }: { row: FailureInfo; onRetry: () => 
 }
 
 const styles = StyleSheet.create({
+  back: { width: 20, height: 20 },
   title: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 15 },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden', marginRight: 8 },
   name: { fontSize: 16, fontWeight: '600', color: AppColor.darkText.css },
@@ -113,3 +117,22 @@ const styles = StyleSheet.create({
   retry: { marginTop: 16, minWidth: 120, height: 40, borderRadius: 20, borderWidth: 1, borderColor: AppColor.primary.css, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   retryText: { fontSize: 15, color: AppColor.primary.css },
 });
+
+/** The page's back arrow: drawn 20 × 20 on the band, answering a touch of 44 × 44. */
+export function RecordsBackButton({ onPress }: { onPress: () => void }) {
+  const target = useTouchTarget();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      onPress={onPress}
+      onLayout={target.onLayout}
+      hitSlop={target.hitSlop}
+      style={styles.back}
+      testID="access-records-back"
+    >
+      {target.expander}
+      {ImageBuild.asset(AppImage.commonBackWhite, { size: { width: 20, height: 20 } })}
+    </Pressable>
+  );
+}
