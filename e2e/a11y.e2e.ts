@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appSession, devHandle, expectAccessible, waitForRoute } from './harness';
+import { appSession, devHandle, expectAccessible, untilStill, waitForRoute } from './harness';
 
 const SHOT_DIR = process.env.LUMENO_SHOT_DIR ?? '/tmp';
 const AGREEMENT_TICK = '我已阅读并同意《用户协议》《隐私政策》';
@@ -151,6 +151,10 @@ describe('the web build in a desktop window', () => {
     assert.deepEqual(await app.evaluate(() => [window.innerWidth, window.innerHeight]), [390, 844]);
     const bar = await app.locator('[data-testid="main-tab-bar"]').evaluate((element) => element.getBoundingClientRect().width);
     assert.equal(bar, 390);
+    // Focus moving inside the app (a new screen, the carousel) never scrolls the frame's window off the app.
+    await untilStill(page);
+    const settled = await page.locator('[data-testid="desktop-frame-app"]').boundingBox();
+    assert.deepEqual([settled?.x, settled?.y], [box.x, box.y]);
     await page.screenshot({ path: `${SHOT_DIR}/desktop_frame_home.png` });
     await expectAccessible(page, 'desktop frame');
     await desktop.close();

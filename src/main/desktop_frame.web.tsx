@@ -1,5 +1,8 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from '../widget/app_text';
+import { clipStyle } from '../widget/side_content';
+
+const SCREEN_CLIP = clipStyle();
 
 /** The phone the frame shows, in CSS pixels. */
 export const PHONE_FRAME = { width: 390, height: 844 };
@@ -35,7 +38,8 @@ export function DesktopFrame() {
           { width: (PHONE_FRAME.width + BEZEL * 2) * scale, height: (PHONE_FRAME.height + BEZEL * 2) * scale, borderRadius: 44 * scale, padding: BEZEL * scale },
         ]}
       >
-        <View style={{ width: PHONE_FRAME.width * scale, height: PHONE_FRAME.height * scale, borderRadius: 34 * scale, overflow: 'hidden' }}>
+        {/* Clipped, not hidden: focus moving inside the app would scroll a hidden box off the app. */}
+        <View style={[{ width: PHONE_FRAME.width * scale, height: PHONE_FRAME.height * scale, borderRadius: 34 * scale }, SCREEN_CLIP]}>
           <iframe
             title="Lumeno"
             src={src}
