@@ -4,6 +4,3 @@ import { resetProcessState } from './process_state';
 holdConsoleUntilFailure();
 
 beforeEach(() => resetProcessState());
-// Lines still held for the next frame are printed while the file's environment is up: the
-// frame timer would fire after it is torn down. A file that mocks the batch is left to its mock.
-afterAll(() => (require('../src/util/console_batch') as Partial<typeof import('../src/util/console_batch')>).ConsoleBatch?.flush?.());
