@@ -56,7 +56,7 @@ const withCleartext: ConfigPlugin<boolean> = (expoConfig, allowed) =>
   });
 
 // Build-time configuration. Hosts and SDK ids come from EXPO_PUBLIC_* variables
-// (read in src/main/main_config.ts); this file only shapes the native projects.
+// (read in src/config/main_config.ts); this file only shapes the native projects.
 const config: ExpoConfig = {
   name: 'Lumeno',
   slug: 'corvina',

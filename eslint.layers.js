@@ -4,7 +4,7 @@ const { readdirSync } = require('node:fs');
 const path = require('node:path');
 
 /** Everything below the screens: none of it may import a screen. */
-const LOWER = ['platform', 'entity', 'storage', 'resource', 'service', 'util', 'widget', 'web_view', 'extension'];
+const LOWER = ['platform', 'entity', 'storage', 'resource', 'config', 'service', 'util', 'widget', 'web_view', 'extension'];
 
 /**
  * Screens that still use another screen's pieces while those move to a shared place.
@@ -24,6 +24,13 @@ function zones(root) {
     from: './src/module',
     message: 'A lower layer never imports a screen; move the shared piece down (entity/, util/, widget/) or pass it in.',
   }));
+  // Start-up wires everything together from the top: nothing below it may reach back up into it
+  // (the configuration it used to hold lives in src/config/).
+  const startUp = [...LOWER.map((layer) => `./src/${layer}`), './src/route'].map((target) => ({
+    target,
+    from: './src/main',
+    message: 'Only start-up lives in src/main and nothing below it imports it; configuration is in src/config/, shared views in src/widget/.',
+  }));
   // The route table lists every page (those loaded later through app_route_lazy_pages.ts);
   // the other route helpers sit below the screens.
   const route = {
@@ -39,7 +46,7 @@ function zones(root) {
   }));
   const server = { target: './server/src', from: './src', message: 'The stand-in server does not import the app.' };
   const app = { target: './src', from: './server', message: 'The app does not import the stand-in server.' };
-  return [...lower, route, ...screen, server, app];
+  return [...lower, ...startUp, route, ...screen, server, app];
 }
 
 module.exports = function layerRules(root = __dirname) {

@@ -74,7 +74,9 @@ async function shot(page: Page, name: string): Promise<void> {
       }).join(';');
       const state = globalThis as { __layoutSeen?: { layout: string; same: number } };
       state.__layoutSeen = { layout, same: state.__layoutSeen?.layout === layout ? state.__layoutSeen.same + 1 : 0 };
+      // Pictures of a covered page (the tabs under a page) are not drawn and may never load.
       const pictures = Array.from(document.images).filter((image) => {
+        if (!image.checkVisibility()) return false;
         const box = image.getBoundingClientRect();
         return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
       });
@@ -204,7 +206,7 @@ describe('access records, details and sharing as the bound parent', () => {
     assert.equal(shared.scene, 'session');
     assert.equal(shared.title, '家长向您分享了学生的考勤详情');
     assert.equal(shared.description, '查看学生的考勤详情');
-    assert.equal(shared.fileSuffix, '.jpeg');
+    assert.equal(shared.fileSuffix, '.png');
     assert.equal(shared.compressThumbnail, true);
     const png = Buffer.from(shared.base64, 'base64');
     assert.equal(png.subarray(1, 4).toString('latin1'), 'PNG');
@@ -352,6 +354,34 @@ describe('access records, details and sharing as the bound parent', () => {
     await byTestId(page, 'no-record-dialog').waitFor({ state: 'detached' });
   });
 
+  it('the link and the back arrow, drawn smaller, answer a touch 44 high: 8 points past their drawn edge', async () => {
+    await openRecords();
+    await byTestId(page, 'access-date').tap();
+    await byTestId(page, 'calendar-day-12-13').tap();
+    await byTestId(page, 'calendar-confirm').tap();
+    // The day's answer is in and nothing covers the page any more.
+    await byTestId(page, 'access-empty-large').waitFor();
+    await byTestId(page, 'loading-mask').waitFor({ state: 'detached' });
+    const link = (await byTestId(page, 'access-no-record-reason').boundingBox())!;
+    assert.ok(link.height < 44, `the link is drawn ${link.height} high`);
+    // What the browser finds under a finger there is the control itself.
+    const hits = (id: string, x: number, y: number) =>
+      page.evaluate(([testId, px, py]) => document.elementFromPoint(Number(px), Number(py))?.closest(`[data-testid="${testId}"]`) != null, [id, x, y] as const);
+    assert.equal(await hits('access-no-record-reason', link.x + link.width / 2, link.y - 6), true, 'above the link');
+    await page.waitForTimeout(PAST_TAP_GUARD_MS);
+    await page.touchscreen.tap(link.x + link.width / 2, link.y - 6);
+    await byTestId(page, 'no-record-dialog').waitFor();
+    await byTestId(page, 'no-record-dialog-ok').tap();
+    await byTestId(page, 'no-record-dialog').waitFor({ state: 'detached' });
+
+    const back = (await byTestId(page, 'access-records-back').boundingBox())!;
+    assert.deepEqual([back.width, back.height], [20, 20]);
+    assert.equal(await hits('access-records-back', back.x + back.width + 8, back.y + back.height + 8), true, 'beside the arrow');
+    await page.waitForTimeout(PAST_TAP_GUARD_MS);
+    await page.touchscreen.tap(back.x + back.width + 8, back.y + back.height + 8);
+    await waitForRoute(page, '/access-details');
+  });
+
   it('a record row opens its details', async () => {
     await openRecords();
     const record = today[1].deviceAlarmList.at(-1)!;
@@ -434,7 +464,12 @@ describe('a notification tap that launches the app', () => {
     await page.click('[data-testid="privacy-dialog-agree"]');
     await waitForRoute(page, '/guide');
     await page.click('[data-testid="guide-skip-0"]');
+    // A first launch is logged out: the records ask for the login in their place, and return after it.
+    await waitForRoute(page, '/no-auth/login');
+    assert.deepEqual(await devHandle<string[]>(page, 'lumeno.routeNames()'), ['/main', '/no-auth/login']);
+    await phoneLogin(page, BOUND_PARENT);
     await waitForRoute(page, '/access-records');
+    await byTestId(page, 'access-student-5001').waitFor();
     assert.deepEqual(await devHandle<string[]>(page, 'lumeno.routeNames()'), ['/main', '/access-records']);
   });
 });

@@ -70,13 +70,13 @@ describe('push notifications in the browser', () => {
     await expectAccessible(session.page, 'notification banner');
     await banner.tap();
     await banner.waitFor({ state: 'detached' });
+    // The records page opens and, for this logged-out user, asks for the login in its place.
     const route = await waitFor(
       () => devHandle<string | undefined>(session.page, 'lumeno.currentRoute()'),
-      (name) => name === '/access-records' || name === '/no-auth/unknown',
+      (name) => name === '/no-auth/login' || name === '/no-auth/unknown',
       'the payload route to open',
     );
-    const known = await devHandle<string[]>(session.page, 'lumeno.routeNames()');
-    assert.equal(route, known.includes('/access-records') ? '/access-records' : '/no-auth/unknown');
+    assert.equal(route, '/no-auth/login');
     const clientId = await devHandle<string>(session.page, 'lumeno.platform.geTui.getClientId()');
     assert.match(clientId, /^[0-9a-f]{32}$/);
     assert.ok(consoleLines.some((line) => line.includes('onReceiveMessageData')), 'the debug log is captured');

@@ -39,6 +39,8 @@ describe('layer rules', () => {
     ['a shared widget importing a screen', 'src/widget/zz_probe_4.tsx', "import { MinePage } from '../module/mine/page';\nexport const x = MinePage;\n"],
     ['a route helper importing a screen', 'src/route/zz_probe_5.ts', "import { SplashPage } from '../module/splash/page';\nexport const x = SplashPage;\n"],
     ['a screen importing another screen', 'src/module/home/zz_probe_6.ts', "import { SplashController } from '../splash/controller';\nexport const x = SplashController;\n"],
+    ['a helper importing start-up', 'src/util/zz_probe_9.ts', "import { MainApp } from '../main/main_app';\nexport const x = MainApp;\n"],
+    ['a shared widget importing start-up', 'src/widget/zz_probe_10.tsx', "import { SplashObserver } from '../main/splash_observer';\nexport const x = SplashObserver;\n"],
     ['the stand-in server importing the app', 'server/src/zz_probe_7.ts', "import { APP_CODE } from '../../src/service/dio_interceptors';\nexport const x = APP_CODE;\n"],
   ])('refuse %s', async (_name, file, code) => {
     expect(await ruleIds(probe(file, code))).toContain('import/no-restricted-paths');

@@ -8,7 +8,7 @@ const published = parseEnv(readFileSync(path.join(ROOT, 'published.env'), 'utf8'
 
 /** The settings whose unset value falls back to the local stand-in's origin. */
 function localFallbacks(): string[] {
-  const source = readFileSync(path.join(ROOT, 'src/main/settings.ts'), 'utf8');
+  const source = readFileSync(path.join(ROOT, 'src/config/settings.ts'), 'utf8');
   return [...source.matchAll(/pick\(process\.env\.(EXPO_PUBLIC_\w+), `?\$?\{?origin\b/g)].map(([, name]) => name).sort();
 }
 

@@ -1,6 +1,6 @@
 import type { RequestFailure, RequestOutcome } from '../src/service/request_outcome';
-import { BuildEnv } from '../src/main/build_env';
-import { MainConfig, configValuesFor } from '../src/main/main_config';
+import { BuildEnv } from '../src/config/build_env';
+import { MainConfig, configValuesFor } from '../src/config/main_config';
 import { StorageManager } from '../src/storage/storage_manager';
 import { LogUtil } from '../src/util/log_util';
 

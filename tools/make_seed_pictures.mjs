@@ -5,7 +5,8 @@
 //
 // Banners, featured topics and in-feed ads carry their title and a motif that fits it; service
 // icons are Lucide pictograms (ISC) on a tile; article pictures are small city scenes, each one
-// different. Drawn as SVG, rasterised to WebP with sharp; Chinese text uses Noto Sans CJK.
+// different; gate snapshots are the school gate seen from its camera with a pupil passing, varied
+// per picture. Drawn as SVG, rasterised to WebP with sharp; Chinese text uses Noto Sans CJK.
 
 import { Buffer } from 'node:buffer';
 import { createRequire } from 'node:module';
@@ -351,6 +352,68 @@ function articlePicture(index, [scene, sky]) {
   return svg(360, 260, body);
 }
 
+// ---------------------------------------------------------------- gate snapshots
+
+const SNAPSHOT_COUNT = 12;
+const COATS = ['#2F6FD6', '#D8433B', '#F2B233', '#3A9A5B', '#7B4FB8', '#E26D9A', '#1F2A44', '#F08A24'];
+const BAGS = ['#E53935', '#1E88E5', '#43A047', '#FB8C00', '#8E24AA', '#F4C430'];
+
+/** A child passing the gate, seen from the camera above it: cap or hair, coat, backpack, legs. */
+function child(x, ground, h, coat, bag, r) {
+  const legs = rect(x - h * 0.12, ground - h * 0.34, h * 0.1, h * 0.34, '#3B3F4A', h * 0.03) + rect(x + h * 0.02, ground - h * 0.34, h * 0.1, h * 0.34, '#3B3F4A', h * 0.03);
+  const shoes = rect(x - h * 0.14, ground - h * 0.05, h * 0.14, h * 0.06, '#F5F5F5', h * 0.03) + rect(x + h * 0.01, ground - h * 0.05, h * 0.14, h * 0.06, '#F5F5F5', h * 0.03);
+  const backpack = rect(x - h * 0.25, ground - h * 0.74, h * 0.2, h * 0.34, bag, h * 0.06);
+  const body = rect(x - h * 0.17, ground - h * 0.76, h * 0.34, h * 0.44, coat, h * 0.1);
+  const arm = rect(x + h * 0.13, ground - h * 0.72, h * 0.08, h * 0.3, coat, h * 0.04);
+  const head = circle(x, ground - h * 0.86, h * 0.13, '#F1C7A1');
+  const hair = r() > 0.5 ? `<path d="M${x - h * 0.14} ${ground - h * 0.86} a${h * 0.14} ${h * 0.14} 0 0 1 ${h * 0.28} 0 q-${h * 0.14} -${h * 0.06} -${h * 0.28} 0 z" fill="#2A211C"/>` : `<path d="M${x - h * 0.15} ${ground - h * 0.88} a${h * 0.15} ${h * 0.13} 0 0 1 ${h * 0.3} 0 h${h * 0.06} v${h * 0.03} h-${h * 0.36} z" fill="#FFD23F"/>`;
+  return `<ellipse cx="${x}" cy="${ground}" rx="${h * 0.22}" ry="${h * 0.04}" fill="#000" fill-opacity="0.18"/>` + legs + shoes + backpack + body + arm + head + hair;
+}
+
+/** An adult further back (a parent waiting, a guard). */
+const adult = (x, ground, h, coat) => person(x, ground, h, coat, '#E8B995');
+
+/** One gate camera's picture: the school gate from above the turnstiles, a pupil passing, varied per record. */
+function gateSnapshot(index) {
+  const r = rng(7000 + index * 104729);
+  const W = 480;
+  const H = 360;
+  const evening = index % 3 === 2;
+  const sky = evening ? ['#F6C58E', '#F4E1C6'] : ['#BFD9F2', '#E9F1F8'];
+  const horizon = 118 + r() * 16;
+  let body = `<defs>${gradient('sky', sky[0], sky[1])}${gradient('ground', '#A9ADB3', '#7E838B')}<radialGradient id="vignette" cx="0.5" cy="0.5" r="0.75"><stop offset="0.6" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.45"/></radialGradient></defs>`;
+  body += rect(0, 0, W, H, 'url(#sky)');
+  // The school behind the gate, trees beside it.
+  body += school(120 + r() * 90, horizon + 6, 0.95 + r() * 0.2);
+  body += tree(40 + r() * 30, horizon + 8, 90) + tree(W - 50 - r() * 30, horizon + 8, 100, '#2F8F5B');
+  // The yard in perspective: paving lines running to the gate.
+  body += `<path d="M0 ${horizon} H${W} V${H} H0 Z" fill="url(#ground)"/>`;
+  for (let i = -6; i <= 6; i++) body += `<path d="M${W / 2 + i * 14} ${horizon} L${W / 2 + i * 90} ${H}" stroke="#C9CCD1" stroke-opacity="0.35" stroke-width="1.2"/>`;
+  for (let y = horizon + 12, step = 10; y < H; y += step, step *= 1.28) body += `<path d="M0 ${y} H${W}" stroke="#C9CCD1" stroke-opacity="0.3" stroke-width="1"/>`;
+  // Waiting adults in the distance.
+  const adults = Math.floor(r() * 3);
+  for (let a = 0; a < adults; a++) body += adult(60 + r() * 360, horizon + 24 + r() * 10, 58 + r() * 10, COATS[Math.floor(r() * COATS.length)]);
+  // The turnstile lanes: posts with their glass wings, one lane open.
+  const lanes = [90, 190, 290, 390];
+  const open = Math.floor(r() * 3);
+  const gateTop = 180;
+  const gateFoot = 300;
+  for (const [i, x] of lanes.entries()) {
+    body += rect(x - 14, gateTop, 28, gateFoot - gateTop, '#5B6270', 5) + rect(x - 10, gateTop + 8, 20, 14, '#1D2733', 3) + circle(x, gateTop + 15, 4, i === open || i === open + 1 ? '#3BD16F' : '#E04848');
+    if (i < lanes.length - 1 && i !== open) body += rect(x + 14, gateTop + 40, 36, 46, '#CFE8F7', 4, 'fill-opacity="0.55" stroke="#9FC6E0"') + rect(lanes[i + 1] - 50, gateTop + 40, 36, 46, '#CFE8F7', 4, 'fill-opacity="0.55" stroke="#9FC6E0"');
+  }
+  // The pupil in the open lane, nearest the camera.
+  const laneMiddle = (lanes[open] + lanes[open + 1]) / 2 + (r() - 0.5) * 24;
+  body += child(laneMiddle, 318 + r() * 14, 150 + r() * 26, COATS[index % COATS.length], BAGS[(index * 5) % BAGS.length], r);
+  // A second pupil behind, on some mornings.
+  if (r() > 0.55) body += child(lanes[(open + 2) % 3] + 50, horizon + 60, 70, COATS[(index + 3) % COATS.length], BAGS[(index + 2) % BAGS.length], r);
+  // The camera's own look: a little grain and the dark corners of a wide lens.
+  body += Array.from({ length: 260 }, () => rect(r() * W, r() * H, 1.4, 1.4, r() > 0.5 ? '#FFFFFF' : '#000000', 0, 'fill-opacity="0.07"')).join('');
+  body += rect(0, 0, W, H, 'url(#vignette)');
+  body += rect(10, 10, 86, 20, '#000000', 3, 'fill-opacity="0.45"') + `<text x="18" y="25" font-family="monospace" font-size="13" fill="#FFFFFF">CAM-0${(index % 4) + 1}</text>`;
+  return svg(W, H, body);
+}
+
 // ---------------------------------------------------------------- output
 
 async function save(name, svgText, width) {
@@ -362,6 +425,12 @@ async function save(name, svgText, width) {
 async function main() {
   await mkdir(OUT, { recursive: true });
   const sizes = [];
+  // "snapshot" as the only argument draws the gate snapshots alone (the others need the CJK font).
+  if (process.argv[2] === 'snapshot') {
+    for (let i = 0; i < SNAPSHOT_COUNT; i++) sizes.push(await save(`snapshot-${i + 1}`, gateSnapshot(i), 480));
+    for (const [name, size] of sizes) console.log(`${name.padEnd(12)} ${(size / 1024).toFixed(1)} KB`);
+    return;
+  }
   // Sizes follow where the app shows them: the home carousel is 3 : 2, the banner places of the
   // pupils' pages at most 3.2 : 1 (in-feed ads show theirs as it is), featured topics their own.
   for (const b of BANNERS) sizes.push(await save(b.name, await titled(750, 500, b), 750));
@@ -369,6 +438,7 @@ async function main() {
   for (const a of ADS) sizes.push(await save(a.name, await titled(720, 225, a), 720));
   for (const i of ICONS) sizes.push(await save(i.name, await serviceIcon(144, i), 144));
   for (const [i, plan] of ARTICLE_PLAN.entries()) sizes.push(await save(`article-${i + 1}`, articlePicture(i, plan), 360));
+  for (let i = 0; i < SNAPSHOT_COUNT; i++) sizes.push(await save(`snapshot-${i + 1}`, gateSnapshot(i), 480));
   for (const [name, size] of sizes) console.log(`${name.padEnd(12)} ${(size / 1024).toFixed(1)} KB`);
 }
 

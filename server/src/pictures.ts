@@ -4,14 +4,13 @@ import zlib from 'node:zlib';
 import { Rng, hashSeed } from './random';
 
 /**
- * Seed pictures. Banners, featured topics, in-feed ads, service icons and article pictures are
- * drawn by tools/make_seed_pictures.mjs and committed as WebP under server/seed-pictures; avatars,
- * pupils' faces and gate snapshots are simple figures drawn here as PNG on first request.
+ * Seed pictures. Banners, featured topics, in-feed ads, service icons, article pictures and gate
+ * snapshots are drawn by tools/make_seed_pictures.mjs and committed as WebP under
+ * server/seed-pictures; avatars and pupils' faces are simple figures drawn here as PNG on first request.
  */
 const SIZES: Record<string, [number, number]> = {
   avatar: [160, 160],
   face: [160, 160],
-  snapshot: [480, 360],
 };
 
 const PALETTE: [number, number, number][] = [
@@ -25,10 +24,10 @@ const PALETTE: [number, number, number][] = [
   [255, 179, 0],
 ];
 
-const DRAWN_NAME = /^seed\/(avatar|face|snapshot)-(\d{1,3})\.png$/;
+const DRAWN_NAME = /^seed\/(avatar|face)-(\d{1,3})\.png$/;
 // Only the names the picture script writes: a fixed pattern, so no path can leave the folder.
 // The ".png" names of older data (the app's built-in home data) get the same WebP pictures.
-const FILE_NAME = /^seed\/((?:banner|special|ad|icon|article)-\d{1,3})\.(?:webp|png)$/;
+const FILE_NAME = /^seed\/((?:banner|special|ad|icon|article|snapshot)-\d{1,3})\.(?:webp|png)$/;
 export const SEED_PICTURE_DIR = path.resolve(__dirname, '..', 'seed-pictures');
 
 export interface SeedPicture {
@@ -73,12 +72,6 @@ function draw(kind: string, n: number): Buffer {
     layers.push({ shape: circle(w / 2, h * 0.42, w * 0.2), color: skin, alpha: 1 });
     layers.push({ shape: ellipse(w / 2, h * 1.02, w * 0.36, h * 0.34), color: mix(base, [255, 255, 255], 0.55), alpha: 1 });
     layers.push({ shape: (x, y) => y < h * 0.36 && circle(w / 2, h * 0.4, w * 0.215)(x, y), color: [60, 44, 36], alpha: 1 });
-  } else if (kind === 'snapshot') {
-    layers.push({ shape: (_x, y) => y > h * 0.72, color: [120, 124, 132], alpha: 1 });
-    layers.push({ shape: (x, y) => y > h * 0.25 && ((x > w * 0.08 && x < w * 0.14) || (x > w * 0.86 && x < w * 0.92)), color: [70, 74, 84], alpha: 1 });
-    layers.push({ shape: circle(w * (0.4 + rng.next() * 0.2), h * 0.38, h * 0.1), color: [236, 198, 160], alpha: 1 });
-    layers.push({ shape: ellipse(w * 0.5, h * 0.78, w * 0.14, h * 0.3), color: mix(base, [0, 0, 0], 0.3), alpha: 1 });
-    layers.push({ shape: (x, y) => x < w * 0.3 && y < h * 0.08, color: [0, 0, 0], alpha: 0.45 });
   }
 
   const rowBytes = 1 + w * 3;

@@ -144,7 +144,9 @@ describe('upload host and files', () => {
       ['banner-1.png', 'image/webp', (b) => b.subarray(8, 12).toString() === 'WEBP'],
       ['avatar-1.png', 'image/png', (b) => b.subarray(1, 4).toString() === 'PNG'],
       ['face-2.png', 'image/png', (b) => b.subarray(1, 4).toString() === 'PNG'],
-      ['snapshot-5.png', 'image/png', (b) => b.subarray(1, 4).toString() === 'PNG'],
+      // Gate snapshots keep the ".png" names of the seeded records and are the drawn WebP scenes.
+      ['snapshot-5.png', 'image/webp', (b) => b.subarray(8, 12).toString() === 'WEBP'],
+      ['snapshot-12.webp', 'image/webp', (b) => b.subarray(8, 12).toString() === 'WEBP'],
     ];
     for (const [name, type, isType] of cases) {
       const res = await s.app.inject({ url: `/files/seed/${name}` });
@@ -152,7 +154,7 @@ describe('upload host and files', () => {
       assert.equal(res.headers['content-type'], type, name);
       assert.ok(isType(res.rawPayload), name);
     }
-    for (const name of ['article-25.webp', 'avatar-1.webp', 'banner-1.gif']) assert.equal((await s.app.inject({ url: `/files/seed/${name}` })).statusCode, 404, name);
+    for (const name of ['article-25.webp', 'snapshot-13.webp', 'avatar-1.webp', 'banner-1.gif']) assert.equal((await s.app.inject({ url: `/files/seed/${name}` })).statusCode, 404, name);
   });
 
   test('every seeded picture address is served, and the pictures differ from each other', async () => {

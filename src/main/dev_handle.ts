@@ -1,4 +1,4 @@
-import { MainConfig } from './main_config';
+import { MainConfig } from '../config/main_config';
 import { platform, crashReports } from '../platform';
 import { LogManager } from '../util/log_manager';
 import { MainAppInit } from './main_app_init_sdk';

@@ -7,7 +7,7 @@ import { AppUtil } from '../util/app_util';
 import { StorageManager } from '../storage/storage_manager';
 import { DeviceUtil } from '../util/device_util';
 import { UserUtil } from '../util/user_util';
-import { MainConfig } from './main_config';
+import { MainConfig } from '../config/main_config';
 import { LogManager } from '../util/log_manager';
 import { Logger } from '../util/logger';
 import { LogUtil } from '../util/log_util';

@@ -12,8 +12,8 @@ import { Logger } from '../util/logger';
 import { routerCommand } from '../util/router_command';
 import { UserUtil } from '../util/user_util';
 import { JsBridgeRegistry } from '../web_view/js_bridge_registry';
-import { MainConfig } from './main_config';
-import { buildSettings } from './settings';
+import { MainConfig } from '../config/main_config';
+import { buildSettings } from '../config/settings';
 
 const PUSH_TAG = 'push';
 const ANDROID_ICON = '@mipmap/ic_launcher_round';

@@ -1,5 +1,5 @@
-import { BuildEnv } from './build_env';
-import { MainConfig, configValuesFor } from './main_config';
+import { BuildEnv } from '../config/build_env';
+import { MainConfig, configValuesFor } from '../config/main_config';
 import { MainApp } from './main_app';
 
 /** The store build's entry: its configuration, then start-up. */

@@ -3,37 +3,72 @@ import { BackHandler, Platform } from 'react-native';
 /** Answers true when it took the press; the next listener is asked otherwise. */
 export type BackListener = () => boolean;
 
-const webListeners: BackListener[] = [];
+/**
+ * What a listener closes. An overlay (a dialog, a sheet, the picture viewer,
+ * the loading overlay) lies above every page, so it is asked before any page's
+ * own handling, even one registered after it (a web page that gains history
+ * while a dialog shows).
+ */
+export type BackLayer = 'page' | 'overlay';
+
+const LAYER_RANK: Record<BackLayer, number> = { page: 0, overlay: 1 };
+
+interface Entry {
+  listener: BackListener;
+  rank: number;
+}
+
+const entries: Entry[] = [];
 let fallback: () => boolean = () => false;
 let pressFromBrowser = false;
+let nativeSubscription: { remove(): void } | undefined;
+
+/** The listeners in the order they are asked: the top layer first, the newest first within a layer. */
+function askingOrder(): Entry[] {
+  return entries
+    .map((entry, index) => ({ entry, index }))
+    .sort((a, b) => b.entry.rank - a.entry.rank || b.index - a.index)
+    .map(({ entry }) => entry);
+}
+
+function dispatch(): boolean {
+  for (const entry of askingOrder()) {
+    if (entry.listener()) return true;
+  }
+  return false;
+}
 
 /**
  * The Android back key. Phones deliver it through React Native's BackHandler
- * (the stack's own listener closes the top page); a browser has no back key,
- * so there the browser's back button presses it (src/main/browser_back.ts)
- * and, when no listener takes the press, the fallback closes the top page.
- * Listen here instead of BackHandler: on web BackHandler never fires.
+ * (one listener for all of them, asked before the stack's own, which closes the top page
+ * when nobody took the press); a browser has no back key, so there the
+ * browser's back button presses it (src/main/browser_back.ts) and, when no
+ * listener takes the press, the fallback closes the top page. Listen here
+ * instead of BackHandler: on web BackHandler never fires.
  */
 export const backKey = {
-  addListener(listener: BackListener): { remove(): void } {
-    if (Platform.OS !== 'web') return BackHandler.addEventListener('hardwareBackPress', listener);
-    webListeners.push(listener);
+  addListener(listener: BackListener, layer: BackLayer = 'page'): { remove(): void } {
+    const entry: Entry = { listener, rank: LAYER_RANK[layer] };
+    entries.push(entry);
+    if (Platform.OS !== 'web') {
+      // Registered again with every listener, so it stays the newest BackHandler listener
+      // (above the stack's own), as a listener added directly would be.
+      nativeSubscription?.remove();
+      nativeSubscription = BackHandler.addEventListener('hardwareBackPress', dispatch);
+    }
     return {
       remove: () => {
-        const index = webListeners.lastIndexOf(listener);
-        if (index >= 0) webListeners.splice(index, 1);
+        const index = entries.lastIndexOf(entry);
+        if (index >= 0) entries.splice(index, 1);
       },
     };
   },
 
-  /** Web: one press. The newest listener is asked first, as BackHandler does; yields whether anything took it. */
+  /** Web: one press, to the topmost layer first; yields whether anything took it. */
   press({ fromBrowser = false }: { fromBrowser?: boolean } = {}): boolean {
     pressFromBrowser = fromBrowser;
     try {
-      for (const listener of [...webListeners].reverse()) {
-        if (listener()) return true;
-      }
-      return fallback();
+      return dispatch() || fallback();
     } finally {
       pressFromBrowser = false;
     }
@@ -51,7 +86,9 @@ export const backKey = {
 
   /** Tests only. */
   resetForTest(): void {
-    webListeners.length = 0;
+    entries.length = 0;
     fallback = () => false;
+    nativeSubscription?.remove();
+    nativeSubscription = undefined;
   },
 };

@@ -1,7 +1,7 @@
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useEffect, useEffectEvent } from 'react';
 import { StyleSheet } from 'react-native';
-import { MainConfig } from '../main/main_config';
+import { MainConfig } from '../config/main_config';
 import type { CodeScannerViewProps } from './code_scanner_port';
 import { simulatedCodeScanner } from './simulated/simulated_code_scanner';
 

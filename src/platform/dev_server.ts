@@ -1,4 +1,4 @@
-import { MainConfig } from '../main/main_config';
+import { MainConfig } from '../config/main_config';
 
 /**
  * The base address of the stand-in server's development endpoints, for the

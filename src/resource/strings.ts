@@ -1,4 +1,4 @@
-import { buildSettings } from '../main/settings';
+import { buildSettings } from '../config/settings';
 
 export enum LanguageType {
   zhCN = 'zhCN',

@@ -41,10 +41,14 @@ export interface AppRouteParams {
   '/personal': { data?: UserInfoEntity } | undefined;
   '/web': { url: string; title?: string; hideStatusBar?: boolean };
   '/no-auth/unknown': undefined;
-  /** `accessDetailsId`: the record the access details showed, opened again after the login. */
-  '/no-auth/login': { isFromGuidePage?: boolean; isFromAccessDetails?: boolean; accessDetailsId?: number } | undefined;
+  /**
+   * `accessDetailsId`: the record the access details showed, opened again after the login;
+   * `isFromAccessRecords`: the access records opened it and are opened again.
+   */
+  '/no-auth/login': { isFromGuidePage?: boolean; isFromAccessDetails?: boolean; isFromAccessRecords?: boolean; accessDetailsId?: number } | undefined;
   '/no-auth/register': { isFromGuidePage?: boolean } | undefined;
-  '/no-auth/loginBindPhone': { isFromGuidePage?: boolean; token: string };
+  /** The access fields carry a login that started on an access page on to its end. */
+  '/no-auth/loginBindPhone': { isFromGuidePage?: boolean; token: string; isFromAccessDetails?: boolean; isFromAccessRecords?: boolean; accessDetailsId?: unknown };
   '/closeAccount': undefined;
   '/forgetPassword': { isLogin?: boolean; phone?: string } | undefined;
   '/changeBindPhoneSetup': undefined;

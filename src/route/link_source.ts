@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import * as Linking from 'expo-linking';
-import { MainConfig } from '../main/main_config';
+import { MainConfig } from '../config/main_config';
 
 type LinkListener = (url: string) => void;
 

@@ -76,6 +76,20 @@ export function resetTo<P extends string>(path: P, ...[params]: RouteParamsArg<P
   return topKey();
 }
 
+/**
+ * Makes the stack the routes up to the newest `base` (kept as they are, mounted) with `path`
+ * on top; without `base` on the stack, a new `base` under `path`. Yields the new top route's key.
+ */
+export function resetOver<P extends string>(base: string, path: P, ...[params]: RouteParamsArg<P>): string | undefined {
+  const state = rootState();
+  if (!navigationRef.isReady() || state === undefined) return undefined;
+  const index = state.routes.map((route) => route.name).lastIndexOf(base);
+  const kept = index >= 0 ? state.routes.slice(0, index + 1) : [{ name: resolveRouteName(base) }];
+  const routes = [...kept, { name: resolveRouteName(path), params }];
+  navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes } as Parameters<typeof CommonActions.reset>[0]));
+  return topKey();
+}
+
 /** Closes the top route, handing `result` to whoever waits for it. The root route stays. */
 export function popRoute(result?: unknown): boolean {
   const routes = rootState()?.routes ?? [];

@@ -1,4 +1,4 @@
-import { buildSettings } from '../main/settings';
+import { buildSettings } from '../config/settings';
 import { Area } from '../entity/city/city_entity';
 import { platformOS } from '../platform';
 import { StorageManager } from '../storage/storage_manager';

@@ -1,4 +1,4 @@
-import { MainConfig } from '../main/main_config';
+import { MainConfig } from '../config/main_config';
 import { LogUtil } from '../util/log_util';
 import { CrashUtil } from '../util/crash_util';
 import { netInfoConnected } from './connectivity';

@@ -1,4 +1,4 @@
-import { MainConfig } from '../main/main_config';
+import { MainConfig } from '../config/main_config';
 
 const paths = {
   getTavoAccessList: '/rest/attendance/list',

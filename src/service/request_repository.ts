@@ -1,4 +1,4 @@
-import { MainConfig } from '../main/main_config';
+import { MainConfig } from '../config/main_config';
 import { asMap, type JsonMap } from '../entity/json_read';
 import { MobileRegisterEntity } from '../entity/user/mobile_register_entity';
 import { PlatformBind, PlatformSign, PlatformToken } from '../entity/partner/platform_bind_entity';
@@ -43,6 +43,20 @@ export type Pending<T> = Promise<RequestOutcome<T>>;
 function textOf(value: unknown): string {
   if (value !== null && typeof value === 'object') return JSON.stringify(value);
   return String(value);
+}
+
+/** The answer's callbacks, each also writing the outcome's debug line ("<operation>  fail …" / "<operation>  success …"). */
+function logged(operation: string, error: RequestError, success: Success<unknown>): [RequestError, Success<unknown>] {
+  return [
+    (code, msg) => {
+      error(code, msg);
+      LogUtil.log(`${operation}  fail ${msg}`);
+    },
+    (data) => {
+      success(data);
+      LogUtil.log(`${operation}  success ${textOf(data)}`);
+    },
+  ];
 }
 
 /**
@@ -122,48 +136,15 @@ export class RequestRepository {
   }
 
   resetPassword(code: string, error: RequestError, mobile: string, password: string, success: Success<unknown>): Pending<unknown> {
-    return Request.post(
-      '/user/resetPassword',
-      { mobile, code, password },
-      (c, msg) => {
-        error(c, msg);
-        LogUtil.log(`resetPassword  fail ${msg}`);
-      },
-      (data) => {
-        success(data);
-        LogUtil.log(`resetPassword  success ${textOf(data)}`);
-      },
-    );
+    return Request.post('/user/resetPassword', { mobile, code, password }, ...logged('resetPassword', error, success));
   }
 
   userClose(code: string, error: RequestError, success: Success<unknown>): Pending<unknown> {
-    return Request.post(
-      '/user/close',
-      { code },
-      (c, msg) => {
-        error(c, msg);
-        LogUtil.log(`userClose  fail ${msg}`);
-      },
-      (data) => {
-        success(data);
-        LogUtil.log(`userClose  success ${textOf(data)}`);
-      },
-    );
+    return Request.post('/user/close', { code }, ...logged('userClose', error, success));
   }
 
   changeMobile(error: RequestError, mobile: string, success: Success<unknown>): Pending<unknown> {
-    return Request.post(
-      '/user/changeMobileWithNoCode',
-      { mobile },
-      (c, msg) => {
-        error(c, msg);
-        LogUtil.log(`changeMobile  fail ${msg}`);
-      },
-      (data) => {
-        success(data);
-        LogUtil.log(`changeMobile  success ${textOf(data)}`);
-      },
-    );
+    return Request.post('/user/changeMobileWithNoCode', { mobile }, ...logged('changeMobile', error, success));
   }
 
   userInfo(success: Success<UserInfoEntity>): Pending<UserInfoEntity> {

@@ -1,5 +1,5 @@
 import type React from 'react';
-import { DialogDefaults } from '../main/dialog_defaults';
+import { DialogDefaults } from '../config/dialog_defaults';
 import { DialogStore, type DialogAlignment } from '../widget/dialog_store';
 import { onNavigationState, routeKeys } from '../route/navigation';
 import { AccessibilityUtil } from './accessibility_util';

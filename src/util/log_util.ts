@@ -1,4 +1,4 @@
-import { MainConfig } from '../main/main_config';
+import { MainConfig } from '../config/main_config';
 import { DateFormat, DateUtil } from './date_util';
 
 /** Supplies the app name for log names without importing AppUtil (which logs). */

@@ -1,6 +1,6 @@
 import { md5 } from './md5';
 import { ScreenUtil } from './screen_util';
-import { buildSettings } from '../main/settings';
+import { buildSettings } from '../config/settings';
 
 /** A design length scaled to this screen (the height fit factor). */
 export function sf(value: number): number {

@@ -1,5 +1,5 @@
-import { MainConfig } from '../main/main_config';
-import { buildSettings } from '../main/settings';
+import { MainConfig } from '../config/main_config';
+import { buildSettings } from '../config/settings';
 import { httpOrigin, sameOrigin, type HttpOrigin } from '../route/jump_uri';
 import { LogUtil } from './log_util';
 

@@ -1,4 +1,4 @@
-import { MainConfig } from '../main/main_config';
+import { MainConfig } from '../config/main_config';
 import { platform } from '../platform';
 import { MapUtil } from '../util/map_util';
 import { Umeng } from '../util/umeng';

@@ -83,6 +83,11 @@ class FrameWebViewController implements WebViewController {
     return this.latestEvents;
   }
 
+  /** Whether the iframe has finished a load. */
+  get hasLoaded(): boolean {
+    return this.loads > 0;
+  }
+
   setFrame(frame: HTMLIFrameElement | null): void {
     const first = this.frame === null && frame !== null;
     this.frame = frame;
@@ -195,9 +200,13 @@ class FrameWebViewController implements WebViewController {
   /** The entry point arrives as soon as the frame's next document exists. */
   private watchNextDocument(previous: Document): void {
     const giveUpAt = Date.now() + NEXT_DOCUMENT_WAIT_MS;
+    const loadsBefore = this.loads;
     const check = () => {
       const win = sameOriginWindow(this.frame);
       if (!this.frame || !win || Date.now() > giveUpAt) return;
+      // A busy page can run this check only after the next document has loaded: its load
+      // already reported 100, and a late 60 would hold the progress line for good.
+      if (this.loads !== loadsBefore) return;
       if (win.document !== previous && win.location.href !== 'about:blank') {
         this.install(win);
         if (this.loads > 0) this.events().onLoadStart(win.location.href);
@@ -388,7 +397,8 @@ export function PlatformWebView({ initialUrl, events, testID }: PlatformWebViewP
   useEffect(() => {
     controller.events().onCreated(controller);
     controller.events().onLoadStart(initialUrl);
-    controller.events().onProgress(10);
+    // A page that loaded before this effect ran has already reported its end.
+    if (!controller.hasLoaded) controller.events().onProgress(10);
     const onMessage = (event: MessageEvent) => controller.onMessage(event);
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);

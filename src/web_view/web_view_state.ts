@@ -1,4 +1,4 @@
-import { buildSettings } from '../main/settings';
+import { buildSettings } from '../config/settings';
 import { platform, platformOS } from '../platform';
 import { AppUtil } from '../util/app_util';
 import { HUDUtil } from '../util/hud_util';

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/core';
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, View } from 'react-native';
-import { MainConfig } from '../main/main_config';
+import { MainConfig } from '../config/main_config';
 import { AppColor } from '../resource/colors';
 import { AppImage, imageSource } from '../resource/images';
 import { AppTextStyleData } from '../resource/styles';

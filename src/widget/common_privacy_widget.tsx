@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { buildSettings } from '../main/settings';
+import { buildSettings } from '../config/settings';
 import { AppColor } from '../resource/colors';
 import { AppImage, imageSource } from '../resource/images';
 import { AppUtil } from '../util/app_util';

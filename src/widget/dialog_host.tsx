@@ -1,12 +1,12 @@
-import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Animated } from '../util/motion';
-import { backKey } from '../platform/back_key';
+import { useOverlayBack } from './layer/overlay_back';
 import { Text } from './app_text';
 import { DIALOG_TITLE_ID, DialogStore, type DialogEntry, type Slot } from './dialog_store';
 import { decorative } from '../util/accessibility_util';
-import { DialogDefaults } from '../main/dialog_defaults';
-import { LoadingView, ToastView } from '../main/main_app_build';
+import { DialogDefaults } from '../config/dialog_defaults';
+import { LoadingView, ToastView } from './hud_views';
 import { HUDUtil, TOAST_FADE_MS } from '../util/hud_util';
 import { SELF_TOAST_FADE_IN_MS, SELF_TOAST_FADE_OUT_MS } from '../util/toast_util';
 import { AppColor, AppColorData } from '../resource/colors';
@@ -32,19 +32,6 @@ function useAnimatedTo(target: number, duration: number): Animated.Value {
     return () => animation.stop();
   }, [value, target, duration]);
   return value;
-}
-
-/** The Android back key goes to the top overlay while it is active. */
-function useBackKey(active: boolean, onBack: () => void): void {
-  const back = useEffectEvent(onBack);
-  useEffect(() => {
-    if (!active) return;
-    const subscription = backKey.addListener(() => {
-      back();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [active]);
 }
 
 function DialogBody({ builder }: { builder: DialogEntry['builder'] }) {
@@ -85,7 +72,7 @@ function DialogFrame({ entry }: { entry: DialogEntry }) {
   const shown = entry.phase === 'shown';
   const progress = useAnimatedTo(shown ? 1 : 0, DialogDefaults.dialogAnimationMs);
   const bottom = entry.alignment === 'bottom';
-  useBackKey(shown && !entry.covered, () => {
+  useOverlayBack(shown && !entry.covered, () => {
     if (entry.backDismiss) HUDUtil.dismissDialog();
   });
   // Escape is the back key; closing does not hand the focus back to the opener: doing so
@@ -144,7 +131,7 @@ function LoadingLayer() {
   const loading = useSlot(DialogStore.loading);
   const shown = loading?.phase === 'shown';
   const opacity = useAnimatedTo(shown ? 1 : 0, DialogDefaults.loadingAnimationMs);
-  useBackKey(shown, HUDUtil.dismissLoading);
+  useOverlayBack(shown, HUDUtil.dismissLoading);
   if (!loading) return null;
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { top: loading.maskTop ?? 0, opacity }]} pointerEvents={shown ? 'auto' : 'none'}>

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import type { Transport } from '../../service/http_client';
-import { BuildEnv } from '../../main/build_env';
-import { MainConfig, configValuesFor } from '../../main/main_config';
+import { BuildEnv } from '../../config/build_env';
+import { MainConfig, configValuesFor } from '../../config/main_config';
 import { DioUtil } from '../../service/dio_util';
 import { Request } from '../../service/dio_request';
 import { RequestRepository } from '../../service/request_repository';

@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BuildEnv, parseBuildEnv } from '../build_env';
+import { BuildEnv, parseBuildEnv } from '../../config/build_env';
 
 const root = join(__dirname, '..', '..', '..');
 

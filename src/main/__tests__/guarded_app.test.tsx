@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { CrashBoundary } from '../crash_boundary';
 import { installGuardedZone } from '../guarded_zone';
-import { LoadingView, ToastView } from '../main_app_build';
+import { LoadingView, ToastView } from '../../widget/hud_views';
 import { crashReports } from '../../platform';
 
 function Broken(): React.ReactElement {

@@ -41,11 +41,11 @@ describe(`first launch on ${os}`, () => {
     expect(platform.simulated.amapLocation.calls.methods()).not.toContain('startLocation');
     expect(server.seen.filter((s) => s.path.endsWith('/api/index/v1/get'))).toHaveLength(0);
 
-    fireEvent.press(screen.getByTestId('privacy-dialog-agree'));
+    await fireEvent.press(screen.getByTestId('privacy-dialog-agree'));
     await screen.findByTestId('guide-check-first', {}, { timeout: 10_000 });
     expect(await UserUtil.isPrivacyAgree()).toBe(true);
 
-    fireEvent.press(screen.getByTestId('guide-check-first'));
+    await fireEvent.press(screen.getByTestId('guide-check-first'));
     await screen.findByTestId('home-title-bar', {}, { timeout: 10_000 });
     await act(() => until(() => asked('/api/index/v1/get') >= 1 && asked('/api/appVersion/v2/versionInfo') >= 1, 10_000));
     expect(routeNames()).toEqual([AppRoutePath.main]);

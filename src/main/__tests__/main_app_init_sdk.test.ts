@@ -1,5 +1,5 @@
 import { captureDebugLog, freshStorage, useConfig } from '../../../test/test_env';
-import { BuildEnv } from '../build_env';
+import { BuildEnv } from '../../config/build_env';
 import { crashReports, platform, platformOS } from '../../platform';
 import { StorageManager } from '../../storage/storage_manager';
 import { HUDUtil } from '../../util/hud_util';

@@ -1,4 +1,4 @@
-import { MainConfig } from '../../main/main_config';
+import { MainConfig } from '../../config/main_config';
 import { AppColor } from '../../resource/colors';
 import { AppRoutePath } from '../../route/app_route_path';
 import { AppUtil } from '../../util/app_util';

@@ -4,10 +4,9 @@ import { AppRoutePath } from '../../route/app_route_path';
 import { HUDUtil } from '../../util/hud_util';
 import { LogUtil } from '../../util/log_util';
 import { PermissionUtil } from '../../util/permission_util';
-import { UserUtil } from '../../util/user_util';
 import { BaseController } from '../base/controller';
 import { BasePageWidgetId } from '../base/page_event';
-import { LOGIN_FIRST_TOAST, _showAuthDialog } from '../../widget/token_bind/token_bind';
+import { LOGIN_FIRST_TOAST, getPlatformIsBind, partnerTokenStep } from '../../widget/token_bind/token_bind';
 import { AccessDetailsState } from './state';
 import { WeChatShare } from './wechat_share';
 import { ShareSheet } from './widget/share_sheet';
@@ -29,27 +28,27 @@ export class AccessDetailsController extends BaseController<AccessDetailsState> 
       statusBarBackground: AppColor.barBlue,
       isShowNavigationBar: false,
       isShowNavigationBarsShare: true,
-      shareCallback: () => this.onShare(),
     });
     this.configNavigationBar({ titleText: '' });
   }
 
   override readyController(): void {
-    if (!UserUtil.isLogin) {
-      HUDUtil.showToast(LOGIN_FIRST_TOAST);
-      // The login comes back to this record (its id rides along).
-      void this.push(AppRoutePath.login, { isCloseCurrent: true, params: { isFromAccessDetails: true, accessDetailsId: this.state.id } });
-      return;
+    switch (partnerTokenStep()) {
+      case 'login':
+        HUDUtil.showToast(LOGIN_FIRST_TOAST);
+        // The login comes back to this record (its id rides along).
+        void this.push(AppRoutePath.login, { isCloseCurrent: true, params: { isFromAccessDetails: true, accessDetailsId: this.state.id } });
+        return;
+      case 'load':
+        this.initAdData();
+        this.initPageData();
+        void this.requestNotificationPermission();
+        return;
+      case 'bind':
+        // One overlay for the three binding calls; each step's own request keeps it up.
+        HUDUtil.showLoading();
+        this.getPlatformIsBind();
     }
-    if (UserUtil.platformToken !== '') {
-      this.initAdData();
-      this.initPageData();
-      void this.requestNotificationPermission();
-      return;
-    }
-    // One overlay for the three binding calls; each step's own request keeps it up.
-    HUDUtil.showLoading();
-    this.getPlatformIsBind();
   }
 
   override onTapEvent(event: unknown): void {
@@ -71,6 +70,8 @@ export class AccessDetailsController extends BaseController<AccessDetailsState> 
         state.deviceAlarm = entity.deviceAlarm ?? undefined;
         state.greetingsTitle = entity.greetingsTitle;
         state.greetingsContent = entity.greetingsContent;
+        // Only a loaded record can be shared: an empty card would go to WeChat otherwise.
+        if (state.deviceAlarm !== undefined) state.viewConfig.shareCallback = () => this.onShare();
         this.widgetRebuild(BasePageWidgetId.page);
       },
     );
@@ -92,50 +93,21 @@ export class AccessDetailsController extends BaseController<AccessDetailsState> 
     return PermissionUtil.requestNotificationPermission();
   }
 
+  /** The shared binding chain; unlike the other callers, no device report follows here. */
   getPlatformIsBind(): void {
-    this.requestRepository.getPlatformIsBind(
-      (_code, message) => {
-        HUDUtil.dismissLoading();
-        HUDUtil.showToast(message);
-      },
-      (bind) => {
-        if (bind.isAuthorised && bind.outUserId !== null) {
-          this.getPlatformSign(bind.outUserId);
-          return;
-        }
-        HUDUtil.dismissLoading();
-        _showAuthDialog(bind.userId, bind.appKey);
-      },
-    );
-  }
-
-  getPlatformSign(outUserId: number): void {
-    this.requestRepository.getPlatformSign(
-      () => HUDUtil.dismissLoading(),
-      outUserId,
-      (answer) => this.getPlatformToken(answer.sign, answer.outUserId, answer.appKey),
-    );
-  }
-
-  /** Unlike the shared binding flow, no device report follows here. */
-  getPlatformToken(sign: string, outUserId: number, appKey: string): void {
-    this.requestRepository.getPlatformToken(
-      appKey,
-      () => HUDUtil.dismissLoading(),
-      outUserId,
-      sign,
-      (answer) => {
-        UserUtil.platformToken = answer.token;
+    getPlatformIsBind(
+      () => {
         this.initAdData();
         this.initPageData();
-        HUDUtil.dismissLoading();
       },
+      { reportDevice: false },
     );
   }
 
   /** The share bar's button: a fresh card in the share sheet. */
   onShare(): void {
     const state = this.state;
+    if (state.deviceAlarm === undefined) return;
     const share = new WeChatShare();
     HUDUtil.showDialog(() =>
       React.createElement(ShareSheet, {

@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import type { View } from 'react-native';
-import { buildSettings } from '../../main/settings';
+import { buildSettings } from '../../config/settings';
 import { platform } from '../../platform';
 import type { WeChatScene } from '../../platform/wechat_port';
 import { LogUtil } from '../../util/log_util';
@@ -10,7 +10,8 @@ export const SHARE_TITLE = '家长向您分享了学生的考勤详情';
 export const SHARE_DESCRIPTION = '查看学生的考勤详情';
 /** Pixels per point of the shared card. */
 export const SHARE_PIXEL_RATIO = 3;
-export const SHARED_FILE_SUFFIX = '.jpeg';
+// The capture is PNG, and WeChat is told so.
+export const SHARED_FILE_SUFFIX = '.png';
 
 type Capture = typeof captureViewPng;
 

@@ -12,16 +12,19 @@ import { ACCESS_RECORDS_TITLE, AccessRecordsController, AccessRecordsPageEvent }
 import { dayLabel, formatDay, pickerRange } from './date_rules';
 import type { SchoolHomeRow } from './school_home_model';
 import type { AccessRecordsState } from './state';
-import { EmptyRow, StudentRecordRow, StudentTitleRow } from './widget/record_rows';
+import { EmptyRow, FailureRow, RecordsBackButton, StudentRecordRow, StudentTitleRow } from './widget/record_rows';
 import { SignUpWrapWidget } from './widget/sign_up_wrap_widget';
 import { showNoRecordReasonDialog } from './widget/no_record_reason_dialog';
 
 const BAND = AppColor.barBlue;
 const HEADER_HEIGHT = 88;
+/** Above the banner, and below it where the screen has no safe area of its own: it never sits on the edge. */
+const BANNER_GAP = 10;
 
 function rowKey(row: SchoolHomeRow, index: number): string {
   if (row.kind === 'title') return `title-${row.student.id}-${index}`;
   if (row.kind === 'record') return `record-${row.alarm.id}-${index}`;
+  if (row.kind === 'failure') return `failure-${index}`;
   return `empty-${index}`;
 }
 
@@ -48,6 +51,8 @@ export class AccessRecordsPage extends BasePage<AccessRecordsController, AccessR
         return <StudentTitleRow student={item.student} />;
       case 'record':
         return <StudentRecordRow row={item} onTap={(id) => controller.goToDetails(id)} />;
+      case 'failure':
+        return <FailureRow row={item} onRetry={() => controller.onTap(AccessRecordsPageEvent.retry)} />;
       default:
         return <EmptyRow row={item} onReason={showNoRecordReasonDialog} />;
     }
@@ -61,16 +66,7 @@ export class AccessRecordsPage extends BasePage<AccessRecordsController, AccessR
       <View style={styles.page} testID="access-records">
         <View style={{ height: ScreenUtil.statusBarHeight, backgroundColor: BAND.css }} />
         <View style={styles.backRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            onPress={() => controller.onTap(AccessRecordsPageEvent.back)}
-            hitSlop={12}
-            style={styles.back}
-            testID="access-records-back"
-          >
-            {ImageBuild.asset(AppImage.commonBackWhite, { size: { width: 20, height: 20 } })}
-          </Pressable>
+          <RecordsBackButton onPress={() => controller.onTap(AccessRecordsPageEvent.back)} />
         </View>
         <View style={styles.header}>
           <Text accessibilityRole="header" style={styles.title}>
@@ -106,7 +102,7 @@ export class AccessRecordsPage extends BasePage<AccessRecordsController, AccessR
             testID="access-list"
           />
           {banner ? (
-            <View style={[styles.banner, { paddingBottom: ScreenUtil.bottomSafeAreaHeight }]}>
+            <View style={[styles.banner, { paddingBottom: Math.max(ScreenUtil.bottomSafeAreaHeight, BANNER_GAP) }]}>
               <BannerWidget list={banner.list} horizonPadding={15} />
             </View>
           ) : null}
@@ -119,7 +115,6 @@ export class AccessRecordsPage extends BasePage<AccessRecordsController, AccessR
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BAND.css },
   backRow: { height: 40, justifyContent: 'center', paddingHorizontal: 15 },
-  back: { width: 20, height: 20 },
   header: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 20 },
   title: { fontSize: 26, fontWeight: '700', color: AppColor.white.css },
   body: { flex: 1, backgroundColor: AppColor.white.css, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
@@ -128,5 +123,5 @@ const styles = StyleSheet.create({
   dateRight: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dateText: { fontSize: 14, color: AppColor.grey666.css },
   list: { flex: 1 },
-  banner: { paddingHorizontal: 0, paddingTop: 10 },
+  banner: { paddingHorizontal: 0, paddingTop: BANNER_GAP },
 });

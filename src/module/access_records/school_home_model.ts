@@ -31,7 +31,13 @@ export class EmptyInfo {
   constructor(readonly showImage: boolean) {}
 }
 
-export type SchoolHomeRow = StudentTitleInfo | StudentRecordInfo | EmptyInfo;
+/** The partner platform did not answer: its message and "重试", never "没有记录". */
+export class FailureInfo {
+  readonly kind = 'failure';
+  constructor(readonly message: string) {}
+}
+
+export type SchoolHomeRow = StudentTitleInfo | StudentRecordInfo | EmptyInfo | FailureInfo;
 
 /** The rows of the record list, in order. */
 export class SchoolHomeModel {
@@ -40,6 +46,11 @@ export class SchoolHomeModel {
   /** The single large block without records. */
   static empty(): SchoolHomeModel {
     return new SchoolHomeModel([new EmptyInfo(true)]);
+  }
+
+  /** The failure block in place of every row. */
+  static failed(message: string): SchoolHomeModel {
+    return new SchoolHomeModel([new FailureInfo(message)]);
   }
 }
 

@@ -93,6 +93,8 @@ export function ShareBar({ controller }: { controller: AnyController }) {
     <View testID="share-bar" style={[styles.bar, { backgroundColor: config.navigationBarBackground.css }]}>
       <StartButton controller={controller} />
       <Title controller={controller} />
+      {/* Without a handler there is nothing to share yet (the page has not loaded it). */}
+      {config.shareCallback === undefined ? null : (
       <TapWrapper
         event={BasePageEvent.navigationBarRightShare}
         onTap={controller.onTap}
@@ -102,6 +104,7 @@ export function ShareBar({ controller }: { controller: AnyController }) {
       >
         <BarIcon path={bar.rightIconShare} size={PageLayoutSize.shareIcon} />
       </TapWrapper>
+      )}
     </View>
   );
 }

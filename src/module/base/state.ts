@@ -85,6 +85,10 @@ export class PageConfig {
   get shareCallback(): (() => void) | undefined {
     return this.values.shareCallback;
   }
+  /** A page that can share only once it has loaded something sets it then. */
+  set shareCallback(callback: (() => void) | undefined) {
+    this.values.shareCallback = callback;
+  }
   get bottomNavigationBarBackground(): AppColorData | undefined {
     return this.values.bottomNavigationBarBackground;
   }

@@ -8,7 +8,7 @@ import { AppColor } from '../../resource/colors';
 import { AppTextStyleData } from '../../resource/styles';
 import { AppImage } from '../../resource/images';
 import { UiStyle } from '../../resource/ui_style';
-import { buildSettings } from '../../main/settings';
+import { buildSettings } from '../../config/settings';
 import { TextBuild } from '../../extension/text_build';
 import { ImageBuild } from '../../extension/image_build';
 import { ButtonBuild, addTap, commonButtonTextStyle } from '../../extension/button_build';

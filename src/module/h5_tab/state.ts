@@ -1,4 +1,4 @@
-import { MainConfig } from '../../main/main_config';
+import { MainConfig } from '../../config/main_config';
 import { BaseState } from '../base/state';
 
 export const SIDE_FRAGMENT = '#/subpackages/zev-h5-periphery/periphery/index';

@@ -23,7 +23,7 @@ import { type BannerInfo, HomePageEntity, type HotIconInfo, type TabInfo } from 
 import { articleAddress } from './article_address';
 import { BLANK_TITLE, tapHotIcon } from './hot_icon_action';
 import { WebPage } from '../../route/web_page_push';
-import { MainConfig } from '../../main/main_config';
+import { MainConfig } from '../../config/main_config';
 import type { BannerAdEntity, BannerData } from '../../entity/banner/banner_ad_entity';
 import type { WeatherEntity } from '../../entity/home/weather_entity';
 import { WeatherConst } from './entity/weather_const';

@@ -10,7 +10,7 @@ import { UserUtil } from '../../util/user_util';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { BaseController } from '../base/controller';
 import type { TapEvent } from '../base/page_event';
-import { leaveAfterLogin } from '../../util/account/account_leave';
+import { accessReturnTarget, leaveAfterLogin, type LoginKind } from '../../util/account/account_leave';
 import { isWeChatOnlyView } from './login_view_choice';
 import { LoginState } from './state';
 import { AGREEMENT_TOAST, LOGIN_TOAST_MS, loginCheck } from '../../util/account/validation';
@@ -131,7 +131,7 @@ export class LoginController extends BaseController<LoginState> {
     this.submission.send(() =>
       this.requestRepository.getMobileLogin(() => undefined, mobile, password, (entity) => {
         UserUtil.loginSuccess(entity.token ?? '', mobile);
-        this.leave(AppRoutePath.accessDetails);
+        this.leave('phone');
       }),
     );
   }
@@ -158,12 +158,12 @@ export class LoginController extends BaseController<LoginState> {
           const token = entity.token ?? '';
           if (entity.bound === true) {
             UserUtil.loginSuccess(token);
-            this.leave(AppRoutePath.accessRecords);
+            this.leave('wechat');
             return;
           }
           // The login screen stays under the binding, which completes the login.
           UserUtil.bindToken = token;
-          void this.push(AppRoutePath.loginBindPhone, { params: { isFromGuidePage: this.state.isFromGuidePage, token } });
+          void this.push(AppRoutePath.loginBindPhone, { params: { isFromGuidePage: this.state.isFromGuidePage, token, ...this.state.accessOrigin } });
         });
         break;
       case WeChatAuthCode.authDenied:
@@ -177,12 +177,7 @@ export class LoginController extends BaseController<LoginState> {
     }
   }
 
-  private leave(accessTarget: string): void {
-    leaveAfterLogin(this, {
-      isFromGuidePage: this.state.isFromGuidePage,
-      accessTarget: this.state.isFromAccessDetails ? accessTarget : undefined,
-      // Without the id the details would open record 0.
-      accessParams: accessTarget === AppRoutePath.accessDetails && this.state.accessDetailsId !== undefined ? { id: this.state.accessDetailsId } : undefined,
-    });
+  private leave(login: LoginKind): void {
+    leaveAfterLogin(this, { isFromGuidePage: this.state.isFromGuidePage, accessReturn: accessReturnTarget(this.state.accessOrigin, login) });
   }
 }

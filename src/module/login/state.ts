@@ -1,4 +1,5 @@
 import type { RouteParams } from '../../route/navigation';
+import type { AccessOrigin } from '../../util/account/account_leave';
 import { BaseState } from '../base/state';
 
 export class LoginState extends BaseState {
@@ -8,6 +9,8 @@ export class LoginState extends BaseState {
   isFromGuidePage = false;
   /** Opened by the access details, which wants the user back there. */
   isFromAccessDetails = false;
+  /** Opened by the access records, which want the user back there. */
+  isFromAccessRecords = false;
   /** The record the access details showed, to open again after the login. */
   accessDetailsId: unknown = undefined;
   /** The WeChat-only view instead of phone and password. */
@@ -16,6 +19,11 @@ export class LoginState extends BaseState {
   override initState(params: RouteParams): void {
     if (typeof params.isFromGuidePage === 'boolean') this.isFromGuidePage = params.isFromGuidePage;
     if (typeof params.isFromAccessDetails === 'boolean') this.isFromAccessDetails = params.isFromAccessDetails;
+    if (typeof params.isFromAccessRecords === 'boolean') this.isFromAccessRecords = params.isFromAccessRecords;
     this.accessDetailsId = params.accessDetailsId;
+  }
+
+  get accessOrigin(): AccessOrigin {
+    return { isFromAccessDetails: this.isFromAccessDetails, isFromAccessRecords: this.isFromAccessRecords, accessDetailsId: this.accessDetailsId };
   }
 }

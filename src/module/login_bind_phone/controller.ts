@@ -3,12 +3,11 @@ import { ToastUtils } from '../../util/toast_util';
 import { UserUtil } from '../../util/user_util';
 import { BaseController } from '../base/controller';
 import type { TapEvent } from '../base/page_event';
-import { closeBackToMain } from '../../util/account/account_leave';
+import { accessReturnTarget, leaveAfterLogin } from '../../util/account/account_leave';
 import { LOGIN_TOAST_MS, PHONE_LENGTH } from '../../util/account/validation';
 import { accountTitleStyle } from '../../widget/account/account_form';
 import { launchPhoneMiniProgram, MiniProgramPhoneField } from '../../widget/account/phone_mini_program';
 import { LoginBindPhoneState } from './state';
-import { AppRoutePath } from '../../route/app_route_path';
 import { FormSubmission } from '../../util/account/form_submission';
 
 export enum LoginBindPhonePageEvent {
@@ -62,8 +61,7 @@ export class LoginBindPhoneController extends BaseController<LoginBindPhoneState
     this.submission.send(() =>
       this.requestRepository.getWeChatBindMobile(mobile, (entity) => {
         UserUtil.loginSuccess(entity.token ?? '', mobile);
-        if (this.state.isFromGuidePage) void this.push(AppRoutePath.main, { isCloseAll: true });
-        else closeBackToMain(this);
+        leaveAfterLogin(this, { isFromGuidePage: this.state.isFromGuidePage, accessReturn: accessReturnTarget(this.state.accessOrigin, 'wechat') });
       }),
     );
   }

@@ -1,4 +1,4 @@
-import { buildSettings } from '../../main/settings';
+import { buildSettings } from '../../config/settings';
 import { AppColor } from '../../resource/colors';
 import { AppImage } from '../../resource/images';
 import { AppRoutePath } from '../../route/app_route_path';

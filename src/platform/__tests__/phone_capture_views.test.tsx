@@ -4,7 +4,7 @@ import { render, screen, fireEvent } from '@testing-library/react-native';
 import { captureRef } from 'react-native-view-shot';
 import { CodeScannerView } from '../code_scanner_view';
 import { simulatedCodeScanner } from '../simulated/simulated_code_scanner';
-import { BuildEnv } from '../../main/build_env';
+import { BuildEnv } from '../../config/build_env';
 import { captureViewPng } from '../../util/view_capture';
 import { useConfig } from '../../../test/test_env';
 

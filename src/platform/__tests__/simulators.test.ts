@@ -257,6 +257,23 @@ describe('SimulatedGeTui', () => {
     release();
   });
 
+  it('a stop while it waits to poll again after a failure ends the relay at once', async () => {
+    jest.useFakeTimers();
+    const fetch = jest.fn(async () => {
+      throw new Error('relay unreachable');
+    });
+    const geTui = new SimulatedGeTui({ devServerBase: () => 'http://127.0.0.1:1/__dev', fetch, clientIdDelayMs: 0 });
+    await geTui.initGetuiSdk();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    geTui.stop();
+    await jest.advanceTimersByTimeAsync(0);
+    // No wait left behind to keep the process up, and nothing more is asked.
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
   it('on iOS hands messages to onReceivePayload as "payloadMsg"', async () => {
     platformOS.setForTest('ios');
     jest.useFakeTimers();

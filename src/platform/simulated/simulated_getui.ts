@@ -19,6 +19,19 @@ export interface SimulatedGeTuiOptions {
 
 const RETRY_MS = 2000;
 
+/** The pause before polling again after a failure; a stop ends it at once. */
+function retryWait(signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, RETRY_MS);
+    signal.addEventListener('abort', done);
+  });
+}
+
 
 /**
  * Plays the GeTui push SDK: nothing registers before it is started; once
@@ -153,7 +166,7 @@ export class SimulatedGeTui implements GeTuiPort {
           }
         } catch {
           if (controller.signal.aborted) return;
-          await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+          await retryWait(controller.signal);
         }
       }
     };

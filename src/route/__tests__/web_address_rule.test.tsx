@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
-import { BuildEnv } from '../../main/build_env';
-import { MainConfig, configValuesFor } from '../../main/main_config';
+import { BuildEnv } from '../../config/build_env';
+import { MainConfig, configValuesFor } from '../../config/main_config';
 import { captureDebugLog } from '../../../test/test_env';
 import { renderStack, settle } from '../../module/base/__tests__/nav_harness';
 import { AppRoute } from '../app_route';

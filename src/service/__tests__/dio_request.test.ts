@@ -10,8 +10,8 @@ import { UserUtil } from '../../util/user_util';
 import { HUDUtil } from '../../util/hud_util';
 import { pushRoute } from '../../route/navigation';
 import { platformOS } from '../../platform';
-import { BuildEnv } from '../../main/build_env';
-import { MainConfig, configValuesFor } from '../../main/main_config';
+import { BuildEnv } from '../../config/build_env';
+import { MainConfig, configValuesFor } from '../../config/main_config';
 import { registerLoginExpiredHandler } from '../../main/login_expired';
 
 jest.mock('../../util/hud_util', () => ({

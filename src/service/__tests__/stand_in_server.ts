@@ -2,9 +2,9 @@
 import type { FastifyInstance } from 'fastify';
 import { createServer } from '../../../server/src/app';
 import { RELAXED_LIMITS } from '../../../server/src/limits';
-import { BuildEnv } from '../../main/build_env';
-import { MainConfig, configValuesFor } from '../../main/main_config';
-import { buildSettings } from '../../main/settings';
+import { BuildEnv } from '../../config/build_env';
+import { MainConfig, configValuesFor } from '../../config/main_config';
+import { buildSettings } from '../../config/settings';
 import { DioUtil, type DioUtilOptions } from '../dio_util';
 import { UserUtil } from '../../util/user_util';
 import { platformOS } from '../../platform/platform_os';

@@ -1,5 +1,6 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
+import { setTimeout as wait } from 'node:timers/promises';
 import { withStandIn } from './stand_in_server';
 import { Request } from '../dio_request';
 import type { RequestOutcome } from '../request_outcome';
@@ -11,6 +12,20 @@ jest.mock('../../route/navigation', () => ({ pushRoute: jest.fn(), currentRouteN
 
 const LIMIT_MS = 800;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits `ms`, or until the client has gone: no answer server's timer outlives its test. */
+async function pause(res: ServerResponse, ms: number): Promise<void> {
+  const gone = new AbortController();
+  const onClose = () => gone.abort();
+  res.once('close', onClose);
+  try {
+    await wait(ms, undefined, { signal: gone.signal });
+  } catch {
+    // The client went away first.
+  } finally {
+    res.off('close', onClose);
+  }
+}
 
 /** A body that takes about `total` ms to send, in small pieces. */
 function slowBody(text: string, total: number): Readable {
@@ -27,7 +42,7 @@ function slowBody(text: string, total: number): Readable {
 }
 
 /** An answer server: sends the head at once, then the body as `plan` says (pieces and pauses). */
-function answerServer(plan: (res: import('node:http').ServerResponse) => Promise<void>): Promise<{ url: string; close: () => void }> {
+function answerServer(plan: (res: ServerResponse) => Promise<void>): Promise<{ url: string; close: () => void }> {
   const http: Server = createServer((_req, res) => {
     res.writeHead(200, { 'content-type': 'application/json' });
     res.flushHeaders();
@@ -60,7 +75,7 @@ describe('time-outs', () => {
     const answer = await answerServer(async (res) => {
       for (let i = 0; i < envelope.length; i += 200) {
         res.write(envelope.slice(i, i + 200));
-        await sleep(LIMIT_MS / 6);
+        await pause(res, LIMIT_MS / 6);
       }
       res.end();
     });
@@ -72,18 +87,24 @@ describe('time-outs', () => {
     }
   });
 
-  it('no answer at all within the limit is a time-out', async () => {
-    await server.fault('/livelihood/api/city/v2/areaList', { delay: LIMIT_MS * 3, times: 1 });
+  it('no answer at all within the limit is a time-out, and the late answer changes nothing', async () => {
+    const delay = LIMIT_MS * 2;
+    await server.fault('/livelihood/api/city/v2/areaList', { delay, times: 1 });
     const errors: [number, string][] = [];
-    const outcome = await Request.get('/api/city/v2/areaList', {}, (code, msg) => errors.push([code, msg]), () => undefined);
+    const answers: unknown[] = [];
+    const sent = Date.now();
+    const outcome = await Request.get('/api/city/v2/areaList', {}, (code, msg) => errors.push([code, msg]), (data) => answers.push(data));
     expect(outcome).toEqual({ ok: false, failure: { kind: 'timeout' } });
+    // The stand-in answers once its delay is over (and its timer is gone before the file ends).
+    await sleep(sent + delay + 100 - Date.now());
     expect(errors).toEqual([[1000, '网络异常，请检查你的网络']]);
+    expect(answers).toEqual([]);
   });
 
   it('an answer that stops arriving for longer than the limit is a time-out', async () => {
     const answer = await answerServer(async (res) => {
       res.write('{"code":0,');
-      await sleep(LIMIT_MS * 3);
+      await pause(res, LIMIT_MS * 3);
       res.end('"data":1}');
     });
     try {

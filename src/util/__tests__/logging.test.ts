@@ -4,7 +4,7 @@ import { LogManager } from '../log_manager';
 import { Umeng } from '../umeng';
 import { CrashUtil } from '../crash_util';
 import { platform, crashReports } from '../../platform';
-import { BuildEnv } from '../../main/build_env';
+import { BuildEnv } from '../../config/build_env';
 import { captureDebugLog, useConfig } from '../../../test/test_env';
 
 describe('LogUtil', () => {

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { md5 as libraryMd5 } from 'js-md5';
 import { md5String, replace, saltMD5String, sf } from '../number_string_util';
 import { ScreenUtil } from '../screen_util';
-import { buildSettings } from '../../main/settings';
+import { buildSettings } from '../../config/settings';
 
 const nodeMd5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 

@@ -1,6 +1,6 @@
-import { BuildEnv } from '../../main/build_env';
-import { MainConfig, configValuesFor } from '../../main/main_config';
-import { buildSettings } from '../../main/settings';
+import { BuildEnv } from '../../config/build_env';
+import { MainConfig, configValuesFor } from '../../config/main_config';
+import { buildSettings } from '../../config/settings';
 import { HotIconInfo } from '../../entity/home/home_page_entity';
 import { openHotIcon } from '../../module/home/hot_icon_action';
 import { parseJumpUri } from '../../route/jump_uri';

@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import { act } from '@testing-library/react-native';
-import { BuildEnv } from '../../main/build_env';
-import { MainConfig, configValuesFor } from '../../main/main_config';
+import { BuildEnv } from '../../config/build_env';
+import { MainConfig, configValuesFor } from '../../config/main_config';
 import { bindOrGetToken } from '../../widget/token_bind/token_bind';
 import { platform, platformOS } from '../../platform';
 import { AppRoute, AppRoutePath } from '../../route/app_route';

@@ -1,5 +1,5 @@
-import { BuildEnv } from '../../main/build_env';
-import { MainConfig, configValuesFor } from '../../main/main_config';
+import { BuildEnv } from '../../config/build_env';
+import { MainConfig, configValuesFor } from '../../config/main_config';
 import { platform } from '../../platform';
 import * as navigation from '../../route/navigation';
 import { HUDUtil } from '../../util/hud_util';

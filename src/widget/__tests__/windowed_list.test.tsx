@@ -100,7 +100,8 @@ describe('WindowedList', () => {
       if (fresh.length === 0) return;
       for (const id of fresh) {
         reported.add(id);
-        await fireEvent(screen.getByTestId(`row-${id}`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: height(id) } } });
+        // The row's own view is what measures it; the drawing inside does not.
+        await fireEvent.layout(screen.getByTestId(`row-${id}`).parent!, { x: 0, y: 0, width, height: height(id) });
       }
       await frames(20);
     }
@@ -112,7 +113,7 @@ describe('WindowedList', () => {
   }
   async function shown(data: Entry[]) {
     const view = await render(list(data));
-    await fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    await fireEvent.layout(screen.getByTestId('list'), { x: 0, y: 0, width: 375, height: 600 });
     await measureRows(() => 100);
     return view;
   }
@@ -187,7 +188,7 @@ describe('WindowedList', () => {
 
   it('rows measured taller than guessed mount fewer rows after the frame, shorter ones more', async () => {
     await render(list(entries(1, 40)));
-    await fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    await fireEvent.layout(screen.getByTestId('list'), { x: 0, y: 0, width: 375, height: 600 });
     await measureRows(() => 50);
     // The unmeasured rest is guessed at the mean too: 1050 px are 21 rows of 50.
     expect(mounted()).toEqual(entries(1, 21).map((e) => e.id));

@@ -32,7 +32,8 @@ function Slide({ slide, width, height }: { slide: BannerSlide; width: number; he
       aria-hidden={slide.label === null}
       style={({ pressed }) => [{ width, height }, pressed ? styles.pressed : null]}
     >
-      <NetworkImage url={slide.url} fit="fill" showLoading={false} size={{ width, height }} />
+      {/* Pictures of another shape fill the slot without distortion: centred, edges cropped. */}
+      <NetworkImage url={slide.url} fit="cover" showLoading={false} size={{ width, height }} />
     </Pressable>
   );
 }

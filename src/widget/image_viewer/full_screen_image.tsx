@@ -4,6 +4,7 @@ import { ImageBuild } from '../../extension/image_build';
 import { AppImage } from '../../resource/images';
 import { ScreenUtil } from '../../util/screen_util';
 import { useHiddenBehind } from '../layer/hidden_behind';
+import { useOverlayBack } from '../layer/overlay_back';
 
 export interface FullScreenImageProps {
   url: string;
@@ -15,6 +16,8 @@ export interface FullScreenImageProps {
 
 /** One picture over everything: pinch (phones) or double tap / double click (everywhere) zooms, a tap closes. */
 export function FullScreenImage({ url, label = '图片', visible, onClose }: FullScreenImageProps) {
+  // Back closes the viewer only, not the page under it.
+  useOverlayBack(visible, onClose);
   // react-native-web hands the label to its dialog element; phones read it from the content.
   const dialogName = { 'aria-label': label } as object;
   const layer = useHiddenBehind(visible);

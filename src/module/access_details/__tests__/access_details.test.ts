@@ -76,14 +76,14 @@ describe('WeChatShare', () => {
     await platform.wechat.register('wx-test', 'https://example.test/');
   });
 
-  it('shares the captured card as PNG bytes declared ".jpeg", at three pixels per point', async () => {
+  it('shares the captured card as PNG bytes declared ".png", at three pixels per point', async () => {
     const capture = jest.fn(async () => 'iVBORw0KGgo=');
     const share = new WeChatShare(capture);
     share.setCardSize({ width: 247.5, height: 620 });
     await share.doShare('timeline');
     expect(capture).toHaveBeenCalledWith(share.captureKey, { width: 247.5, height: 620 }, 3);
     expect(platform.wechat.sharedImages).toEqual([
-      { imageBase64: 'iVBORw0KGgo=', fileSuffix: '.jpeg', compressThumbnail: true, title: SHARE_TITLE, description: SHARE_DESCRIPTION, scene: 'timeline' },
+      { imageBase64: 'iVBORw0KGgo=', fileSuffix: '.png', compressThumbnail: true, title: SHARE_TITLE, description: SHARE_DESCRIPTION, scene: 'timeline' },
     ]);
   });
 
@@ -180,5 +180,44 @@ describe('AccessDetailsController on opening', () => {
     isBind[0].error(500, '服务异常');
     expect(toast).toHaveBeenCalledWith('服务异常');
     expect(calls).toEqual([]);
+  });
+});
+
+describe('sharing from the details', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const reply = {
+    student: { id: 5001, name: '林小溪', faceUrl: '', organizationName: 'Varnby市澄湖实验小学', clazzName: '三年级(2)班' },
+    deviceAlarm: { picUrl: '/files/seed/snapshot-2.png', alarmTime: '2026-12-16 07:40:02', description: '南门3号闸机', extra: '刷脸入校' },
+    shareUrlSuffix: '/share/attendance/600001',
+    member: true,
+    greetingsTitle: '林小溪已平安到校',
+  };
+
+  it('is offered only once the record has loaded: a failed or empty load offers nothing to share', () => {
+    let answer: ((entity: AccessDetailsEntity) => void) | undefined;
+    let fail: ((code: number, msg: string) => void) | undefined;
+    jest.spyOn(RequestRepository.prototype, 'getTavoAccessDetails').mockImplementation((_id, error, success) => {
+      fail = error;
+      answer = success;
+      return fakeOutcome.pending();
+    });
+    const dialog = jest.spyOn(HUDUtil, 'showDialog').mockImplementation(() => undefined);
+    const controller = new AccessDetailsController();
+    controller.onInit({ id: 600001 });
+    controller.initPageData();
+    expect(controller.state.viewConfig.shareCallback).toBeUndefined();
+    fail!(500, '服务异常');
+    expect(controller.state.viewConfig.shareCallback).toBeUndefined();
+    controller.onShare();
+    expect(dialog).not.toHaveBeenCalled();
+
+    controller.initPageData();
+    answer!(AccessDetailsEntity.fromJson({ ...reply, deviceAlarm: null }));
+    expect(controller.state.viewConfig.shareCallback).toBeUndefined();
+    controller.initPageData();
+    answer!(AccessDetailsEntity.fromJson(reply));
+    controller.state.viewConfig.shareCallback!();
+    expect(dialog).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,10 +1,13 @@
 import { fakeOutcome } from '../../../../test/test_env';
 import { AccessRecordInfoEntity, AccessRecordsEntity, DeviceAlarmEntity } from '../../../entity/access/access_records_entity';
 import { StudentInfoEntity, StudentListEntity, StudentOrgInfoEntity } from '../../../entity/access/student_list_entity';
+import { PlatformBind, PlatformSign, PlatformToken } from '../../../entity/partner/platform_bind_entity';
 import { RequestRepository } from '../../../service/request_repository';
-import { AccessRecordsController } from '../controller';
+import { HUDUtil } from '../../../util/hud_util';
+import { UserUtil } from '../../../util/user_util';
+import { AccessRecordsController, AccessRecordsPageEvent } from '../controller';
 import { dayLabel, isSelectableDay, parseDay, pickerRange } from '../date_rules';
-import { EmptyInfo, StudentRecordInfo, StudentTitleInfo, TimelinePosition, recordRows, type SchoolHomeRow } from '../school_home_model';
+import { EmptyInfo, FailureInfo, StudentRecordInfo, StudentTitleInfo, TimelinePosition, recordRows, type SchoolHomeRow } from '../school_home_model';
 
 /** Notes the call; the request itself never ends (the test answers through the callbacks). */
 const held = (note: () => unknown) => {
@@ -17,10 +20,14 @@ const pupil = (id: number, orgs = [org], selected = true) => new StudentInfoEnti
 const alarm = (id: number) => new DeviceAlarmEntity(id, `2026-12-16 07:${String(id % 60).padStart(2, '0')}:00`, '南门1号闸机', `/snap-${id}.png`);
 const entry = (id: number, alarms: number[]) => new AccessRecordInfoEntity(pupil(id), alarms.map(alarm), true);
 
-/** A row as a short text: "T5" header of pupil 5, "R7@1" record 7 at time-line position 1, "E" / "E+" small / large block. */
+/**
+ * A row as a short text: "T5" header of pupil 5, "R7@1" record 7 at time-line position 1,
+ * "E" / "E+" small / large block, "F:message" the failure block.
+ */
 function describeRow(row: SchoolHomeRow): string {
   if (row instanceof StudentTitleInfo) return `T${row.student.id}`;
   if (row instanceof StudentRecordInfo) return `R${row.alarm.id}@${row.timelinePosition}`;
+  if (row instanceof FailureInfo) return `F:${row.message}`;
   return (row as EmptyInfo).showImage ? 'E+' : 'E';
 }
 
@@ -88,11 +95,17 @@ describe('AccessRecordsController', () => {
   beforeEach(() => {
     sent = [];
     pupils = [];
+    UserUtil.token = 'login';
+    UserUtil.platformToken = 'partner';
     jest.spyOn(RequestRepository.prototype, 'getTavoAccessList').mockImplementation((error, startDate, ids, success) => held(() => sent.push({ startDate, ids, error, success })));
     jest.spyOn(RequestRepository.prototype, 'getTavoStudentList').mockImplementation((error, success) => held(() => pupils.push({ error, success })));
     jest.spyOn(RequestRepository.prototype, 'getBannerAdInfo').mockImplementation(() => fakeOutcome.pending());
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    UserUtil.token = '';
+    UserUtil.platformToken = '';
+  });
 
   const rows = (controller: AccessRecordsController) => controller.state.model.data.map(describeRow);
 
@@ -104,16 +117,19 @@ describe('AccessRecordsController', () => {
     expect(sent.map((r) => r.ids)).toEqual([[1, 3]]);
   });
 
-  it('a failed pupil or record request leaves the large block', () => {
+  it('a failed pupil or record request shows the failure with its message, never "没有记录"', () => {
     const controller = new AccessRecordsController();
     controller.readyController();
-    pupils[0].error(500, 'boom');
-    expect(rows(controller)).toEqual(['E+']);
+    pupils[0].error(500, '服务异常');
+    expect(rows(controller)).toEqual(['F:服务异常']);
     controller.getAccessList();
     sent[0].success(new AccessRecordsEntity([entry(1, [10])]));
     controller.getAccessList();
-    sent[1].error(200105, 'expired');
-    expect(rows(controller)).toEqual(['E+']);
+    sent[1].error(200105, 'Ovelle授权已失效，请重新进入');
+    expect(rows(controller)).toEqual(['F:Ovelle授权已失效，请重新进入']);
+    controller.getAccessList();
+    sent[2].error(-1, '');
+    expect(rows(controller)).toEqual(['F:加载失败']);
   });
 
   it('keeps only the newest reply when requests overlap', () => {
@@ -150,5 +166,109 @@ describe('AccessRecordsController', () => {
     controller.onDateChange('15.12.2026');
     expect(controller.state.selectedDate).toEqual(new Date(2026, 11, 15));
     expect(sent).toHaveLength(1);
+  });
+});
+
+type Step<T> = { error: (code: number, msg: string) => void; success: (value: T) => void };
+
+describe('the records page without a partner token', () => {
+  let calls: string[];
+  let isBind: Step<PlatformBind>[];
+  let sign: Step<PlatformSign>[];
+  let token: Step<PlatformToken>[];
+  let pupils: Step<StudentListEntity>[];
+
+  beforeEach(() => {
+    calls = [];
+    isBind = [];
+    sign = [];
+    token = [];
+    pupils = [];
+    HUDUtil.resetForTest();
+    UserUtil.token = 'login';
+    UserUtil.platformToken = '';
+    jest.spyOn(RequestRepository.prototype, 'getPlatformIsBind').mockImplementation((error, success) => held(() => isBind.push({ error, success })));
+    jest.spyOn(RequestRepository.prototype, 'getPlatformSign').mockImplementation((error, _id, success) => held(() => sign.push({ error, success })));
+    jest.spyOn(RequestRepository.prototype, 'getPlatformToken').mockImplementation((_key, error, _id, _sign, success) => held(() => token.push({ error, success })));
+    jest.spyOn(RequestRepository.prototype, 'getTavoStudentList').mockImplementation((error, success) => held(() => {
+      calls.push(`pupils with "${UserUtil.platformToken}"`);
+      pupils.push({ error, success });
+    }));
+    jest.spyOn(RequestRepository.prototype, 'getTavoAccessList').mockImplementation(() => held(() => calls.push('records')));
+    jest.spyOn(RequestRepository.prototype, 'getBannerAdInfo').mockImplementation(() => held(() => calls.push('banner')));
+    jest.spyOn(RequestRepository.prototype, 'updateUserAuthDeviceInfo').mockImplementation(() => held(() => calls.push('device report')));
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    UserUtil.token = '';
+    UserUtil.platformToken = '';
+  });
+
+  const opened = () => {
+    const controller = new AccessRecordsController();
+    controller.onInit({});
+    jest.spyOn(controller, 'push').mockResolvedValue(undefined);
+    controller.readyController();
+    return controller;
+  };
+  const bound = () => PlatformBind.fromJson({ isAuthBind: 1, outUserId: 1, userId: 1, appKey: 'k' });
+  const signed = () => PlatformSign.fromJson({ source: 1, outUserId: 1, sign: 's', appKey: 'k' });
+
+  it('with the token in hand: the pupils at once, no binding', () => {
+    UserUtil.platformToken = 'partner';
+    opened();
+    expect(calls).toEqual(['pupils with "partner"', 'banner']);
+    expect(isBind).toEqual([]);
+  });
+
+  it('bound: one overlay over the three calls, then the pupils with the new token and no device report', () => {
+    opened();
+    expect(HUDUtil.isLoadingShown).toBe(true);
+    expect(calls).toEqual(['banner']);
+    isBind[0].success(bound());
+    sign[0].success(signed());
+    expect(HUDUtil.isLoadingShown).toBe(true);
+    token[0].success(PlatformToken.fromJson({ token: 'fresh' }));
+    expect(calls).toEqual(['banner', 'pupils with "fresh"']);
+  });
+
+  it('not authorised: the sheet, no pupils; back from the mini-program the binding runs again', async () => {
+    const controller = opened();
+    isBind[0].success(PlatformBind.fromJson({ isAuthBind: 0, outUserId: null, userId: 2, appKey: 'k' }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(HUDUtil.isDialogShown).toBe(true);
+    expect(sign).toEqual([]);
+    expect(calls).toEqual(['banner']);
+    controller.onWeChatResponse({ kind: 'launchMiniProgram', errCode: 0, extMsg: 'authorise:ok' });
+    expect(isBind).toHaveLength(2);
+    isBind[1].success(bound());
+    sign[0].success(signed());
+    token[0].success(PlatformToken.fromJson({ token: 'fresh' }));
+    expect(calls).toEqual(['banner', 'pupils with "fresh"']);
+    // Only a return from the mini-program while the sheet was asked for counts.
+    controller.onWeChatResponse({ kind: 'launchMiniProgram', errCode: 0 });
+    expect(isBind).toHaveLength(2);
+  });
+
+  it('logged out: "请登录" and the login in its place, which returns to the records', () => {
+    UserUtil.token = '';
+    const toast = jest.spyOn(HUDUtil, 'showToast');
+    const controller = opened();
+    expect(toast).toHaveBeenCalledWith('请登录');
+    expect(controller.push).toHaveBeenCalledWith('/no-auth/login', { isCloseCurrent: true, params: { isFromAccessRecords: true } });
+    expect(isBind).toEqual([]);
+    expect(calls).toEqual(['banner']);
+  });
+
+  it('a failed binding step shows the failure; "重试" binds again and loads', () => {
+    const controller = opened();
+    isBind[0].success(bound());
+    sign[0].error(500, '签名失败');
+    expect(controller.state.model.data.map(describeRow)).toEqual(['F:签名失败']);
+    controller.onTap(AccessRecordsPageEvent.retry);
+    isBind[1].success(bound());
+    sign[1].success(signed());
+    token[0].success(PlatformToken.fromJson({ token: 'again' }));
+    expect(calls).toEqual(['banner', 'pupils with "again"']);
   });
 });

@@ -119,7 +119,7 @@ describe('page configuration', () => {
 });
 
 describe('standard layout', () => {
-  const layouts: { isFullScreen: boolean; isShowNavigationBar: boolean; isShowNavigationBarsShare?: boolean }[] = [];
+  const layouts: { isFullScreen: boolean; isShowNavigationBar: boolean; isShowNavigationBarsShare?: boolean; shareCallback?: () => void }[] = [];
 
   class LayoutController extends TapController {
     override initController() {
@@ -159,11 +159,18 @@ describe('standard layout', () => {
     expect(within(screen.getByTestId('page-content')).getByTestId('navigation-bar')).toBe(floating);
   });
 
-  it('shows the share bar only when the navigation bar is hidden', async () => {
-    layouts.push({ isFullScreen: false, isShowNavigationBar: false, isShowNavigationBarsShare: true });
+  it('shows the share bar only when the navigation bar is hidden, its button only with something to share', async () => {
+    layouts.push({ isFullScreen: false, isShowNavigationBar: false, isShowNavigationBarsShare: true, shareCallback: () => undefined });
     await renderStack([AppRoute.route(LayoutPage, '/layout')], '/layout');
     expect(screen.queryByTestId('navigation-bar')).toBeNull();
     expect(screen.getByTestId('share-bar')).toBeTruthy();
     expect(screen.getByTestId('share-bar-share')).toBeTruthy();
+  });
+
+  it('a share bar without a share handler (nothing loaded yet) has no share button', async () => {
+    layouts.push({ isFullScreen: false, isShowNavigationBar: false, isShowNavigationBarsShare: true });
+    await renderStack([AppRoute.route(LayoutPage, '/layout')], '/layout');
+    expect(screen.getByTestId('share-bar')).toBeTruthy();
+    expect(screen.queryByTestId('share-bar-share')).toBeNull();
   });
 });

@@ -65,7 +65,7 @@ describe('a page rendered under StrictMode', () => {
     expect(ControllerRegistry.size).toBe(before + 1);
     expect(seen).toHaveLength(1);
 
-    view.unmount();
+    await view.unmount();
     await settle();
     expect(events).toEqual(['init', 'ready', 'close']);
     expect(ControllerRegistry.size).toBe(before);

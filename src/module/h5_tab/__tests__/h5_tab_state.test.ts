@@ -1,5 +1,5 @@
-import { BuildEnv } from '../../../main/build_env';
-import { configValuesFor, MainConfig } from '../../../main/main_config';
+import { BuildEnv } from '../../../config/build_env';
+import { configValuesFor, MainConfig } from '../../../config/main_config';
 import { DiscountState, SideState } from '../state';
 
 const H5 = 'https://h5.varnby.example/livelihood/app/';

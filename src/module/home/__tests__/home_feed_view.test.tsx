@@ -72,13 +72,34 @@ function newController(tabs = TABS): HomeController {
 
 const selected = (index: number) => screen.getByTestId(`home-tab-${index}`).props.accessibilityState?.selected === true;
 
+/** The screen's elements and texts, in order: what a frame that mounts rows changes. */
+function outline(node: ReturnType<typeof screen.toJSON>): string {
+  if (node === null) return '';
+  if (Array.isArray(node)) return node.map(outline).join(',');
+  return `${node.type}#${String(node.props.testID ?? '')}[${(node.children ?? []).map((child) => (typeof child === 'string' ? child : outline(child))).join(',')}]`;
+}
+
+/**
+ * Frames go by until the screen stops changing: a browser's list mounts the rows new in its band
+ * a few per frame, a phone's list its cells in batches 50 ms apart, and one left for later would
+ * land outside the test's act.
+ */
+async function framesUntilStill() {
+  for (let frame = 0, before = ''; frame < 50; frame += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    });
+    const now = outline(screen.toJSON());
+    if (now === before) return;
+    before = now;
+  }
+}
+
 describe('home feed view', () => {
   it('a new number of tabs selects the first tab again', async () => {
     const controller = newController();
     await render(widgetBuilder(controller.rebuildNotifier, () => <HomeListWidget controller={controller} />, BasePageWidgetId.page));
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('home-tab-4'));
-    });
+    await fireEvent.press(screen.getByTestId('home-tab-4'));
     expect(selected(4)).toBe(true);
     // The same number of tabs keeps the selection; another number starts at the first.
     await act(async () => controller.parseHomeData(homeOf(['教育'], TABS.map((t) => ({ ...t, name: `${t.name}新` })))));
@@ -95,29 +116,24 @@ describe('home feed view', () => {
       pages[0].success(pageOf([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 30));
     });
     await render(<TagList controller={controller} code="t0" index={0} height={600} scrolls />);
+    await framesUntilStill();
     const list = screen.getByTestId('home-tag-list-0');
     const text = () => screen.getByTestId('home-load-more-text').props.children;
     expect(text()).toBe(LOAD_MORE_TEXTS.idle);
     // Scrolled to the end; the page asked for ahead is held back here, so the pull-up is what asks.
     const ahead = jest.spyOn(controller, 'loadMoreOf').mockImplementation(() => undefined);
-    await act(async () => {
-      fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 400 }, contentSize: { height: 1000, width: 375 }, layoutMeasurement: { height: 600, width: 375 } } });
-    });
+    await fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 400 }, contentSize: { height: 1000, width: 375 }, layoutMeasurement: { height: 600, width: 375 } } });
+    await framesUntilStill();
     expect(ahead).toHaveBeenCalledWith('t0');
     ahead.mockRestore();
     const touch = (y: number) => ({ nativeEvent: { pageY: y, touches: [{ pageY: y }] } });
-    await act(async () => {
-      fireEvent(list, 'touchStart', touch(500));
-      fireEvent(list, 'touchMove', touch(480));
-    });
+    await fireEvent(list, 'touchStart', touch(500));
+    await fireEvent(list, 'touchMove', touch(480));
     expect(text()).toBe(LOAD_MORE_TEXTS.idle);
-    await act(async () => {
-      fireEvent(list, 'touchMove', touch(440));
-    });
+    await fireEvent(list, 'touchMove', touch(440));
     expect(text()).toBe(LOAD_MORE_TEXTS.armed);
-    await act(async () => {
-      fireEvent(list, 'touchEnd', touch(440));
-    });
+    await fireEvent(list, 'touchEnd', touch(440));
+    await framesUntilStill();
     expect(pages.map((p) => [p.page, p.tag])).toEqual([
       [1, 't0'],
       [2, 't0'],
@@ -151,7 +167,7 @@ describe('the carousel', () => {
   it('rests while the top block is scrolled out of the page, and turns again once it is back', async () => {
     const controller = newController();
     await render(widgetBuilder(controller.rebuildNotifier, () => <HomeListWidget controller={controller} />, BasePageWidgetId.page));
-    await fireEvent(screen.getByTestId('home-top-block'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 300 } } });
+    await fireEvent.layout(screen.getByTestId('home-top-block'), { x: 0, y: 0, width: 375, height: 300 });
     const scrollTo = async (y: number) =>
       fireEvent.scroll(screen.getByTestId('home-list'), {
         nativeEvent: { contentOffset: { x: 0, y }, contentSize: { height: 2000, width: 375 }, layoutMeasurement: { height: 700, width: 375 } },
@@ -202,11 +218,11 @@ describe('measuring the feed again', () => {
   it('the same sizes measured again, as when a page above the home closes, leave no update waiting', async () => {
     const controller = newController();
     await render(widgetBuilder(controller.rebuildNotifier, () => <HomeListWidget controller={controller} />, BasePageWidgetId.page));
-    const layout = (width: number, height: number, x = 0) => ({ nativeEvent: { layout: { x, y: 0, width, height } } });
+    const layout = (width: number, height: number, x = 0) => ({ x, y: 0, width, height });
     const measureAll = async () => {
-      await fireEvent(screen.getByTestId('home-list'), 'layout', layout(375, 700));
-      await fireEvent(screen.getByTestId('home-top-block'), 'layout', layout(375, 300));
-      for (const index of TABS.keys()) await fireEvent(screen.getByTestId(`home-tab-${index}`), 'layout', layout(60, 30, 16 + index * 64));
+      await fireEvent.layout(screen.getByTestId('home-list'), layout(375, 700));
+      await fireEvent.layout(screen.getByTestId('home-top-block'), layout(375, 300));
+      for (const index of TABS.keys()) await fireEvent.layout(screen.getByTestId(`home-tab-${index}`), layout(60, 30, 16 + index * 64));
     };
     await measureAll();
     const host = screen.getByTestId('home-list') as unknown as { unstable_fiber: unknown };
@@ -216,7 +232,7 @@ describe('measuring the feed again', () => {
     // A size that did change is still taken.
     const pageHeight = () => StyleSheet.flatten(screen.getByTestId('home-tag-page-0').props.style).height;
     expect(pageHeight()).toBe(700 - TAB_BAR_EXTENT);
-    await fireEvent(screen.getByTestId('home-list'), 'layout', layout(375, 650));
+    await fireEvent.layout(screen.getByTestId('home-list'), layout(375, 650));
     expect(pageHeight()).toBe(650 - TAB_BAR_EXTENT);
   });
 
@@ -224,8 +240,8 @@ describe('measuring the feed again', () => {
     const controller = newController();
     await render(widgetBuilder(controller.rebuildNotifier, () => <HomeListWidget controller={controller} />, BasePageWidgetId.page));
     await act(async () => pages[0].success(pageOf([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 30)));
-    await fireEvent(screen.getByTestId('home-list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } });
-    await fireEvent(screen.getByTestId('home-top-block'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 300 } } });
+    await fireEvent.layout(screen.getByTestId('home-list'), { x: 0, y: 0, width: 375, height: 700 });
+    await fireEvent.layout(screen.getByTestId('home-top-block'), { x: 0, y: 0, width: 375, height: 300 });
     const scrollTo = (y: number) => fireEvent.scroll(screen.getByTestId('home-list'), { nativeEvent: { contentOffset: { x: 0, y } } });
     const listScrolls = () => screen.getByTestId('home-tag-list-0').props.scrollEnabled;
     const host = screen.getByTestId('home-list') as unknown as { unstable_fiber: unknown };
@@ -280,8 +296,8 @@ describe('rebuild scopes of the feed', () => {
     try {
       await shownFeed();
       // A caption is 44 high in the 50 high bar; its pill is drawn 30 high in its middle.
-      const layout = (x: number) => ({ nativeEvent: { layout: { x, y: 3, width: 60 + x / 8, height: 44 } } });
-      for (const index of TABS.keys()) await fireEvent(screen.getByTestId(`home-tab-${index}`), 'layout', layout(8 + index * 64));
+      const layout = (x: number) => ({ x, y: 3, width: 60 + x / 8, height: 44 });
+      for (const index of TABS.keys()) await fireEvent.layout(screen.getByTestId(`home-tab-${index}`), layout(8 + index * 64));
       const pill = () => {
         const { left, top, width } = StyleSheet.flatten(screen.getByTestId('home-tab-pill').props.style);
         return { left, top, width };
@@ -304,7 +320,7 @@ describe('rebuild scopes of the feed', () => {
       });
       expect(barScrolls()).toEqual([[{ x: 8 + 4 * 64 - 80, animated: true }]]);
       // The selected caption measured elsewhere (longer captions before it): the pill and the scroll follow.
-      await fireEvent(screen.getByTestId('home-tab-4'), 'layout', layout(400));
+      await fireEvent.layout(screen.getByTestId('home-tab-4'), layout(400));
       expect(pill()).toEqual({ left: 400, top: 10, width: 110 });
       await act(async () => {
         jest.advanceTimersByTime(50);
@@ -349,7 +365,7 @@ describe('rebuild scopes of the feed', () => {
     await act(async () => controller.loadMoreOf('t0'));
     await act(async () => pages[1].success(pageOf(ids(11), 30)));
     const list = screen.getByTestId('home-tag-list-0');
-    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    await fireEvent.layout(list, { x: 0, y: 0, width: 375, height: 600 });
     await fireEvent(list, 'contentSizeChange', 375, 2000);
     await fireEvent.scroll(list, {
       nativeEvent: { contentOffset: { y: 1400, x: 0 }, contentSize: { height: 2000, width: 375 }, layoutMeasurement: { height: 600, width: 375 } },
@@ -357,6 +373,7 @@ describe('rebuild scopes of the feed', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
+    await framesUntilStill();
     expect(pages.map((p) => p.page)).toEqual([1, 2, 3]);
     expect([...cards.keys()].some((id) => id >= 11)).toBe(true);
     expect([...cards.values()].every((count) => count === 1)).toBe(true);

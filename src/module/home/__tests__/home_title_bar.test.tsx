@@ -25,15 +25,15 @@ describe('the title bar city button', () => {
     const { controller, opened } = fakeHome();
     await render(<HomeTitleBar controller={controller} />);
     const button = screen.getByTestId('home-city-selector');
-    fireEvent.press(button);
-    fireEvent.press(button);
+    await fireEvent.press(button);
+    await fireEvent.press(button);
     expect(opened).toHaveLength(0);
     await act(async () => {
       jest.advanceTimersByTime(50);
     });
     expect(opened).toHaveLength(1);
     // Opened: the next tap opens it again.
-    fireEvent.press(button);
+    await fireEvent.press(button);
     await act(async () => {
       jest.advanceTimersByTime(50);
     });

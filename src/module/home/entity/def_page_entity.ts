@@ -1,4 +1,4 @@
-import { buildSettings } from '../../../main/settings';
+import { buildSettings } from '../../../config/settings';
 import { SdkConfig } from '../../../platform/sdk_config';
 import { HomePageEntity } from '../../../entity/home/home_page_entity';
 

@@ -159,6 +159,8 @@ describe('registration screen', () => {
 });
 
 describe('password reset screen', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('logged in: shows the profile phone as text, enables submit by code and password, and uses that phone', async () => {
     UserUtil.token = 'logged-in';
     UserUtil.userInfo = new UserInfoEntity(null, null, PHONE);
@@ -185,6 +187,9 @@ describe('password reset screen', () => {
       await fireEvent.press(field('reset-code-button'));
     });
     await type('reset-password', 'abcdef');
+    // The reset stays in flight: its slow-answer timer (the loading) keeps to this test's clock
+    // instead of going off in a later test.
+    jest.useFakeTimers();
     await act(async () => {
       await fireEvent.press(field('reset-submit'));
     });

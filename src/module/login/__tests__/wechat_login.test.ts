@@ -82,13 +82,14 @@ describe('WeChat login', () => {
     expect(wechat.pending).toBeNull();
   });
 
-  it('a bound account is logged in and, from the access details, goes to the records alone', async () => {
-    const { controller, push } = readyLogin({ isFromAccessDetails: true });
+  it('a bound account is logged in and, from the access details, goes back to the same record', async () => {
+    const { controller, push } = readyLogin({ isFromAccessDetails: true, accessDetailsId: 600001 });
     await tapWeChat(controller);
     wechat.answerAuth('bound');
     await until(() => push.mock.calls.length > 0);
     expect(UserUtil.isLogin).toBe(true);
-    expect(push).toHaveBeenCalledWith('/access-records', { isCloseAll: true });
+    // No navigator here: the record alone (the stack with the tabs under it is the navigator's).
+    expect(push).toHaveBeenCalledWith('/access-details', { isCloseAll: true, params: { id: 600001 } });
   });
 
   it('an unbound account goes to the binding, whose request carries the bind token and completes the login', async () => {
@@ -99,7 +100,7 @@ describe('WeChat login', () => {
     const bindToken = UserUtil.bindToken;
     expect(bindToken).toMatch(/^[0-9a-f]{64}$/);
     expect(UserUtil.isLogin).toBe(false);
-    expect(push).toHaveBeenCalledWith('/no-auth/loginBindPhone', { params: { isFromGuidePage: true, token: bindToken } });
+    expect(push).toHaveBeenCalledWith('/no-auth/loginBindPhone', { params: expect.objectContaining({ isFromGuidePage: true, token: bindToken, isFromAccessDetails: false, isFromAccessRecords: false }) });
 
     const binding = new LoginBindPhoneController();
     binding.onInit({ isFromGuidePage: true, token: bindToken });

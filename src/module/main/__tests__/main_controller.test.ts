@@ -93,18 +93,24 @@ describe('tabSwitch', () => {
     expect([main.state.tabIndex, rebuild.mock.calls.length]).toEqual([1, 0]);
   });
 
-  it('rebuilds the bar at once and which page shows after the next frame; a quick second switch leaves one page rebuild', async () => {
-    const rebuild = jest.spyOn(main, 'widgetRebuild');
-    main.tabSwitch(1);
-    main.tabSwitch(0);
-    expect(rebuild.mock.calls).toEqual([[MainPageWidgetId.bottomBar], [MainPageWidgetId.bottomBar]]);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(rebuild.mock.calls).toEqual([[MainPageWidgetId.bottomBar], [MainPageWidgetId.bottomBar], [MainPageWidgetId.tabs]]);
-    // Closed before the frame: no rebuild follows.
-    main.tabSwitch(1);
-    main.onClose();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(rebuild.mock.calls.filter(([id]) => id === MainPageWidgetId.tabs)).toHaveLength(1);
+  it('rebuilds the bar at once and which page shows after the next frame; a quick second switch leaves one page rebuild', () => {
+    // The frame and the task after it on the test's own clock: a loaded machine cannot stretch them.
+    jest.useFakeTimers();
+    try {
+      const rebuild = jest.spyOn(main, 'widgetRebuild');
+      main.tabSwitch(1);
+      main.tabSwitch(0);
+      expect(rebuild.mock.calls).toEqual([[MainPageWidgetId.bottomBar], [MainPageWidgetId.bottomBar]]);
+      jest.advanceTimersByTime(50);
+      expect(rebuild.mock.calls).toEqual([[MainPageWidgetId.bottomBar], [MainPageWidgetId.bottomBar], [MainPageWidgetId.tabs]]);
+      // Closed before the frame: no rebuild follows.
+      main.tabSwitch(1);
+      main.onClose();
+      jest.advanceTimersByTime(50);
+      expect(rebuild.mock.calls.filter(([id]) => id === MainPageWidgetId.tabs)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a tab whose page closed is told nothing', () => {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { buildSettings } from '../../../main/settings';
+import { buildSettings } from '../../../config/settings';
 import { AppColor } from '../../../resource/colors';
 import { AppTextStyleData } from '../../../resource/styles';
 import { AppUtil } from '../../../util/app_util';

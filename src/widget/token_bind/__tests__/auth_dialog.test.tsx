@@ -6,7 +6,7 @@ import { AppUtil } from '../../../util/app_util';
 import { platform } from '../../../platform';
 import { platformOS } from '../../../platform/platform_os';
 import { SdkConfig } from '../../../platform/sdk_config';
-import { buildSettings } from '../../../main/settings';
+import { buildSettings } from '../../../config/settings';
 
 jest.mock('../../../util/hud_util', () => ({
   HUDUtil: { showLoading: jest.fn(), dismissLoading: jest.fn(), showToast: jest.fn(), showDialog: jest.fn(), dismissDialog: jest.fn() },
@@ -63,7 +63,7 @@ describe('AuthDialog', () => {
 
 describe('CommonPrivacyWidget', () => {
   it('flips the tick, reports it and opens the agreements at the agreement host', async () => {
-    const { CommonPrivacyWidget } = require('../../../widget/common_privacy_widget');
+    const { CommonPrivacyWidget } = require('../../common_privacy_widget');
     const open = jest.spyOn(AppUtil, 'launchURL').mockResolvedValue(undefined);
     const changes: boolean[] = [];
     await render(<CommonPrivacyWidget initialValue onChanged={(value: boolean) => changes.push(value)} />);

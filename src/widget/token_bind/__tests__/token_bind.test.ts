@@ -44,6 +44,18 @@ describe('bindOrGetToken', () => {
     ]);
   });
 
+  it('a login screen closed without logging in ends the flow: nothing is sent, no second login', async () => {
+    const onToken = jest.fn();
+    bindOrGetToken(onToken);
+    const [[, onClosed]] = (whenRouteRemoved as jest.Mock).mock.calls;
+    onClosed();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(server.seen).toHaveLength(0);
+    expect(pushRoute).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls).toEqual([['请登录']]);
+    expect(onToken).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['android', '1'],
     ['ios', '2'],

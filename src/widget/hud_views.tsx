@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { CircularProgress } from './circular_progress';
-import { Text } from '../widget/app_text';
+import { Text } from './app_text';
 import { AppColor } from '../resource/colors';
 import { AppTextStyle } from '../resource/styles';
 
