@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { devHandle, expectAccessible, openPhone, startApp, waitForRoute, walkToTabs, type Phone, type RunningApp } from './harness';
+import { checkedShot, devHandle, openPhone, startApp, waitForRoute, walkToTabs, type Phone, type RunningApp } from './harness';
 
 const SHOT_DIR = process.env.LUMENO_SHOT_DIR ?? '/tmp';
 const BOUND_PARENT = '13800000001';
@@ -61,33 +61,8 @@ async function rowIds(page: Page): Promise<string[]> {
   );
 }
 
-/** Once the loading overlay is gone and sheets have finished moving: a screenshot and the accessibility check. */
-async function shot(page: Page, name: string): Promise<void> {
-  await byTestId(page, 'loading-mask').waitFor({ state: 'detached' });
-  await page.evaluate(() => delete (globalThis as { __layoutSeen?: unknown }).__layoutSeen);
-  // Settled: every marked element kept its place over three frames and every picture on screen has loaded.
-  await page.waitForFunction(
-    () => {
-      const layout = Array.from(document.querySelectorAll('[data-testid]'), (el) => {
-        const box = el.getBoundingClientRect();
-        return `${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)},${Math.round(box.height)}`;
-      }).join(';');
-      const state = globalThis as { __layoutSeen?: { layout: string; same: number } };
-      state.__layoutSeen = { layout, same: state.__layoutSeen?.layout === layout ? state.__layoutSeen.same + 1 : 0 };
-      // Pictures of a covered page (the tabs under a page) are not drawn and may never load.
-      const pictures = Array.from(document.images).filter((image) => {
-        if (!image.checkVisibility()) return false;
-        const box = image.getBoundingClientRect();
-        return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
-      });
-      return state.__layoutSeen.same >= 2 && pictures.every((image) => image.complete);
-    },
-    undefined,
-    { polling: 'raf' },
-  );
-  await page.screenshot({ path: `${SHOT_DIR}/access-${name}.png` });
-  await expectAccessible(page, name);
-}
+/** Once all is drawn: a screenshot and the accessibility check. */
+const shot = (page: Page, name: string) => checkedShot(page, `${SHOT_DIR}/access-${name}.png`, name);
 
 /** Longer than the app's 200 ms guard: taps of one screen closer than that count as one. */
 const PAST_TAP_GUARD_MS = 250;

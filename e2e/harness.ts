@@ -141,6 +141,41 @@ export async function untilStill(page: Page, timeoutMs = 10_000): Promise<void> 
   );
 }
 
+/**
+ * Waits until every element with a test id kept its box over three frames and every picture on
+ * screen has loaded. Pictures of a covered page (the tabs under a page) are not drawn and may never
+ * load, so they do not count.
+ */
+export async function untilDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => delete (globalThis as { __layoutSeen?: unknown }).__layoutSeen);
+  await page.waitForFunction(
+    () => {
+      const layout = Array.from(document.querySelectorAll('[data-testid]'), (el) => {
+        const box = el.getBoundingClientRect();
+        return `${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)},${Math.round(box.height)}`;
+      }).join(';');
+      const state = globalThis as { __layoutSeen?: { layout: string; same: number } };
+      state.__layoutSeen = { layout, same: state.__layoutSeen?.layout === layout ? state.__layoutSeen.same + 1 : 0 };
+      const pictures = Array.from(document.images).filter((image) => {
+        if (!image.checkVisibility()) return false;
+        const box = image.getBoundingClientRect();
+        return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      });
+      return state.__layoutSeen.same >= 2 && pictures.every((image) => image.complete);
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
+/** Once the loading overlay is gone and all is drawn: a screenshot to `file`, then the accessibility check. */
+export async function checkedShot(page: Page, file: string, label: string): Promise<void> {
+  await page.locator('[data-testid="loading-mask"]').waitFor({ state: 'detached' });
+  await untilDrawn(page);
+  await page.screenshot({ path: file });
+  await expectAccessible(page, label);
+}
+
 /** Whether the element `target` names sits inside a control marked unavailable (aria-disabled). */
 async function insideInactiveControl(page: Page, target: AxeResult['nodes'][number]['target']): Promise<boolean> {
   if (target.length !== 1 || typeof target[0] !== 'string') return false;

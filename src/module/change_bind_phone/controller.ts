@@ -4,11 +4,10 @@ import { ToastUtils } from '../../util/toast_util';
 import { BaseController } from '../base/controller';
 import type { TapEvent } from '../base/page_event';
 import { closeBackToMain } from '../../util/account/account_leave';
-import { PHONE_LENGTH, WRONG_PHONE_TOAST } from '../../util/account/validation';
+import { WRONG_PHONE_TOAST } from '../../util/account/validation';
 import { accountTitleStyle } from '../../widget/account/account_form';
-import { launchPhoneMiniProgram, MiniProgramPhoneField } from '../../widget/account/phone_mini_program';
+import { launchPhoneMiniProgram, MiniProgramPhoneForm } from '../../widget/account/phone_mini_program';
 import { ChangeBindPhoneOkState } from './state';
-import { FormSubmission } from '../../util/account/form_submission';
 
 export enum ChangeBindPhoneOkPageEvent {
   commonBind = 'ChangeBindPhoneOkPageEvent.commonBind',
@@ -20,27 +19,25 @@ export enum ChangeBindPhoneOkPageWidgetId {
 
 /** Makes the number the phone mini-program hands over the account's phone, without a code. */
 export class ChangeBindPhoneOkController extends BaseController<ChangeBindPhoneOkState> {
-  /** One submission at a time; a slow answer shows the loading indicator. */
-  private readonly submission = new FormSubmission();
-  readonly phoneField = new MiniProgramPhoneField(() => this.widgetRebuild(ChangeBindPhoneOkPageWidgetId.bindId));
-  readonly mobileController = this.phoneField.mobileController;
+  readonly form = new MiniProgramPhoneForm(() => this.widgetRebuild(ChangeBindPhoneOkPageWidgetId.bindId));
+  readonly mobileController = this.form.mobileController;
 
   protected deliveryState(): ChangeBindPhoneOkState {
     return new ChangeBindPhoneOkState();
   }
 
   override initController(): void {
-    this.phoneField.listen();
+    this.form.phoneField.listen();
     this.configPage({ isFullScreen: true, navigationBarBackground: AppColor.transparent, contentBackground: AppColor.white });
     this.configNavigationBar({ titleText: tr('changeBindPhoneSetup'), titleTextStyle: accountTitleStyle.ts });
   }
 
   override closeController(): void {
-    this.phoneField.stop();
+    this.form.phoneField.stop();
   }
 
   get canBind(): boolean {
-    return this.phoneField.hasPhone;
+    return this.form.canSubmit;
   }
 
   /** "获取手机号". */
@@ -49,13 +46,11 @@ export class ChangeBindPhoneOkController extends BaseController<ChangeBindPhoneO
   }
 
   override onTapEvent(event: TapEvent): void {
-    if (event !== ChangeBindPhoneOkPageEvent.commonBind || this.submission.isSending) return;
-    const mobile = this.mobileController.text;
-    if (mobile.length < PHONE_LENGTH) {
-      void ToastUtils.toast(WRONG_PHONE_TOAST);
-      return;
-    }
+    if (event !== ChangeBindPhoneOkPageEvent.commonBind) return;
     // The profile picks the new phone up the next time it is loaded.
-    this.submission.send(() => this.requestRepository.changeMobile(() => undefined, mobile, () => closeBackToMain(this)));
+    this.form.submit(
+      () => void ToastUtils.toast(WRONG_PHONE_TOAST),
+      (mobile) => this.requestRepository.changeMobile(() => undefined, mobile, () => closeBackToMain(this)),
+    );
   }
 }

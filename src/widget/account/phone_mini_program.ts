@@ -1,6 +1,8 @@
 import { platform } from '../../platform';
 import { SdkConfig } from '../../platform/sdk_config';
 import type { WeChatResponse } from '../../platform/wechat_port';
+import { FormSubmission } from '../../util/account/form_submission';
+import { PHONE_LENGTH } from '../../util/account/validation';
 import { LogUtil } from '../../util/log_util';
 import { TextEditingController } from '../text_editing_controller';
 
@@ -48,5 +50,38 @@ export class MiniProgramPhoneField {
 
   get hasPhone(): boolean {
     return this.mobileController.text !== '';
+  }
+}
+
+/**
+ * The form of the screens that take the phone number the mini-program hands over and send it:
+ * the field, its "获取手机号" and one submission at a time (a slow answer shows the loading
+ * indicator). The screen says what a number too short shows and what sending it means.
+ */
+export class MiniProgramPhoneForm {
+  private readonly submission = new FormSubmission();
+  readonly phoneField: MiniProgramPhoneField;
+
+  constructor(rebuild: () => void) {
+    this.phoneField = new MiniProgramPhoneField(rebuild);
+  }
+
+  get mobileController(): MiniProgramPhoneField['mobileController'] {
+    return this.phoneField.mobileController;
+  }
+
+  get canSubmit(): boolean {
+    return this.phoneField.hasPhone;
+  }
+
+  /** Sends the number once; while a submission is on its way a tap does nothing. */
+  submit(tooShort: () => void, send: (mobile: string) => Promise<unknown>): void {
+    if (this.submission.isSending) return;
+    const mobile = this.mobileController.text;
+    if (mobile.length < PHONE_LENGTH) {
+      tooShort();
+      return;
+    }
+    this.submission.send(() => send(mobile));
   }
 }
