@@ -49,25 +49,4 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
-// On web, React Navigation's colour sums (header, button, badge: none drawn by the app) use a small
-// stand-in instead of the full colour library; the phones keep the library.
-// The picture viewer's CommonJS packages get the react-native-web exports they read, not all of them
-// (Babel has already turned their "react-native" into "react-native-web/dist/index").
-const VIEWER_PACKAGES = /[\\/]node_modules[\\/]react-native-image-(zoom-viewer|pan-zoom)[\\/]/;
-// On web, react-native-web's Animated.FlatList and Animated.SectionList are left out: the Animated
-// object carries them, and with them the virtualised lists, into every chunk that animates.
-const ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
-const RNW_ANIMATED = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
-const resolveDefault = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && ANIMATED_LISTS.has(moduleName) && RNW_ANIMATED.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'tools', 'metro', 'animated_list_web.js') };
-  }
-  if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: path.join(__dirname, 'tools', 'metro', 'color_web.js') };
-  if (platform === 'web' && /^react-native(-web(\/dist\/index(\.js)?)?)?$/.test(moduleName) && VIEWER_PACKAGES.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'tools', 'metro', 'react_native_web_subset.js') };
-  }
-  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
-};
-
 module.exports = config;

@@ -54,8 +54,7 @@ describe('the web container against a hostile page', () => {
     assert.equal(await routeCount(page), before);
     // No second copy of the app: no frame shows the app's own start page.
     assert.equal(page.frames().filter((f) => f !== page.mainFrame() && new URL(f.url()).pathname === '/').length, 0);
-    // Debug lines are printed in batches, several to one console message.
-    const refused = console.join('\n').split('\n').filter((line) => line.includes('url异常:'));
+    const refused = console.filter((line) => line.includes('url异常:'));
     assert.equal(refused.length, 4, refused.join('\n'));
     assert.ok(refused.some((line) => line.endsWith('url异常:javascript:alert(1)')));
     // An http(s) address still opens from a page.

@@ -15,7 +15,6 @@ export function resetProcessState(): void {
   const { platformOS } = require('../src/platform/platform_os');
   // The app's platform rules follow the phone the project runs as (jest-expo's android or ios preset).
   if (typeof platformOS?.setForTest === 'function') platformOS.setForTest(require('react-native').Platform.OS === 'ios' ? 'ios' : 'android');
-  reset(require('../src/util/console_batch').ConsoleBatch);
   reset(require('../src/util/hud_util').HUDUtil);
   reset(require('../src/util/toast_util').ToastUtils);
   reset(require('../src/util/common_util').CommonUtil);

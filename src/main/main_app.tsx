@@ -36,7 +36,6 @@ import { registerLoginExpiredHandler } from './login_expired';
 import { nextTask } from '../util/next_task';
 import { AppVersion } from '../service/app_version';
 import { initialSafeAreaMetrics } from './safe_area_metrics';
-import { evaluateLaterLibraries } from './launch_warm_up';
 import { setRoutePreparer } from '../route/route_preload';
 import { afterNextPaint } from '../util/after_next_paint';
 
@@ -97,10 +96,10 @@ export class MainApp {
       // The code the tabs and the home need is evaluated while the splash waits, not when they
       // open; after the frame the splash draws now.
       afterNextPaint(() => {
-        void MainApp.prepareRoutes([AppRoutePath.main]);
+        void AppRoute.prepare([AppRoutePath.main]);
       });
     });
-    setRoutePreparer((paths) => MainApp.prepareRoutes(paths));
+    setRoutePreparer((paths) => AppRoute.prepare(paths));
     if (MainConfig.instance.isTest) {
       Logger.addTarget(LogManager.instance.onLog);
     }
@@ -125,15 +124,6 @@ export class MainApp {
     }
     // Once the first screen has settled, the code of the other screens arrives ahead, when the page is idle.
     if (Platform.OS === 'web') AppRoute.preloadAll();
-  }
-
-  private static laterLibraries: Promise<void> | undefined;
-
-  /** The libraries the next screens draw with, then those screens' own code (`prepareRoutes`). */
-  static async prepareRoutes(paths: readonly string[]): Promise<void> {
-    MainApp.laterLibraries ??= evaluateLaterLibraries();
-    await MainApp.laterLibraries;
-    await AppRoute.prepare(paths);
   }
 
   static async _initLoadEnv(): Promise<void> {

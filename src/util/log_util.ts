@@ -1,5 +1,4 @@
 import { MainConfig } from '../config/main_config';
-import { ConsoleBatch } from './console_batch';
 import { DateFormat, DateUtil } from './date_util';
 
 /** Supplies the app name for log names without importing AppUtil (which logs). */
@@ -15,20 +14,24 @@ export type LazyMessage = () => string;
 
 const nameAt = (at: Date) => `${appNameSource()} ${DateUtil.formatDate(at, DateFormat.hmss)}`;
 
+/** A line that fails to build is logged as such: a log call never throws at its caller. */
+function lazyText(message: LazyMessage): string {
+  try {
+    return String(message());
+  } catch (error) {
+    return `(log line unreadable: ${String(error)})`;
+  }
+}
+
 /** Debug lines; silent unless the build is a debug build. */
 export class LogUtil {
   static log(message: unknown, tag = ''): void {
     if (!MainConfig.isCreated || !MainConfig.instance.isDebug) return;
-    const at = new Date();
-    const lazy = typeof message === 'function';
-    // Anything else is turned into text now: an object may change before the batch is printed.
-    const fixed = lazy ? '' : String(message);
-    const text = () => {
-      const body = lazy ? String((message as LazyMessage)()) : fixed;
-      return tag !== '' ? `[${tag}] ${body}` : body;
-    };
-    if (sink) sink(nameAt(at), text());
-    else ConsoleBatch.write(() => `[${nameAt(at)}] ${text()}`);
+    const body = typeof message === 'function' ? lazyText(message as LazyMessage) : String(message);
+    const text = tag !== '' ? `[${tag}] ${body}` : body;
+    const name = nameAt(new Date());
+    if (sink) sink(name, text);
+    else console.info(`[${name}] ${text}`);
   }
 
   static setAppNameSource(source: () => string): void {

@@ -1,4 +1,3 @@
-import { ConsoleBatch } from './console_batch';
 import { DateUtil } from './date_util';
 
 export type LogTarget = (tag: string, message: string) => void;
@@ -8,10 +7,9 @@ export function formatLogLine(tag: string, message: string, now: Date = new Date
   return `${DateUtil.standardText(now)} ${tag}: ${message}`;
 }
 
-/** The console, in the batch printed after the next frame (`ConsoleBatch`). */
+/** The console. */
 export function printTarget(tag: string, message: string): void {
-  const now = new Date();
-  ConsoleBatch.write(() => formatLogLine(tag, message, now));
+  console.info(formatLogLine(tag, message));
 }
 
 /** Tagged log lines fanned out to targets, the console first. */

@@ -1,7 +1,6 @@
 import { LogUtil } from '../log_util';
 import { Logger } from '../logger';
 import { LogManager } from '../log_manager';
-import { ConsoleBatch } from '../console_batch';
 import { Umeng } from '../umeng';
 import { CrashUtil } from '../crash_util';
 import { platform, crashReports } from '../../platform';
@@ -29,62 +28,38 @@ describe('LogUtil', () => {
   });
 });
 
-describe('the console batch', () => {
+describe('the console', () => {
   beforeEach(() => {
     jest.useFakeTimers({ now: new Date(2024, 4, 6, 10, 0, 0, 0) });
     useConfig(BuildEnv.develop);
   });
   afterEach(() => {
-    ConsoleBatch.flush();
     jest.restoreAllMocks();
     jest.useRealTimers();
   });
 
-  it('prints the lines of a task in one call, in order, after the next frame', async () => {
+  it('prints each line at its call, in order, with its time', () => {
     const printed = jest.spyOn(console, 'info').mockImplementation(() => undefined);
-    let built = 0;
     LogUtil.log('first', 'GET');
-    Logger.log('push', 'second');
-    LogUtil.log(() => {
-      built += 1;
-      return 'third';
-    });
     jest.setSystemTime(new Date(2024, 4, 6, 10, 0, 7, 0));
-    expect(printed).not.toHaveBeenCalled();
-    expect(built).toBe(0);
-    await jest.advanceTimersByTimeAsync(40);
-    expect(printed).toHaveBeenCalledTimes(1);
-    expect(built).toBe(1);
-    // Each line keeps the time it was logged at, not the time of printing.
-    expect(String(printed.mock.calls[0][0]).split('\n')).toEqual([
+    Logger.log('push', 'second');
+    LogUtil.log(() => 'third');
+    expect(printed.mock.calls.map((call) => call[0])).toEqual([
       '[Lumeno 10:00:00.000] [GET] first',
-      '2024-05-06 10:00:00.000 push: second',
-      '[Lumeno 10:00:00.000] third',
+      '2024-05-06 10:00:07.000 push: second',
+      '[Lumeno 10:00:07.000] third',
     ]);
-    LogUtil.log('next task');
-    await jest.advanceTimersByTimeAsync(40);
-    expect(printed).toHaveBeenCalledTimes(2);
-    expect(printed.mock.calls[1][0]).toBe('[Lumeno 10:00:07.040] next task');
   });
 
-  it('prints within half a second when no frame comes (a page in the background)', async () => {
+  it('a line whose text fails to build is printed as such and does not throw at the caller', () => {
     const printed = jest.spyOn(console, 'info').mockImplementation(() => undefined);
-    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
-    LogUtil.log('held');
-    await jest.advanceTimersByTimeAsync(499);
-    expect(printed).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(printed.mock.calls.map((call) => call[0])).toEqual(['[Lumeno 10:00:00.000] held']);
-  });
-
-  it('a line whose text fails to build is printed as such, the others as they are', async () => {
-    const printed = jest.spyOn(console, 'info').mockImplementation(() => undefined);
-    LogUtil.log(() => {
-      throw new Error('no text');
-    });
+    expect(() =>
+      LogUtil.log(() => {
+        throw new Error('no text');
+      }),
+    ).not.toThrow();
     LogUtil.log('kept');
-    await jest.advanceTimersByTimeAsync(40);
-    expect(printed.mock.calls[0][0]).toBe('(log line unreadable: Error: no text)\n[Lumeno 10:00:00.000] kept');
+    expect(printed.mock.calls.map((call) => call[0])).toEqual(['[Lumeno 10:00:00.000] (log line unreadable: Error: no text)', '[Lumeno 10:00:00.000] kept']);
   });
 });
 
@@ -96,7 +71,6 @@ describe('Logger targets', () => {
     const before = LogManager.instance.lines.length;
     Logger.addTarget(LogManager.instance.onLog);
     Logger.log('push', 'arrived');
-    ConsoleBatch.flush();
     expect(printed).toHaveBeenCalledTimes(1);
     expect(printed.mock.calls[0][0]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3} push: arrived$/);
     expect(LogManager.instance.lines.slice(before)).toHaveLength(1);
