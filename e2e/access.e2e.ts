@@ -1,12 +1,11 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { checkedShot, devHandle, openPhone, startApp, waitForRoute, walkToTabs, type Phone, type RunningApp } from './harness';
+import { checkedShot, devHandle, openPhone, phoneLogin, SEEDED_PASSWORD, startApp, waitForRoute, walkToTabs, type Phone, type RunningApp } from './harness';
 
 const SHOT_DIR = process.env.LUMENO_SHOT_DIR ?? '/tmp';
 const BOUND_PARENT = '13800000001';
 const UNBOUND_PARENT = '13800000002';
-const PASSWORD = 'lumeno123';
 /** A Wednesday at 18:00 in Varnby (UTC+8), the same calendar day in the browser's UTC. */
 const SCHOOL_DAY_EVENING = Date.UTC(2026, 11, 16, 10, 0, 0);
 
@@ -34,20 +33,13 @@ async function api(baseUrl: string, path: string, body: unknown, token = ''): Pr
 
 /** Today's records of the bound parent, read from the stand-in the way the app reads them. */
 async function todaysRecords(baseUrl: string): Promise<{ student: { id: number; name: string }; deviceAlarmList: { id: number; alarmTime: string; description: string }[] }[]> {
-  const login = await api(baseUrl, '/livelihood/user/mobileLogin', { mobile: BOUND_PARENT, password: PASSWORD });
+  const login = await api(baseUrl, '/livelihood/user/mobileLogin', { mobile: BOUND_PARENT, password: SEEDED_PASSWORD });
   const user = login.data.token as string;
   const bind = await api(baseUrl, '/livelihood/api/userAuthBind/v1/isBind', { source: 1 }, user);
   const sign = await api(baseUrl, '/livelihood/api/userAuthBind/v1/getUserInfoSign', { source: 1, outUserId: bind.data.outUserId }, user);
   const platform = await api(baseUrl, '/m-api/appAuth/userInfo', { sign: sign.data.sign, userId: sign.data.outUserId, appKey: sign.data.appKey });
   const records = await api(baseUrl, '/m-api/rest/attendance/list', { startDate: '2026-12-16', studentIds: [5001, 5002] }, platform.data.token as string);
   return records.data.list as never;
-}
-
-async function phoneLogin(page: Page, mobile: string): Promise<void> {
-  await byTestId(page, 'login-mobile').fill(mobile);
-  await byTestId(page, 'login-password').fill(PASSWORD);
-  await page.locator('[data-testid="login-phone-view"] [data-testid="privacyTickOff"]').tap();
-  await byTestId(page, 'login-submit').tap();
 }
 
 async function texts(page: Page, selector: string): Promise<string[]> {

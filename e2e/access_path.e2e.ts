@@ -2,12 +2,11 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
-import { checkedShot, devHandle, nothingMoreHappens, openPhone, startApp, waitForRoute, walkToTabs, type Phone, type RunningApp } from './harness';
+import { checkedShot, devHandle, nothingMoreHappens, openPhone, phoneLogin, startApp, waitForRoute, walkToTabs, type Phone, type RunningApp } from './harness';
 
 const SHOT_DIR = process.env.LUMENO_SHOT_DIR ?? '/tmp';
 const BOUND_PARENT = '13800000001';
 const UNBOUND_PARENT = '13800000002';
-const PASSWORD = 'lumeno123';
 /** A Wednesday at 18:00 in Varnby (UTC+8), the same calendar day in the browser's UTC. */
 const SCHOOL_DAY_EVENING = Date.UTC(2026, 11, 16, 10, 0, 0);
 const BANNER_PATH = '/livelihood/api/banner/v3/getBannerInfo';
@@ -51,13 +50,6 @@ async function pushAndTap(app: RunningApp, page: Page, route: string): Promise<v
   await byTestId(page, 'notification-banner').tap();
 }
 
-async function phoneLogin(page: Page, mobile: string): Promise<void> {
-  await byTestId(page, 'login-mobile').fill(mobile);
-  await byTestId(page, 'login-password').fill(PASSWORD);
-  await page.locator('[data-testid="login-phone-view"] [data-testid="privacyTickOff"]').tap();
-  await byTestId(page, 'login-submit').tap();
-}
-
 async function weChatLogin(page: Page): Promise<void> {
   await page.locator('[data-testid="login-wechat-view"] [data-testid="privacyTickOff"]').tap();
   await byTestId(page, 'login-wechat').tap();
@@ -81,6 +73,19 @@ async function relaunch(phone: Phone, app: RunningApp): Promise<Page> {
   await page.goto(app.baseUrl);
   await waitForRoute(page, '/main');
   return page;
+}
+
+/** A parent who logged in on a first launch, in the app opened again (a new page, the login kept). */
+async function loggedInAfterRelaunch(mobile: string): Promise<{ app: RunningApp; phone: Phone; page: Page }> {
+  const { app, phone } = await startAt(SCHOOL_DAY_EVENING, { phoneView: true });
+  await walkToTabs(phone.page, app.baseUrl);
+  await logInFromTabs(phone.page, mobile);
+  return { app, phone, page: await relaunch(phone, app) };
+}
+
+async function closeAll(app: RunningApp | undefined, phone: Phone | undefined): Promise<void> {
+  await phone?.close();
+  await app?.close();
 }
 
 /** The browser's back button, once the loading overlay (which a back press would close first) is gone. */
@@ -156,16 +161,8 @@ describe('the bound parent, after the app was closed and opened again', () => {
   let app: RunningApp;
   let phone: Phone;
   let page: Page;
-  before(async () => {
-    ({ app, phone } = await startAt(SCHOOL_DAY_EVENING, { phoneView: true }));
-    await walkToTabs(phone.page, app.baseUrl);
-    await logInFromTabs(phone.page, BOUND_PARENT);
-    page = await relaunch(phone, app);
-  });
-  after(async () => {
-    await phone?.close();
-    await app?.close();
-  });
+  before(async () => ({ app, phone, page } = await loggedInAfterRelaunch(BOUND_PARENT)));
+  after(() => closeAll(app, phone));
 
   it('a records push opens today\'s records with the pupils\' rows; back leads to the tabs', async () => {
     await pushAndTap(app, page, 'zevcorvina://open/access-records');
@@ -281,16 +278,8 @@ describe('a parent who has not authorised the partner platform', () => {
   let app: RunningApp;
   let phone: Phone;
   let page: Page;
-  before(async () => {
-    ({ app, phone } = await startAt(SCHOOL_DAY_EVENING, { phoneView: true }));
-    await walkToTabs(phone.page, app.baseUrl);
-    await logInFromTabs(phone.page, UNBOUND_PARENT);
-    page = await relaunch(phone, app);
-  });
-  after(async () => {
-    await phone?.close();
-    await app?.close();
-  });
+  before(async () => ({ app, phone, page } = await loggedInAfterRelaunch(UNBOUND_PARENT)));
+  after(() => closeAll(app, phone));
 
   it('a records push shows the authorisation sheet, and after authorising the records', async () => {
     await pushAndTap(app, page, 'zevcorvina://open/access-records');
@@ -320,10 +309,7 @@ describe('logged out, a record push', () => {
         trackPushPolls(page);
         await walkToTabs(page, app.baseUrl);
       });
-      after(async () => {
-        await phone?.close();
-        await app?.close();
-      });
+      after(() => closeAll(app, phone));
 
       it('asks for the login, then shows the record tapped; back leads to the tabs', async () => {
         await pushAndTap(app, page, 'zevcorvina://open/access-detail?id=600002');
@@ -363,10 +349,7 @@ describe('logged out, the records entry', () => {
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
   });
-  after(async () => {
-    await phone?.close();
-    await app?.close();
-  });
+  after(() => closeAll(app, phone));
 
   it('closing the login it opened leaves the user on the home: no second login, no "失效"', async () => {
     await byTestId(page, 'home-hot-icon-264').tap();

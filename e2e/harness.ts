@@ -89,6 +89,17 @@ export async function walkToTabs(page: Page, url: string): Promise<void> {
   await waitForRoute(page, '/main');
 }
 
+/** The password of every parent the stand-in seeds. */
+export const SEEDED_PASSWORD = 'lumeno123';
+
+/** On the login screen's phone form: the number, the password, the agreement's tick, then "登录". */
+export async function phoneLogin(page: Page, mobile: string, password = SEEDED_PASSWORD): Promise<void> {
+  await page.locator('[data-testid="login-mobile"]').fill(mobile);
+  await page.locator('[data-testid="login-password"]').fill(password);
+  await page.locator('[data-testid="login-phone-view"] [data-testid="privacyTickOff"]').tap();
+  await page.locator('[data-testid="login-submit"]').tap();
+}
+
 /** The stand-in and the phone of one suite; set once its `before` hook has run. */
 export interface AppSession {
   readonly app: RunningApp;

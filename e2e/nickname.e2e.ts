@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { appSession, waitForRoute, walkToTabs } from './harness';
+import { appSession, phoneLogin, waitForRoute, walkToTabs } from './harness';
 
 const SHOTS = process.env.LUMENO_SHOTS_DIR;
 
@@ -16,10 +16,7 @@ describe('the nickname dialog', () => {
     await page.locator('[data-testid="main-tab-mine"]').tap();
     await page.locator('[data-testid="mine-header"]').tap();
     await waitForRoute(page, '/no-auth/login');
-    await page.locator('[data-testid="login-mobile"]').fill('13800000002');
-    await page.locator('[data-testid="login-password"]').fill('lumeno123');
-    await page.locator('[data-testid="login-phone-view"] [data-testid="privacyTickOff"]').tap();
-    await page.locator('[data-testid="login-submit"]').tap();
+    await phoneLogin(page, '13800000002');
     await waitForRoute(page, '/main');
     await page.locator('[data-testid="mine-header"]').tap();
     await waitForRoute(page, '/personal');

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Frame, Page } from 'playwright-core';
-import { appSession, devHandle, expectAccessible, waitForHandle, waitForRoute, walkToTabs, type AppSession } from './harness';
+import { appSession, devHandle, expectAccessible, phoneLogin, waitForHandle, waitForRoute, walkToTabs, type AppSession } from './harness';
 
 const SHOTS = process.env.LUMENO_SHOTS_DIR;
 
@@ -166,10 +166,7 @@ describe('the bridge from H5 pages', () => {
     await waitForRoute(page, '/main');
     await devHandle(page, "lumeno.openRoute('/no-auth/login') && undefined");
     await waitForRoute(page, '/no-auth/login');
-    await page.locator('[data-testid="login-mobile"]').fill('13800000002');
-    await page.locator('[data-testid="login-password"]').fill('lumeno123');
-    await page.locator('[data-testid="login-phone-view"] [data-testid="privacyTickOff"]').tap();
-    await page.locator('[data-testid="login-submit"]').tap();
+    await phoneLogin(page, '13800000002');
     await waitForRoute(page, '/main');
     await fetch(`${session.app.baseUrl}/__dev/version`, { method: 'DELETE' });
   }
