@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { hideOthers } from 'aria-hidden';
 
@@ -13,5 +13,6 @@ export function useHiddenBehind(shown: boolean): (node: unknown) => void {
     if (Platform.OS !== 'web' || !shown || layer === null) return undefined;
     return hideOthers(layer);
   }, [layer, shown]);
-  return (node: unknown) => setLayer(node instanceof Element ? node : null);
+  // One ref for the layer's life: a new one each render would detach and attach it every time.
+  return useCallback((node: unknown) => setLayer(node instanceof Element ? node : null), []);
 }
