@@ -16,7 +16,7 @@ import {
 } from '@react-navigation/core';
 import { AppColor } from '../resource/colors';
 import { offstageStyle } from '../widget/offstage_style';
-import { isModalFocusHeld, tabStops } from '../util/modal_focus';
+import { firstTabStop, isModalFocusHeld } from '../util/modal_focus';
 import { sceneReveal } from '../util/scene_reveal';
 
 // This stack keeps the screen in view while a reveal is held.
@@ -131,7 +131,7 @@ function focusFirstControl(screen: () => HTMLElement | undefined): () => void {
     const node = screen();
     // A host without a document (tests) has nothing to focus.
     if (!node?.ownerDocument || isModalFocusHeld() || node.contains(node.ownerDocument.activeElement)) return;
-    const first = tabStops(node)[0];
+    const first = firstTabStop(node);
     if (first) {
       first.focus({ preventScroll: true });
       return;

@@ -82,7 +82,7 @@ export function resetTo<P extends string>(path: P, ...[params]: RouteParamsArg<P
  */
 export function resetOver<P extends string>(base: string, path: P, ...[params]: RouteParamsArg<P>): string | undefined {
   const state = rootState();
-  if (!navigationRef.isReady() || state === undefined) return undefined;
+  if (!navigationRef.isReady() || state === undefined || refusesWebRoute(path, params)) return undefined;
   const index = state.routes.map((route) => route.name).lastIndexOf(base);
   const kept = index >= 0 ? state.routes.slice(0, index + 1) : [{ name: resolveRouteName(base) }];
   const routes = [...kept, { name: resolveRouteName(path), params }];

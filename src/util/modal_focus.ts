@@ -12,16 +12,24 @@ let listening = false;
 
 const TAB_STOP = 'a[href], button, input, select, textarea, [tabindex]';
 
+function isTabStop(element: HTMLElement): boolean {
+  return (
+    element.tabIndex >= 0 &&
+    !element.hasAttribute('disabled') &&
+    element.closest('[inert]') === null &&
+    element.getClientRects().length > 0 &&
+    getComputedStyle(element).visibility !== 'hidden'
+  );
+}
+
 /** What Tab reaches inside `root`, in document order: nothing disabled, inert or not drawn. */
 export function tabStops(root: ParentNode): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(TAB_STOP)).filter(
-    (element) =>
-      element.tabIndex >= 0 &&
-      !element.hasAttribute('disabled') &&
-      element.closest('[inert]') === null &&
-      element.getClientRects().length > 0 &&
-      getComputedStyle(element).visibility !== 'hidden',
-  );
+  return Array.from(root.querySelectorAll<HTMLElement>(TAB_STOP)).filter(isTabStop);
+}
+
+/** The first of `tabStops(root)`, without judging every control after it (a long feed has many). */
+export function firstTabStop(root: ParentNode): HTMLElement | undefined {
+  return Array.from(root.querySelectorAll<HTMLElement>(TAB_STOP)).find(isTabStop);
 }
 
 function topScope(): ModalScope | undefined {
