@@ -4,6 +4,3 @@ export function findChromium(): Promise<string | undefined>;
 export function chromiumPath(): Promise<string>;
 export function launchChromium(options?: { wrap?: (executable: string) => string }): Promise<Browser>;
 export function phonePage(browser: Browser, options?: Record<string, unknown>): Promise<{ context: BrowserContext; page: Page }>;
-export function fontFolders(): string[];
-export function fontConfigFile(): string;
-export function browserEnvironment(): NodeJS.ProcessEnv;

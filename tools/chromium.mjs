@@ -51,16 +51,22 @@ export async function chromiumPath() {
 }
 
 /** The folders of the fonts the browser may use: the project's Chinese font, in the weights the app draws. */
-export function fontFolders() {
+function fontFolders() {
   const noto = path.dirname(require.resolve('@expo-google-fonts/noto-sans-sc/package.json'));
   return ['400Regular', '500Medium', '700Bold'].map((weight) => path.join(noto, weight));
 }
+
+let fontConfig;
 
 /**
  * A fontconfig file naming only the project's fonts, written once per machine and user
  * (its cache beside it), so a screenshot draws the same glyphs everywhere.
  */
-export function fontConfigFile() {
+function fontConfigFile() {
+  return (fontConfig ??= writeFontConfig());
+}
+
+function writeFontConfig() {
   const folder = path.join(tmpdir(), `lumeno-fontconfig-${process.getuid?.() ?? 'user'}`);
   const file = path.join(folder, 'fonts.conf');
   const dirs = fontFolders().map((dir) => `  <dir>${dir}</dir>`).join('\n');
@@ -75,7 +81,7 @@ ${dirs}
 </fontconfig>
 `;
   mkdirSync(folder, { recursive: true });
-  // Rewritten each time (another checkout may keep its fonts elsewhere), and renamed into
+  // Written once per process (another checkout may keep its fonts elsewhere), and renamed into
   // place: the suites start browsers side by side and none may read half a file.
   const written = `${file}.${process.pid}`;
   writeFileSync(written, text);
@@ -84,7 +90,7 @@ ${dirs}
 }
 
 /** The browser's environment: this process's, with the project's fonts. */
-export function browserEnvironment() {
+function browserEnvironment() {
   return { ...process.env, FONTCONFIG_FILE: fontConfigFile() };
 }
 

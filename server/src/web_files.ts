@@ -6,7 +6,7 @@ import type { FastifyStaticOptions } from '@fastify/static';
 const HASHED_NAME = /[.-][0-9a-f]{32}\.[^.]+/;
 
 /** Kept a year without asking for hashed files; everything else (index.html) asked again every time. */
-export function webCacheControl(file: string): string {
+function webCacheControl(file: string): string {
   return HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 

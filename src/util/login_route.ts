@@ -13,7 +13,7 @@ const LOGIN_ROUTES: ReadonlySet<string> = new Set([
   AppRoutePath.changeBindPhoneOk,
 ]);
 
-export function needsLogin(path: string): boolean {
+function needsLogin(path: string): boolean {
   return LOGIN_ROUTES.has(path);
 }
 

@@ -46,7 +46,7 @@ function optionalInteger(input: Record<string, unknown>, key: string): number | 
 }
 
 /** "setNavBar"'s input; a wrong type fails the call before anything changes. */
-export function navBarInput(args: unknown[]): { isShow: boolean; height?: number } {
+function navBarInput(args: unknown[]): { isShow: boolean; height?: number } {
   const input = firstObject(args);
   const height = optionalInteger(input, 'height');
   return { isShow: optionalBoolean(input, 'isShow') ?? true, ...(height === undefined ? {} : { height }) };

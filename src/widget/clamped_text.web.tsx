@@ -3,7 +3,7 @@ import { View, type TextStyle } from 'react-native';
 import { Text } from './app_text';
 import type { ClampedTextProps } from './clamped_text';
 
-export const ELLIPSIS = '…';
+const ELLIPSIS = '…';
 
 /** Whether `text` in `node` takes more than `lines` lines of its own line height. */
 function overflows(node: HTMLElement, text: string, lines: number, lineHeight: number): boolean {
@@ -15,7 +15,7 @@ function overflows(node: HTMLElement, text: string, lines: number, lineHeight: n
  * The longest start of `text` that, followed by an ellipsis, fits in `lines` lines of `node`
  * (measured with the browser's own clamp switched off); `text` itself when it fits.
  */
-export function fitWithEllipsis(node: HTMLElement, text: string, lines: number, lineHeight: number): string {
+function fitWithEllipsis(node: HTMLElement, text: string, lines: number, lineHeight: number): string {
   const style = node.style;
   const saved = { clamp: style.webkitLineClamp, display: style.display, content: node.textContent };
   style.webkitLineClamp = 'unset';

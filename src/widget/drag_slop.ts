@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 /** A pointer that travelled further than this between press and release dragged, it did not tap. */
-export const TAP_SLOP_PX = 10;
+const TAP_SLOP_PX = 10;
 
 let downAt: { x: number; y: number } | undefined;
 let watching = false;

@@ -22,7 +22,7 @@ export enum AccessRecordsPageEvent {
 }
 
 /** Shown in the failure block when the failure came without a message. */
-export const LOAD_FAILED_TEXT = '加载失败';
+const LOAD_FAILED_TEXT = '加载失败';
 
 /** Today's (or a chosen day's) gate records of the parent's pupils. */
 export class AccessRecordsController extends BaseController<AccessRecordsState> {

@@ -34,10 +34,7 @@ export class TagSelection {
   /** A new number of tags starts again at the first one; the same number keeps the selection. */
   resetTo(count: number): boolean {
     if (count === this.count) return false;
-    this.count = count;
-    this.index = 0;
-    this.shown = new Set([0]);
-    this.notify();
+    this.restart(count);
     return true;
   }
 

@@ -13,7 +13,7 @@ const AVATAR = 24;
 const THUMBNAIL = 78;
 export const NO_RECORD_TEXT = '没有记录';
 export const NO_RECORD_LINK = '查看无记录可能原因＞';
-export const RETRY_TEXT = '重试';
+const RETRY_TEXT = '重试';
 
 const TIMELINE = {
   [TimelinePosition.up]: AppImage.accessTimeLineUp,

@@ -15,8 +15,8 @@ const titleStyle = new AppTextStyleData(500, sp(20), AppColor.darkText);
 const counterStyle = new AppTextStyleData(400, 12, AppColor.inputHint);
 
 /** What the server takes as a nickname, in characters: the field holds no more, so a save never fails for length. */
-export const NICKNAME_MAX_LENGTH = 20;
-export const NICKNAME_HINT = `最多${NICKNAME_MAX_LENGTH}个字`;
+const NICKNAME_MAX_LENGTH = 20;
+const NICKNAME_HINT = `最多${NICKNAME_MAX_LENGTH}个字`;
 
 export interface EditNameWidgetProps {
   /** Gets the field's text as typed, "" included. */
