@@ -74,7 +74,8 @@ async function writeComplete(dir: string, name: string, bytes: Buffer): Promise<
 export function sweepUploads(ctx: ServerContext, opts: { startup?: boolean } = {}): number {
   const { db, uploadDir } = ctx;
   const now = ctx.now();
-  const referenced = (name: string) => db.prepare('SELECT 1 FROM users WHERE avatar_url = ?').get(`/files/${name}`) !== undefined;
+  const avatarOf = db.prepare('SELECT 1 FROM users WHERE avatar_url = ?');
+  const referenced = (name: string) => avatarOf.get(`/files/${name}`) !== undefined;
   const recorded = new Map(
     (db.prepare('SELECT name, created_at FROM uploads').all() as { name: string; created_at: number }[]).map((r) => [r.name, r.created_at]),
   );
